@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from './theme';
+
+export interface PaginationDotsProps {
+  count: number;
+  current: number;
+  /** Without it the dots only show the position. */
+  onPress?: (index: number) => void;
+  activeColor?: string;
+  inactiveColor?: string;
+  /** Opacity of the dots that are not current (the current one is fully opaque). */
+  inactiveOpacity?: number;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+export function PaginationDots({
+  count,
+  current,
+  onPress,
+  activeColor = colors.brand,
+  inactiveColor,
+  inactiveOpacity = 0.5,
+  size = 8,
+  style,
+}: PaginationDotsProps) {
+  return (
+    <View style={[styles.row, style]}>
+      {Array.from({ length: count }, (_, i) => {
+        const active = i === current;
+        const dotStyle = {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: active ? activeColor : (inactiveColor ?? activeColor),
+          opacity: active ? 1 : inactiveOpacity,
+        };
+        return (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`Go to item ${i + 1}`}
+            accessibilityState={{ selected: active }}
+            disabled={!onPress}
+            onPress={() => onPress?.(i)}
+            hitSlop={6}
+            style={styles.hit}
+          >
+            <View style={dotStyle} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  hit: { paddingHorizontal: 4, paddingVertical: 6 },
+});
