@@ -1,0 +1,23 @@
+// Event names of the home screen, its header and its cards, exactly as the dashboards know them.
+export const homeMixpanelEvents = [
+  'Live stream popup button clicked - Home',
+  'Live stream close button clicked - Home',
+  'Daily Darshan Button Clicked - Home',
+  'Alarm Button Clicked - Home',
+  'Spirtual Guidance clicked - Home',
+  'Seek Divine Blessings view all button click - Home',
+  'Courses button clicked - Home',
+  'Temple History button clicked - Home',
+  'Quillonmark Logo Click - Home',
+  'Kudora Banner - Clicked',
+  'Earn rewards - Clicked',
+  'Music button click - off',
+  'Music button click - on',
+  'Profile button click - Home',
+] as const;
+
+export const homeGoogleEvents = [
+  'quillonmark_logo_click',
+  'profile_page_icon_click',
+  'music_button_click',
+] as const;
