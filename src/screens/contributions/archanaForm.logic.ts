@@ -1,0 +1,111 @@
+// Rules of the archana booking form that do not need a screen: what a field accepts, which days
+// the picker offers, what Submit checks and what the seva drop-down shows.
+
+import type { ArchanaBooking } from './paymentFlow.logic';
+import { priceOf, type RecordId, type SevaRecord } from './records';
+
+export const FIELD_MAX_LENGTH = 30;
+const DAY_MS = 86_400_000;
+/** The temple books sevas up to about six months ahead. */
+export const BOOKING_WINDOW_MS = 15_552_000_000;
+
+export const NAME_ERROR = 'Please add a minimum of 3 characters';
+export const DATE_ERROR = 'Please select the date';
+
+const LETTERS_AND_SPACES = /^[A-Za-z][A-Za-z ]*$/;
+
+/**
+ * The text a field keeps after an edit. Anything but letters and spaces (starting with a letter)
+ * wipes the field — except a two-character edit of the name, which is ignored, so a slip on the
+ * second key does not cost the first letter.
+ */
+export function typedValue(field: 'name' | 'nakshatra' | 'gothra', previous: string, next: string): string {
+  if (LETTERS_AND_SPACES.test(next)) return next;
+  if (field === 'name' && next.length === 2) return previous;
+  return '';
+}
+
+export function dateLimits(now: Date): { min: Date; max: Date } {
+  return { min: new Date(now.getTime() + DAY_MS), max: new Date(now.getTime() + BOOKING_WINDOW_MS) };
+}
+
+export function tomorrow(now: Date): Date {
+  return new Date(now.getTime() + DAY_MS);
+}
+
+/** Local calendar day as the web date input writes it. */
+export function toInputDay(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * A picked day as a moment. Noon local time keeps the same calendar day once the date is sent in
+ * UTC, for every timezone the app is used in; the service only reads the day.
+ */
+export function fromInputDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12, 0, 0, 0);
+  return Number.isNaN(d.getTime()) ? null : d;
+}
+
+/** Whether a picked day lies in the window the picker offers (by calendar day). */
+export function isDayOffered(day: string, now: Date): boolean {
+  const { min, max } = dateLimits(now);
+  return day >= toInputDay(min) && day <= toInputDay(max);
+}
+
+export function showDate(d: Date): string {
+  return d.toLocaleDateString('en-IN');
+}
+
+export function validateBooking(firstName: string, sevaDate: Date | null): {
+  nameError: string;
+  dateError: string;
+} {
+  if (firstName.length < 3) return { nameError: NAME_ERROR, dateError: '' };
+  if (!sevaDate) return { nameError: '', dateError: DATE_ERROR };
+  return { nameError: '', dateError: '' };
+}
+
+export type SevaOption = SevaRecord & { label: string; value: string };
+
+export function sevaLabel(seva: SevaRecord): string {
+  return `${seva.title ?? ''} - ₹${seva.minAmount ?? ''}`;
+}
+
+export function toOptions(sevas: readonly SevaRecord[]): SevaOption[] {
+  return sevas.map((s) => ({ ...s, label: sevaLabel(s), value: sevaLabel(s) }));
+}
+
+/** The route's seva must match by type as well as value: "7" and 7 are different sevas here. */
+export function findOption(options: readonly SevaOption[], sevaId: RecordId): SevaOption | undefined {
+  return options.find((o) => o.id === sevaId);
+}
+
+/** After a choice the chosen seva leads the list; the rest keep their order. */
+export function moveToTop(options: readonly SevaOption[], id: RecordId): SevaOption[] {
+  return [...options.filter((o) => o.id === id), ...options.filter((o) => o.id !== id)];
+}
+
+export function optionPrice(option: SevaOption): number {
+  return priceOf(option.minAmount);
+}
+
+export function booking(
+  fields: { firstName: string; nakshatra: string; gothra: string },
+  sevaDate: Date,
+  hasSeva: string | undefined,
+): ArchanaBooking {
+  return {
+    persons: {
+      firstName: fields.firstName,
+      lastName: fields.firstName,
+      gothra: fields.gothra,
+      nakshatra: fields.nakshatra,
+    },
+    DateofSeva: sevaDate.toISOString(),
+    ...(hasSeva !== undefined ? { hasSeva } : {}),
+  };
+}
