@@ -1,0 +1,35 @@
+import type { Db, Statements } from './db';
+
+export interface ServiceOptions {
+  dbPath: string;
+  devEndpoints?: boolean;
+  allowedOrigins?: string[];
+  razorpayKeyId?: string;
+  razorpayKeySecret?: string;
+  devAccountUser?: string;
+  devAccountPassword?: string;
+  log?: boolean;
+  otpConsole?: boolean;
+  /** Clock for the OTP and payment rules; tests move it instead of waiting. */
+  now?: () => number;
+}
+
+export interface AnalyticsEvent {
+  service: 'mixpanel' | 'google';
+  name: string;
+  properties: Record<string, unknown>;
+  at: number;
+}
+
+export interface ServiceContext {
+  db: Db;
+  q: Statements;
+  devEndpoints: boolean;
+  razorpayKeyId: string;
+  razorpayKeySecret: string;
+  otpConsole: boolean;
+  now: () => number;
+  /** Last code sent per number, kept in memory for `GET /dev/otp/:phone` only. */
+  lastOtp: Map<string, string>;
+  analytics: AnalyticsEvent[];
+}

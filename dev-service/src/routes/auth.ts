@@ -1,0 +1,122 @@
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { maskPhone, objectBody, type Json } from '../http';
+import { KUDORA_FLOAT_BANNER, newDid, newUserId } from '../seed';
+import { hashPassword, issueToken, sha256, tokenUserId, verifyPassword } from '../tokens';
+
+export const OTP_LIFETIME_MS = 5 * 60 * 1000;
+export const OTP_MAX_WRONG_TRIES = 5;
+export const OTP_SEND_WINDOW_MS = 10 * 60 * 1000;
+export const OTP_SENDS_PER_WINDOW = 5;
+
+const INDIAN_MOBILE = /^[6-9]\d{9}$/;
+const SIX_DIGITS = /^\d{6}$/;
+
+// Compared against when the username is unknown, so both refusals take the same time.
+const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
+
+const codeHash = (salt: string, code: string) => Buffer.from(sha256(`${salt}:${code}`), 'hex');
+
+export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { q } = ctx;
+
+  app.post('/authentication/SendOTP', async (request, reply) => {
+    const body = objectBody(request);
+    const phone = body.phonenumber;
+    if (typeof phone !== 'string' || !INDIAN_MOBILE.test(phone)) {
+      return reply
+        .code(400)
+        .send({ success: false, message: 'Please enter a valid 10-digit mobile number' });
+    }
+    const now = ctx.now();
+    q.pruneSends.run(now - OTP_SEND_WINDOW_MS);
+    if (q.countSends.get(phone, now - OTP_SEND_WINDOW_MS)!.n >= OTP_SENDS_PER_WINDOW) {
+      return reply.code(429).send({
+        success: false,
+        message: 'Too many OTP requests. Please try again in a few minutes.',
+      });
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const salt = randomBytes(16).toString('hex');
+    q.upsertOtp.run(phone, salt, codeHash(salt, code).toString('hex'), now + OTP_LIFETIME_MS);
+    q.insertSend.run(phone, now);
+    if (ctx.devEndpoints) ctx.lastOtp.set(phone, code);
+    if (ctx.otpConsole) console.log(`[dev-service] OTP for ${maskPhone(phone)}: ${code}`);
+    return { success: true, message: 'OTP sent successfully' };
+  });
+
+  app.post('/authentication/VerifyOTP', async (request, reply) => {
+    const body = objectBody(request);
+    const { number, otp } = body;
+    if (typeof number !== 'string' || !INDIAN_MOBILE.test(number)) {
+      return reply.code(400).send({ status: false, message: 'A valid mobile number is required' });
+    }
+    if (typeof otp !== 'string' || !SIX_DIGITS.test(otp)) {
+      return reply.code(400).send({ status: false, message: 'The OTP must be 6 digits' });
+    }
+    const refuse = (message: string) => reply.code(401).send({ status: false, message });
+    const row = q.otpByPhone.get(number);
+    if (!row || row.expires_at <= ctx.now()) {
+      if (row) q.deleteOtp.run(number);
+      return refuse('OTP expired or not requested. Please request a new one.');
+    }
+    if (row.wrong_tries >= OTP_MAX_WRONG_TRIES) {
+      return refuse('Too many wrong attempts. Please request a new OTP.');
+    }
+    if (!timingSafeEqual(codeHash(row.salt, otp), Buffer.from(row.code_hash, 'hex'))) {
+      q.otpWrongTry.run(number);
+      return refuse('Invalid OTP');
+    }
+    q.deleteOtp.run(number);
+
+    let user = q.userByPhone.get(number);
+    if (!user) {
+      const id = newUserId();
+      q.insertUser.run(id, number, newDid(), KUDORA_FLOAT_BANNER, ctx.now());
+      user = q.userById.get(id)!;
+    }
+    const answer: Json = {
+      status: true,
+      message: 'OTP verified',
+      access_token: issueToken(q, user.id, ctx.now()),
+      userid: user.id,
+      onboardeduser: user.onboarded ? 'true' : 'false',
+    };
+    // Left out until a name is set, as the sign-in pages expect.
+    if (user.user_name) answer.username = user.user_name;
+    return answer;
+  });
+
+  app.post('/authentication/signIn', async (request, reply) => {
+    const body = objectBody(request);
+    const { username, password } = body;
+    if (
+      typeof username !== 'string' ||
+      typeof password !== 'string' ||
+      username.trim() === '' ||
+      password === ''
+    ) {
+      return reply
+        .code(400)
+        .send({ success: false, message: 'Username and password are required' });
+    }
+    const account = q.accountByName.get(username);
+    const passwordOk = verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
+    if (!account || !passwordOk) {
+      return reply.code(401).send({ success: false, message: 'Invalid username or password' });
+    }
+    return {
+      success: true,
+      data: { access_token: issueToken(q, account.user_id, ctx.now()), userId: account.user_id },
+    };
+  });
+
+  app.post('/authentication/verify-and-decode-token', async (request, reply) => {
+    const body = objectBody(request);
+    const userId = typeof body.token === 'string' ? tokenUserId(q, body.token) : null;
+    if (!userId) return reply.code(401).send({ success: false, message: 'Token is not valid' });
+    const user = q.userById.get(userId)!;
+    return { success: true, decodedToken: { userId, username: user.user_name ?? '' } };
+  });
+}

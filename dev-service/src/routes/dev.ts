@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import type { AnalyticsEvent, ServiceContext } from '../context';
+import { alarmRecord, orderRecord, userRecord } from '../db';
+import { badRequest, HttpError, objectBody, originOf, requireString } from '../http';
+import { present } from '../present';
+import { newPaymentId, paymentSignature } from './payments';
+
+type WithPhone = { Params: { phone: string } };
+
+/** Enough for a long test session without letting a chatty app grow the process forever. */
+const MAX_ANALYTICS_EVENTS = 20_000;
+
+/** Development-only helpers: registered only when the service runs with dev endpoints on. */
+export async function devRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { q } = ctx;
+
+  app.get<WithPhone>('/dev/otp/:phone', async (request) => {
+    const otp = ctx.lastOtp.get(request.params.phone);
+    if (!otp) throw new HttpError(404, 'No OTP was sent to this number');
+    return { otp };
+  });
+
+  app.get<WithPhone>('/dev/state/:phone', async (request) => {
+    const user = q.userByPhone.get(request.params.phone);
+    if (!user) return { user: null, alarm: null, payments: [], pushTokens: [] };
+    const alarm = q.alarmByUser.get(user.id);
+    return {
+      user: present(userRecord(user), originOf(request)),
+      alarm: alarm ? alarmRecord(alarm) : null,
+      payments: q.ordersByUser.all(user.id).map(orderRecord),
+      pushTokens: q.pushTokens.all(user.id).map((row) => row.token),
+    };
+  });
+
+  app.post('/dev/analytics', async (request) => {
+    const body = objectBody(request);
+    const service = body.service;
+    if (service !== 'mixpanel' && service !== 'google') {
+      throw badRequest('service must be "mixpanel" or "google"');
+    }
+    const name = requireString(body, 'name', 300);
+    if (name === '') throw badRequest('name must not be empty');
+    const properties = body.properties ?? {};
+    if (typeof properties !== 'object' || Array.isArray(properties)) {
+      throw badRequest('properties must be an object');
+    }
+    const event: AnalyticsEvent = {
+      service,
+      name,
+      properties: properties as Record<string, unknown>,
+      at: ctx.now(),
+    };
+    ctx.analytics.push(event);
+    if (ctx.analytics.length > MAX_ANALYTICS_EVENTS) ctx.analytics.shift();
+    return { success: true };
+  });
+
+  app.get<{ Querystring: { since?: string } }>('/dev/analytics', async (request) => {
+    const since = request.query.since === undefined ? 0 : Number(request.query.since);
+    if (!Number.isFinite(since)) throw badRequest('since must be a time in milliseconds');
+    return ctx.analytics.filter((event) => event.at >= since);
+  });
+
+  // What the checkout does once a devotee pays: a payment id and the provider's signature.
+  app.post('/dev/checkout/pay', async (request) => {
+    const orderId = requireString(objectBody(request), 'order_id', 100);
+    const order = q.orderById.get(orderId);
+    if (!order) throw new HttpError(404, 'Order not found');
+    if (order.status === 'completed') throw new HttpError(409, 'Order already paid');
+    const paymentId = newPaymentId();
+    return {
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: order.id,
+      razorpay_signature: paymentSignature(ctx.razorpayKeySecret, order.id, paymentId),
+    };
+  });
+}

@@ -1,0 +1,213 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { contributionRecord } from '../db';
+import { badRequest, HttpError, objectBody, requireId, requireString, type Json } from '../http';
+import { requireSelf, requireUser } from '../tokens';
+
+/** The largest amount the app lets a devotee type (₹50,000) plus the ₹250 technology donation. */
+export const MAX_PAYMENT_RUPEES = 50_250;
+
+const ORDER_FESTIVAL = 1;
+const ORDER_DONATION = 2;
+const ORDER_SEVA = 3;
+
+/** The checkout's signature: HMAC-SHA256 of "order_id|payment_id" with the key secret, in hex. */
+export function paymentSignature(secret: string, orderId: string, paymentId: string): string {
+  return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
+}
+
+export function signatureMatches(secret: string, orderId: string, paymentId: string, given: string) {
+  const expected = Buffer.from(paymentSignature(secret, orderId, paymentId), 'utf8');
+  const actual = Buffer.from(given, 'utf8');
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+const randomRef = (prefix: string) => prefix + randomBytes(7).toString('hex');
+export const newOrderId = () => randomRef('order_');
+export const newPaymentId = () => randomRef('pay_');
+
+type WithId = { Params: { id: string } };
+
+export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { q, db } = ctx;
+  const auth = { preHandler: requireUser(q) };
+
+  const catalogueRecord = (kind: string, id: string) => {
+    const row = q.catalogueItem.get(kind, id);
+    return row ? (JSON.parse(row.data) as Json) : null;
+  };
+
+  /** What an order pays for: its title and whether it counts as a donation (1) or a seva (2). */
+  const resolveItem = (orderType: number, id: string) => {
+    if (orderType === ORDER_DONATION) {
+      const donation = catalogueRecord('donation', id);
+      return donation ? { title: String(donation.title), rf: 1 } : null;
+    }
+    if (orderType === ORDER_FESTIVAL) {
+      const festival = q.catalogue
+        .all('festival')
+        .map((row) => JSON.parse(row.data) as Json)
+        .find((f) => f.donationid !== null && String(f.donationid) === id);
+      if (festival) return { title: String(festival.title), rf: 1 };
+    }
+    if (orderType === ORDER_FESTIVAL || orderType === ORDER_SEVA) {
+      const seva = catalogueRecord('seva', id);
+      return seva ? { title: String(seva.title), rf: 2 } : null;
+    }
+    return null;
+  };
+
+  app.post('/user/payment/initialize', auth, async (request) => {
+    const body = objectBody(request);
+    const orderType = body.orderType;
+    if (orderType !== ORDER_FESTIVAL && orderType !== ORDER_DONATION && orderType !== ORDER_SEVA) {
+      throw badRequest('orderType must be 1, 2 or 3');
+    }
+    const id = requireId(body, 'id');
+    const item = resolveItem(orderType, id);
+    if (!item) throw badRequest('The item to pay for does not exist');
+    const amount = body.amount;
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
+      throw badRequest('amount must be a positive number of rupees');
+    }
+    if (amount > MAX_PAYMENT_RUPEES) {
+      throw badRequest(`amount must not exceed ₹${MAX_PAYMENT_RUPEES.toLocaleString('en-IN')}`);
+    }
+    const currency = body.currency;
+    if (typeof currency !== 'number' && typeof currency !== 'string') {
+      throw badRequest('currency is missing');
+    }
+    const accNo = body.accNo === undefined || body.accNo === null ? null : String(body.accNo);
+    const g80 = body['80G_Required'];
+    const didFund = body.didFundStatus;
+    if (typeof g80 !== 'boolean') throw badRequest('80G_Required must be true or false');
+    if (typeof didFund !== 'boolean') throw badRequest('didFundStatus must be true or false');
+
+    let persons: string | null = null;
+    let dateOfSeva: string | null = null;
+    if (item.rf === 2) {
+      // A seva is performed for someone on some day; without both it cannot be booked.
+      const p = body.persons;
+      if (!p || typeof p !== 'object' || Array.isArray(p)) throw badRequest('persons is missing');
+      const personFields = p as Json;
+      for (const field of ['firstName', 'lastName', 'gothra', 'nakshatra']) {
+        const value = personFields[field];
+        if (value !== undefined && (typeof value !== 'string' || value.length > 60)) {
+          throw badRequest(`persons.${field} must be text`);
+        }
+      }
+      if (typeof personFields.firstName !== 'string' || personFields.firstName.trim() === '') {
+        throw badRequest('persons.firstName is missing');
+      }
+      persons = JSON.stringify({
+        firstName: personFields.firstName,
+        lastName: personFields.lastName ?? '',
+        gothra: personFields.gothra ?? '',
+        nakshatra: personFields.nakshatra ?? '',
+      });
+      const date = body.DateofSeva;
+      if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) {
+        throw badRequest('DateofSeva must be a date-time');
+      }
+      dateOfSeva = new Date(date).toISOString();
+    }
+    const hasSeva = body.hasSeva === undefined ? null : String(body.hasSeva);
+
+    const user = q.userById.get(request.userId)!;
+    const orderId = newOrderId();
+    q.insertOrder.run(
+      orderId,
+      user.id,
+      orderType,
+      id,
+      item.title,
+      item.rf,
+      amount,
+      String(currency),
+      accNo,
+      g80 ? 1 : 0,
+      didFund ? 1 : 0,
+      persons,
+      dateOfSeva,
+      hasSeva,
+      ctx.now(),
+    );
+    return {
+      success: true,
+      orderId,
+      razorPayAPIKey: ctx.razorpayKeyId,
+      // The checkout counts in paise.
+      amount: Math.round(amount * 100),
+      currency: 'INR',
+      email: user.email,
+      phone: user.phone,
+      name: user.user_name ?? '',
+    };
+  });
+
+  app.post('/user/payment/complete', auth, async (request) => {
+    const body = objectBody(request);
+    const orderId = requireString(body, 'orderId', 100);
+    const paymentId = requireString(body, 'paymentId', 100);
+    const signature = requireString(body, 'signature', 200);
+    const order = q.orderById.get(orderId);
+    if (!order) throw new HttpError(404, 'Order not found');
+    if (order.user_id !== request.userId) throw new HttpError(403, 'This order belongs to another user');
+    if (order.status === 'completed') throw new HttpError(409, 'Payment already completed');
+    if (!signatureMatches(ctx.razorpayKeySecret, order.id, paymentId, signature)) {
+      throw badRequest('Payment verification failed');
+    }
+    const now = ctx.now();
+    const record = db.transaction(() => {
+      // The status guard makes a completion that raced another one a no-op.
+      if (q.completeOrder.run(paymentId, now, order.id).changes !== 1) return null;
+      const { lastInsertRowid } = q.insertContribution.run(
+        order.user_id,
+        order.id,
+        order.title,
+        order.rf,
+        order.amount,
+        new Date(now).toISOString(),
+        1,
+      );
+      return contributionRecord(
+        q.contributionsByUser.all(order.user_id).find((c) => c.id === Number(lastInsertRowid))!,
+      );
+    });
+    let contribution;
+    try {
+      contribution = record();
+    } catch (error) {
+      if (String(error).includes('UNIQUE')) throw new HttpError(409, 'Payment already used');
+      throw error;
+    }
+    if (!contribution) throw new HttpError(409, 'Payment already completed');
+    return { success: true, message: 'Payment completed', data: contribution };
+  });
+
+  app.get<WithId>('/user/getDIDpayment/:id', auth, async (request) => {
+    requireSelf(request, request.params.id);
+    const paid = q.paidTechDonation.get(request.userId)!.n > 0;
+    return { status: true, data: { paymentStatus: paid ? 'success' : 'pending' } };
+  });
+
+  app.get('/user/dashboard/getEngagements', auth, async (request) => {
+    const rows = q.contributionsByUser.all(request.userId).filter((c) => c.has_contributed === 1);
+    return {
+      success: true,
+      data: {
+        totalContributions: rows.length,
+        totalDonated: rows.reduce((sum, c) => sum + c.donated, 0),
+      },
+    };
+  });
+
+  app.get<WithId>('/user/payments/:id', auth, async (request) => {
+    requireSelf(request, request.params.id);
+    return {
+      success: true,
+      data: q.contributionsByUser.all(request.userId).map(contributionRecord),
+    };
+  });
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { alarmRecord, userRecord } from '../db';
+import {
+  badRequest,
+  HttpError,
+  objectBody,
+  optionalString,
+  originOf,
+  requireBoolean,
+  requireString,
+  type Json,
+} from '../http';
+import { present } from '../present';
+import { requireSelf, requireUser } from '../tokens';
+
+type WithId = { Params: { id: string } };
+
+export interface ProfileDetails {
+  name: string;
+  email: string;
+  panNumber: string;
+  address: string;
+  pincode: string;
+}
+
+// The same rules as the profile form, so anything the form lets through is stored.
+const NAME_CHARS = /^[A-Za-z ]+$/;
+const EMAIL_STRETCH = /[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,15}/;
+const PAN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+const PINCODE = /^\d{6}$/;
+
+/** Checks a profile update and gives the values to store (PAN in capitals, name trimmed). */
+export function validateProfile(body: Json): ProfileDetails {
+  const name = requireString(body, 'name', 50);
+  const email = optionalString(body, 'email', 100);
+  const panNumber = optionalString(body, 'panNumber', 10).toUpperCase();
+  const address = optionalString(body, 'address', 300);
+  const pincode = optionalString(body, 'pincode', 6);
+  if (name.length < 3) throw badRequest('name must have at least 3 characters');
+  if (/\s\s/.test(name)) throw badRequest('name must not contain double spaces');
+  if (!NAME_CHARS.test(name)) throw badRequest('name may hold only letters and spaces');
+  if (email !== '' && !EMAIL_STRETCH.test(email)) throw badRequest('email is not valid');
+  if (panNumber !== '' && !PAN.test(panNumber)) throw badRequest('panNumber is not a valid PAN');
+  if (pincode !== '' && !PINCODE.test(pincode)) throw badRequest('pincode must be 6 digits');
+  return { name: name.trim(), email: email.trim(), panNumber, address: address.trim(), pincode };
+}
+
+const TIME_HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const { q } = ctx;
+  const auth = { preHandler: requireUser(q) };
+  const selfParam = (request: FastifyRequest<WithId>) => {
+    requireSelf(request, request.params.id);
+    return request.params.id;
+  };
+  const recordOf = (request: FastifyRequest, id: string) =>
+    present(userRecord(q.userById.get(id)!), originOf(request));
+
+  app.put<WithId>('/authentication/update-name/:id', auth, async (request) => {
+    const id = selfParam(request);
+    const username = requireString(objectBody(request), 'username', 50).trim();
+    if (username === '') throw badRequest('username must not be empty');
+    q.setUserName.run(username, id);
+    return { success: true, message: 'Name updated', username, user: recordOf(request, id) };
+  });
+
+  app.post<WithId>('/authentication/update-onboarded-status/:id', auth, async (request) => {
+    const id = selfParam(request);
+    const done = requireBoolean(objectBody(request), 'onboardedUserstatus');
+    q.setOnboarded.run(done ? 1 : 0, id);
+    return { success: true, message: 'Onboarding status updated', onboardeduser: String(done) };
+  });
+
+  app.put<WithId>('/authentication/update-user-details/:id', auth, async (request) => {
+    const id = selfParam(request);
+    const details = validateProfile(objectBody(request));
+    q.setDetails.run(
+      details.name,
+      details.email,
+      details.panNumber,
+      details.address,
+      details.pincode,
+      id,
+    );
+    return { success: true, message: 'Profile updated', user: recordOf(request, id) };
+  });
+
+  app.get<WithId>('/authentication/user-payment-details/:id', auth, async (request) =>
+    recordOf(request, selfParam(request)),
+  );
+
+  app.put<WithId>('/user/first-payment-status/:id', auth, async (request) => {
+    const id = selfParam(request);
+    const raw = objectBody(request).newStatus;
+    const value = typeof raw === 'boolean' ? String(raw) : raw;
+    if (value !== 'true' && value !== 'false') throw badRequest('newStatus must be "true" or "false"');
+    q.setFirstPayment.run(value, id);
+    return { success: true, message: 'First payment status updated', FirstPayment: value };
+  });
+
+  app.put<WithId>('/user/deleteUser/:id', auth, async (request) => {
+    // Tokens, alarm, orders and contributions go with the user (foreign keys cascade).
+    q.deleteUser.run(selfParam(request));
+    return { success: true, message: 'Account deleted' };
+  });
+
+  app.put<WithId>('/user/createFirebaseToken/:id', auth, async (request) => {
+    const id = selfParam(request);
+    const token = requireString(objectBody(request), 'token', 4096);
+    if (token === '') throw badRequest('token must not be empty');
+    q.insertPushToken.run(id, token, ctx.now());
+    return { success: true, message: 'Token saved' };
+  });
+
+  app.put<WithId>('/user/deleteFirebaseToken/:id', auth, async (request) => {
+    const id = selfParam(request);
+    const token = requireString(objectBody(request), 'token', 4096);
+    q.deletePushToken.run(id, token);
+    return { success: true, message: 'Token removed' };
+  });
+
+  app.post('/user/userAlarm', auth, async (request) => {
+    const body = objectBody(request);
+    const userId = body.userId;
+    if (typeof userId !== 'string' && typeof userId !== 'number') throw badRequest('userId is missing');
+    requireSelf(request, String(userId));
+    const days = body.days;
+    if (!Array.isArray(days) || days.length !== 7 || !days.every((d) => typeof d === 'boolean')) {
+      throw badRequest('days must be a list of 7 true/false values, Monday first');
+    }
+    const link = requireString(body, 'link', 200);
+    const time = requireString(body, 'time', 5);
+    if (!TIME_HHMM.test(time)) throw badRequest('time must be HH:mm');
+    const on = requireBoolean(body, 'toggleStatus');
+    q.upsertAlarm.run(request.userId, JSON.stringify(days), link, time, on ? 1 : 0, ctx.now());
+    return {
+      success: true,
+      message: 'Alarm saved',
+      data: alarmRecord(q.alarmByUser.get(request.userId)!),
+    };
+  });
+
+  app.get<WithId>('/user/userAlarm/:id', auth, async (request) => {
+    const row = q.alarmByUser.get(selfParam(request));
+    if (!row) throw new HttpError(404, 'No alarm set');
+    return alarmRecord(row);
+  });
+
+  app.post('/user/user_consent', auth, async (request) => {
+    const consent = requireBoolean(objectBody(request), 'kudoraConsent');
+    q.setConsent.run(consent ? 1 : 0, request.userId);
+    return { success: true, message: 'Consent saved', data: recordOf(request, request.userId) };
+  });
+}

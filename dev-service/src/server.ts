@@ -1,0 +1,106 @@
+import { fileURLToPath } from 'node:url';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError } from 'fastify';
+import type { ServiceContext, ServiceOptions } from './context';
+import { openDatabase, prepare } from './db';
+import {
+  DEFAULT_APP_ORIGINS,
+  DEFAULT_DEV_ACCOUNT_PASSWORD,
+  DEFAULT_DEV_ACCOUNT_USER,
+  DEFAULT_RAZORPAY_KEY_ID,
+  DEFAULT_RAZORPAY_KEY_SECRET,
+} from './defaults';
+import { HttpError, maskDigitsInUrl } from './http';
+import { authRoutes } from './routes/auth';
+import { contentRoutes } from './routes/content';
+import { devRoutes } from './routes/dev';
+import { paymentRoutes } from './routes/payments';
+import { userRoutes } from './routes/user';
+import { seed } from './seed';
+
+export type { ServiceOptions } from './context';
+
+export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
+
+/** The development service, seeded and with every route registered, not yet listening. */
+export async function buildService(opts: ServiceOptions) {
+  const db = openDatabase(opts.dbPath);
+  const q = prepare(db);
+  const ctx: ServiceContext = {
+    db,
+    q,
+    devEndpoints: opts.devEndpoints ?? true,
+    razorpayKeyId: opts.razorpayKeyId ?? DEFAULT_RAZORPAY_KEY_ID,
+    razorpayKeySecret: opts.razorpayKeySecret ?? DEFAULT_RAZORPAY_KEY_SECRET,
+    otpConsole: opts.otpConsole ?? false,
+    now: opts.now ?? Date.now,
+    lastOtp: new Map(),
+    analytics: [],
+  };
+  seed(db, q, {
+    devAccountUser: opts.devAccountUser ?? DEFAULT_DEV_ACCOUNT_USER,
+    devAccountPassword: opts.devAccountPassword ?? DEFAULT_DEV_ACCOUNT_PASSWORD,
+  });
+
+  const app = Fastify({
+    logger: opts.log
+      ? {
+          level: 'info',
+          // Paths carry phone numbers (/dev/otp/:phone); headers carry tokens. Neither is logged.
+          serializers: {
+            req: (req: { method: string; url: string }) => ({
+              method: req.method,
+              url: maskDigitsInUrl(req.url),
+            }),
+          },
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // Several app requests send "Content-Type: application/json" without a body (account deletion).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Request body is not valid JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = status >= 500 ? 'Internal server error' : error.message;
+    return reply.code(status).send({ success: false, message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, message: 'Not found' }),
+  );
+
+  await app.register(cors, {
+    origin: opts.allowedOrigins ?? DEFAULT_APP_ORIGINS,
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+  });
+  await app.register(fastifyStatic, {
+    root: ASSETS_DIR,
+    prefix: '/media/',
+    maxAge: 60 * 60 * 1000,
+  });
+
+  await authRoutes(app, ctx);
+  await userRoutes(app, ctx);
+  await contentRoutes(app, ctx);
+  await paymentRoutes(app, ctx);
+  if (ctx.devEndpoints) await devRoutes(app, ctx);
+
+  return app;
+}
