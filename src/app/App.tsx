@@ -1,0 +1,35 @@
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { AlertHost } from '../platform/alert/AlertHost';
+import AppNavigation from './navigation/AppNavigation';
+import { ErrorBoundary } from './ErrorBoundary';
+import { FilterProvider } from './FilterProvider';
+import { RefreshProvider } from './RefreshProvider';
+import { store } from './store/store';
+import { useReachability } from './useReachability';
+
+export default function App() {
+  const { network, refresh } = useReachability();
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <View style={styles.root}>
+          <ErrorBoundary network={network} refresh={refresh}>
+            <FilterProvider>
+              <RefreshProvider>
+                <Provider store={store}>
+                  <AppNavigation />
+                </Provider>
+              </RefreshProvider>
+            </FilterProvider>
+          </ErrorBoundary>
+          <AlertHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

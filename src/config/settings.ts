@@ -1,0 +1,102 @@
+// Settings are read at start, not baked into the build: the web host serves `/settings.js`, which
+// assigns `window.ORVANA_SETTINGS` before the bundle runs. Anything it leaves out keeps the
+// development default below, so a plain build still talks to a local development service.
+
+export type CheckoutMode = 'simulated' | 'provider';
+export type AnalyticsMode = 'collector' | 'sdk';
+
+export interface Settings {
+  /** Base URL of the backend the app talks to (scheme and host, no trailing slash). */
+  apiBaseURL: string;
+  /** The production backend's base URL; compared with `apiBaseURL` to tell production apart. */
+  productionBaseURL: string;
+  /** Username/password sign-in: token verification service (its own base URL). */
+  verifyServiceURL: string;
+  mixpanelTokenProduction: string;
+  mixpanelTokenDevelopment: string;
+  /** 'collector' posts events to the development service; 'sdk' uses the official browser SDKs. */
+  analyticsMode: AnalyticsMode;
+  firebase: {
+    apiKey: string;
+    projectId: string;
+    messagingSenderId: string;
+    appId: string;
+    measurementId: string;
+  };
+  checkoutMode: CheckoutMode;
+  checkoutScriptURL: string;
+  checkoutLogoURL: string;
+  partner: {
+    authServiceURL: string;
+    webAppURL: string;
+    merchantId: string;
+    secretKey: string;
+    businessId: string;
+  };
+  youtubeHost: string;
+  youtubeShortHost: string;
+  developerWebsite: string;
+  templeContactPhone: string;
+  appDownloadLink: string;
+}
+
+const DEV_SERVICE = 'http://127.0.0.1:8787';
+
+export const defaultSettings: Settings = {
+  apiBaseURL: DEV_SERVICE,
+  productionBaseURL: 'https://api.orvana-tarel.example',
+  verifyServiceURL: DEV_SERVICE,
+  mixpanelTokenProduction: '5f0c2a9e7b4d4c1e8a3f6b2d9c0e1a47',
+  mixpanelTokenDevelopment: 'a3e91d0c4b7f42e6b58c1f2d7e9a0b36',
+  analyticsMode: 'collector',
+  firebase: {
+    apiKey: 'dev-firebase-api-key',
+    projectId: 'orvana-tarel-dev',
+    messagingSenderId: '000000000000',
+    appId: '1:000000000000:web:0000000000000000',
+    measurementId: 'G-DEVELOPMENT',
+  },
+  checkoutMode: 'simulated',
+  checkoutScriptURL: 'https://checkout.razorpay.com/v1/checkout.js',
+  checkoutLogoURL: '',
+  partner: {
+    authServiceURL: `${DEV_SERVICE}/partner/auth`,
+    webAppURL: `${DEV_SERVICE}/partner/app`,
+    merchantId: 'orvana-tarel',
+    secretKey: 'devpartnersecretkey000000',
+    businessId: '000000000000000000000000',
+  },
+  youtubeHost: 'youtube.com',
+  youtubeShortHost: 'youtu.be',
+  developerWebsite: 'https://quillonmark.example',
+  templeContactPhone: '+910000000000',
+  appDownloadLink: 'https://orvana-tarel.example/app',
+};
+
+type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
+
+declare global {
+  interface Window {
+    ORVANA_SETTINGS?: DeepPartial<Settings>;
+  }
+}
+
+export function mergeSettings(base: Settings, over: DeepPartial<Settings> | undefined): Settings {
+  if (!over || typeof over !== 'object') return base;
+  const out: Record<string, unknown> = { ...base };
+  for (const [k, v] of Object.entries(over)) {
+    const cur = (base as unknown as Record<string, unknown>)[k];
+    if (v === undefined || v === null) continue;
+    out[k] =
+      cur && typeof cur === 'object' && typeof v === 'object'
+        ? { ...(cur as object), ...(v as object) }
+        : v;
+  }
+  return out as unknown as Settings;
+}
+
+function runtimeOverrides(): DeepPartial<Settings> | undefined {
+  return typeof window !== 'undefined' ? window.ORVANA_SETTINGS : undefined;
+}
+
+export const settings: Settings = mergeSettings(defaultSettings, runtimeOverrides());

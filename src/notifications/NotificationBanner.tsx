@@ -1,0 +1,4 @@
+/** The in-app banner for notifications that arrive while the app is in the foreground. */
+export default function NotificationBanner() {
+  return null;
+}

@@ -1,0 +1,13 @@
+export type Reachability = boolean | null;
+export type AppStateName = 'active' | 'inactive' | 'background';
+
+export interface Network {
+  /** Delivers the current reachability right after subscribing, then every change. */
+  subscribe(listener: (reachable: Reachability) => void): () => void;
+  /** One-shot query of the monitor. */
+  fetchReachable(): Promise<Reachability>;
+  currentAppState(): AppStateName;
+  subscribeAppState(listener: (state: AppStateName) => void): () => void;
+  setBadgeCount(count: number): Promise<void>;
+  systemVersion(): string;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+
+export default function JoinUs() {
+  return <PlaceholderScreen route="JoinUs" />;
+}

@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react';
+import type { ComponentType, ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { RefreshProvider } from '../app/RefreshProvider';
+import { navigationRef } from '../app/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '../app/navigation/routes';
+import { createAppStore, type RootState } from '../app/store/store';
+import { AlertHost } from '../platform/alert/AlertHost';
+import { PlaceholderScreen } from '../components/PlaceholderScreen';
+import { memoryStorage } from './fakes/storage';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface RenderScreenOptions<R extends RouteName> {
+  /** The route the screen is registered under. */
+  route: R;
+  params?: RootStackParamList[R];
+  state?: Partial<RootState>;
+  storedKeys?: Record<string, string>;
+}
+
+/**
+ * Renders one screen inside the store, the refresh signal and a stack in which every other route
+ * is a placeholder that shows its name, so tests can see where a screen navigated to.
+ */
+export function renderScreen<R extends RouteName>(
+  Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+  options: RenderScreenOptions<R>,
+) {
+  if (options.storedKeys) memoryStorage.reset(options.storedKeys);
+  const store = createAppStore(options.state);
+  const others = (
+    [
+      'loading', 'Home', 'JoinUs', 'LoginPage', 'Login', 'OtpPage', 'NamePage', 'OnBoarding',
+      'ProfileScreen', 'Wallpaper', 'Calendar', 'DailyDarshan', 'ArchanaForm', 'Alaram',
+      'AlarmRingtone', 'gallery', 'TransactionHistory', 'SpirtualGuidance',
+    ] as RouteName[]
+  ).filter((r) => r !== options.route);
+  const ui: ReactElement = (
+    <RefreshProvider>
+      <Provider store={store}>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={options.route} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen
+              name={options.route}
+              component={Screen}
+              initialParams={options.params as object | undefined}
+            />
+            {others.map((r) => (
+              <Stack.Screen key={r} name={r}>
+                {() => <PlaceholderScreen route={r} />}
+              </Stack.Screen>
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <AlertHost />
+      </Provider>
+    </RefreshProvider>
+  );
+  return { ...render(ui), store };
+}
+
+/** Where the stack is now: the route names from bottom to top. */
+export function currentRoutes(): string[] {
+  return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+}

@@ -1,0 +1,40 @@
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { setAnalyticsClients } from '../platform/analytics';
+import { analyticsFake } from './fakes/analytics';
+import { resetAlertFake } from './fakes/alert';
+import { memoryStorage } from './fakes/storage';
+
+// jsdom lacks these; react-native-web and the navigator ask for them.
+class ResizeObserverStub {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+}
+globalThis.ResizeObserver ??= ResizeObserverStub as unknown as typeof ResizeObserver;
+window.matchMedia ??= ((query: string) => ({
+  matches: false,
+  media: query,
+  onchange: null,
+  addListener: () => undefined,
+  removeListener: () => undefined,
+  addEventListener: () => undefined,
+  removeEventListener: () => undefined,
+  dispatchEvent: () => false,
+})) as unknown as typeof window.matchMedia;
+window.scrollTo ??= (() => undefined) as typeof window.scrollTo;
+
+vi.mock('@react-native-async-storage/async-storage', async () => ({
+  default: (await import('./fakes/storage')).memoryStorage,
+}));
+
+beforeEach(() => {
+  memoryStorage.reset();
+  analyticsFake.reset();
+  setAnalyticsClients(analyticsFake.clients);
+  resetAlertFake();
+});
+
+afterEach(() => {
+  cleanup();
+});

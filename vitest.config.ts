@@ -1,0 +1,45 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { webExtensions } from './vite.config';
+
+const rnInline = [
+  /@react-navigation/,
+  /react-native-web/,
+  /react-native-screens/,
+  /react-native-safe-area-context/,
+  /react-native-gesture-handler/,
+  /@react-native-async-storage/,
+  /@react-native-community/,
+];
+
+export default defineConfig({
+  plugins: [react()],
+  define: { __DEV__: 'true' },
+  resolve: {
+    alias: { 'react-native': 'react-native-web' },
+    extensions: webExtensions,
+    mainFields: ['module', 'browser', 'main'],
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          environment: 'jsdom',
+          include: ['src/**/*.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          server: { deps: { inline: rnInline } },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'service',
+          environment: 'node',
+          include: ['dev-service/**/*.test.ts'],
+        },
+      },
+    ],
+  },
+});
