@@ -68,7 +68,8 @@ function syncPlaybackState() {
   if (session && element) session.playbackState = element.paused ? 'paused' : 'playing';
 }
 
-export const chantPlayer = {
+/** The page's own player; `chantPlayer()` hands out whichever player is installed. */
+export const webChantPlayer = {
   async setupPlayer() {
     if (!element) {
       element = new Audio();
@@ -144,8 +145,21 @@ export const chantPlayer = {
   },
 } satisfies ChantPlayer;
 
+let installed: ChantPlayer = webChantPlayer;
+
+export function chantPlayer(): ChantPlayer {
+  return installed;
+}
+
+/** Tests put a recording player in place of the page's audio element. */
+export function setChantPlayer(player: ChantPlayer): void {
+  installed = player;
+}
+
 export const audio = {
-  chantPlayer,
+  get chantPlayer() {
+    return installed;
+  },
   registerPlaybackService(factory) {
     serviceFactory = factory;
   },
@@ -153,7 +167,7 @@ export const audio = {
 
 /** Called by the entry before the root renders, so the chant can be driven by media keys. */
 export function registerChantPlaybackService(): void {
-  audio.registerPlaybackService(() => chantPlaybackService(chantPlayer));
+  audio.registerPlaybackService(() => chantPlaybackService(webChantPlayer));
 }
 
 export type { ChantPlayer, ChantPlayerState, ChantTrack, RemoteEvent, RepeatMode };
