@@ -96,6 +96,9 @@ export async function buildService(opts: ServiceOptions) {
     maxAge: 60 * 60 * 1000,
   });
 
+  // The app's reachability monitor probes this instead of an outside host.
+  app.get('/health', async () => ({ ok: true }));
+
   await authRoutes(app, ctx);
   await userRoutes(app, ctx);
   await contentRoutes(app, ctx);

@@ -15,9 +15,13 @@ export function issueToken(q: Statements, userId: string, now = Date.now()): str
 }
 
 /** The user a bearer token belongs to, or null for a missing, unknown or expired one. */
-export function tokenUserId(q: Statements, token: string | undefined): string | null {
+export function tokenUserId(
+  q: Statements,
+  token: string | undefined,
+  now = Date.now(),
+): string | null {
   if (!token) return null;
-  const row = q.tokenUser.get(sha256(token), Date.now());
+  const row = q.tokenUser.get(sha256(token), now);
   if (!row) return null;
   return q.userById.get(row.user_id) ? row.user_id : null;
 }
@@ -36,9 +40,9 @@ declare module 'fastify' {
 }
 
 /** preHandler for every path that needs a signed-in user. */
-export function requireUser(q: Statements) {
+export function requireUser(q: Statements, now: () => number = Date.now) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const userId = tokenUserId(q, bearerOf(request));
+    const userId = tokenUserId(q, bearerOf(request), now());
     if (!userId) throw new HttpError(401, 'Unauthorized: missing or invalid token');
     request.userId = userId;
   };

@@ -114,7 +114,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.post('/authentication/verify-and-decode-token', async (request, reply) => {
     const body = objectBody(request);
-    const userId = typeof body.token === 'string' ? tokenUserId(q, body.token) : null;
+    const userId = typeof body.token === 'string' ? tokenUserId(q, body.token, ctx.now()) : null;
     if (!userId) return reply.code(401).send({ success: false, message: 'Token is not valid' });
     const user = q.userById.get(userId)!;
     return { success: true, decodedToken: { userId, username: user.user_name ?? '' } };

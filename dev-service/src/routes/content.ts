@@ -9,7 +9,7 @@ type WithId = { Params: { id: string } };
 
 export async function contentRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
-  const auth = { preHandler: requireUser(q) };
+  const auth = { preHandler: requireUser(q, ctx.now) };
 
   const list = (request: FastifyRequest, kind: CatalogueKind) =>
     q.catalogue

@@ -50,7 +50,7 @@ const TIME_HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
-  const auth = { preHandler: requireUser(q) };
+  const auth = { preHandler: requireUser(q, ctx.now) };
   const selfParam = (request: FastifyRequest<WithId>) => {
     requireSelf(request, request.params.id);
     return request.params.id;

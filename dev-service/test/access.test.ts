@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { makeService, ORIGIN } from './helpers';
+
+// Every "token: yes" path the app calls; USER stands for the signed-in user's id.
+const TOKEN_PATHS: ['GET' | 'POST' | 'PUT', string][] = [
+  ['PUT', '/authentication/update-name/USER'],
+  ['POST', '/authentication/update-onboarded-status/USER'],
+  ['PUT', '/authentication/update-user-details/USER'],
+  ['GET', '/authentication/user-payment-details/USER'],
+  ['PUT', '/user/first-payment-status/USER'],
+  ['PUT', '/user/deleteUser/USER'],
+  ['PUT', '/user/createFirebaseToken/USER'],
+  ['PUT', '/user/deleteFirebaseToken/USER'],
+  ['POST', '/user/userAlarm'],
+  ['GET', '/user/userAlarm/USER'],
+  ['GET', '/admin/sevas/getSevas'],
+  ['GET', '/admin/festivals/upcomingFestivals'],
+  ['GET', '/user/live-streams-text'],
+  ['GET', '/user/get/spiritualguidance'],
+  ['GET', '/user/videos'],
+  ['POST', '/user/user_consent'],
+  ['POST', '/user/payment/initialize'],
+  ['POST', '/user/payment/complete'],
+  ['GET', '/user/getDIDpayment/USER'],
+  ['GET', '/admin/donations/getDonations'],
+  ['GET', '/admin/festivals/getFestivals'],
+  ['GET', '/admin/sevas/getSeva/11'],
+  ['GET', '/admin/kudoracards'],
+  ['GET', '/user/dashboard/getEngagements'],
+  ['GET', '/user/payments/USER'],
+  ['GET', '/user/getTickerText'],
+  ['GET', '/user/live-streams'],
+  ['GET', '/user/dashboard/getAudioChant'],
+  ['GET', '/admin/getDailyDarshanaImage'],
+  ['GET', '/admin/getDailyDarshanById/1'],
+  ['GET', '/user/getAlarm'],
+];
+
+const WITH_USER_ID = TOKEN_PATHS.filter(([, path]) => path.endsWith('/USER'));
+
+describe('access rules', () => {
+  it('answers 401 JSON on every token path without a valid token', async () => {
+    const s = await makeService();
+    const { userId } = await s.signIn();
+    // "Bearer null" is what the app sends when nothing is stored.
+    for (const token of [undefined, 'null', 'not-a-token']) {
+      for (const [method, path] of TOKEN_PATHS) {
+        const r = await s.call(method, path.replace('USER', userId), {
+          token,
+          body: method === 'GET' ? undefined : {},
+        });
+        expect({ path, token, status: r.status }).toEqual({ path, token, status: 401 });
+        expect(r.body.message).toEqual(expect.any(String));
+      }
+    }
+  });
+
+  it("answers 403 when the path names another user's id", async () => {
+    const s = await makeService();
+    const me = await s.signIn('9876543210');
+    const other = await s.signIn('9123456780');
+    for (const [method, path] of WITH_USER_ID) {
+      const r = await s.call(method, path.replace('USER', other.userId), {
+        token: me.token,
+        body: method === 'GET' ? undefined : { username: 'Mallory', token: 'x', newStatus: 'true' },
+      });
+      expect({ path, status: r.status }).toEqual({ path, status: 403 });
+    }
+    // Nothing of the other user changed, and the other user still exists.
+    const record = await s.call('GET', `/authentication/user-payment-details/${other.userId}`, {
+      token: other.token,
+    });
+    expect(record.body).toMatchObject({ userName: null, FirstPayment: 'false' });
+  });
+
+  it('a token stops working once its user deleted the account', async () => {
+    const s = await makeService();
+    const { token, userId } = await s.signIn();
+    // The app sends Content-Type: application/json with no body here.
+    const deleted = await s.call('PUT', `/user/deleteUser/${userId}`, {
+      token,
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(deleted).toMatchObject({ status: 200, body: { success: true } });
+    const after = await s.call('GET', `/authentication/user-payment-details/${userId}`, { token });
+    expect(after.status).toBe(401);
+    expect((await s.call('GET', '/dev/state/9876543210')).body.user).toBeNull();
+  });
+
+  it.each([
+    ['PUT', '/authentication/update-name/USER', { username: 42 }],
+    ['PUT', '/authentication/update-name/USER', { username: '   ' }],
+    ['POST', '/authentication/update-onboarded-status/USER', { onboardedUserstatus: 'yes' }],
+    ['PUT', '/user/first-payment-status/USER', { newStatus: 'maybe' }],
+    ['PUT', '/user/createFirebaseToken/USER', {}],
+    ['POST', '/user/userAlarm', { userId: 'USER', days: [true], link: 'a.mp3', time: '07:00', toggleStatus: true }],
+    ['POST', '/user/userAlarm', { userId: 'USER', days: Array(7).fill(true), link: 'a.mp3', time: '7am', toggleStatus: true }],
+    ['POST', '/user/user_consent', { kudoraConsent: 'true' }],
+    ['POST', '/user/payment/complete', { orderId: 'order_x' }],
+    ['POST', '/user/payment/initialize', []],
+  ] as const)('refuses a bad body with 400 and a message: %s %s %j', async (method, path, body) => {
+    const s = await makeService();
+    const { token, userId } = await s.signIn();
+    const payload = JSON.parse(JSON.stringify(body).replace('"USER"', JSON.stringify(userId)));
+    const r = await s.call(method, path.replace('USER', userId), { token, body: payload });
+    expect(r.status).toBe(400);
+    expect(r.body.message).toEqual(expect.any(String));
+  });
+
+  it('answers 400 JSON to a body that is not JSON', async () => {
+    const s = await makeService();
+    const r = await s.app.inject({
+      method: 'POST',
+      url: '/authentication/SendOTP',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"phonenumber": ',
+    });
+    expect(r.statusCode).toBe(400);
+    expect(r.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('allows cross-origin calls from the app only', async () => {
+    const s = await makeService({ allowedOrigins: [ORIGIN] });
+    const preflight = (origin: string) =>
+      s.app.inject({
+        method: 'OPTIONS',
+        url: '/authentication/VerifyOTP',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization',
+        },
+      });
+    const allowed = await preflight(ORIGIN);
+    expect(allowed.headers['access-control-allow-origin']).toBe(ORIGIN);
+    expect(String(allowed.headers['access-control-allow-methods']).split(/,\s*/)).toEqual([
+      'GET',
+      'POST',
+      'PUT',
+    ]);
+    expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    const refused = await preflight('http://evil.example');
+    expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
