@@ -70,7 +70,7 @@ export async function startAppServer(options: {
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
     index: ['index.html'],
-    wildcard: false,
+    wildcard: true,
     setHeaders: (res, path) => {
       // Hashed chunks never change; the page itself must always be fresh.
       res.setHeader('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');

@@ -64,5 +64,5 @@ export function renderScreen<R extends RouteName>(
 
 /** Where the stack is now: the route names from bottom to top. */
 export function currentRoutes(): string[] {
-  return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
 }

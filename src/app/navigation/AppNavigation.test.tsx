@@ -8,7 +8,7 @@ import AppNavigation from './AppNavigation';
 import { navigationRef } from './navigationRef';
 
 function stackRoutes() {
-  return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
 }
 
 /** Lets React commit between timer steps, as it would between frames. */

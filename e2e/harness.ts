@@ -1,0 +1,194 @@
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startService } from '../dev-service/src/main';
+import { ROOT, settingsFromEnv, startAppServer } from '../scripts/appServer';
+
+export interface Stack {
+  appUrl: string;
+  serviceUrl: string;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The development service on a fresh in-memory database and the production build of the app, both
+ * on free ports. `DIST_DIR` picks another build folder (the default is `dist/`).
+ */
+export async function startStack(options: { distDir?: string; settings?: Record<string, unknown> } = {}): Promise<Stack> {
+  const appPort = await freePort();
+  const appOrigin = `http://127.0.0.1:${appPort}`;
+  const service = await startService({
+    SERVICE_PORT: '0',
+    DB_PATH: ':memory:',
+    APP_ORIGIN: appOrigin,
+    DEV_ENDPOINTS: 'on',
+  });
+  const app = await startAppServer({
+    distDir: options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'),
+    port: appPort,
+    settings: { ...settingsFromEnv({}, service.url), ...options.settings },
+  });
+  return {
+    appUrl: app.url,
+    serviceUrl: service.url,
+    stop: async () => {
+      await Promise.allSettled([app.close(), service.close()]);
+    },
+  };
+}
+
+export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+let browser: Browser | undefined;
+
+/** One headless Debian Chromium per test file; never a downloaded browser. */
+export async function launchBrowser(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught exceptions seen on the page. */
+  errors: string[];
+  /** Everything the page wrote to its console. */
+  console: string[];
+}
+
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+/** A fresh phone-sized page on the app; `storage` pre-fills the device store (localStorage). */
+export async function openApp(stack: Stack, options: { storage?: Record<string, string>; path?: string } = {}): Promise<AppPage> {
+  const b = await launchBrowser();
+  const context = await b.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (options.storage) {
+    await context.addInitScript((values: Record<string, string>) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  const consoleLines: string[] = [];
+  page.on('console', (m) => {
+    consoleLines.push(`${m.type()}: ${m.text()}`);
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(stack.appUrl + (options.path ?? '/'));
+  return { page, context, errors, console: consoleLines };
+}
+
+async function api<T = Record<string, unknown>>(
+  stack: Stack,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const res = await fetch(stack.serviceUrl + path, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+export interface SignedIn {
+  phone: string;
+  token: string;
+  userId: string;
+  /** The device store of a user who signed in by OTP, for `openApp({ storage })`. */
+  storage: Record<string, string>;
+}
+
+/**
+ * Signs a number in at the service exactly as the OTP page does (real code from the dev endpoint)
+ * and gives the keys that verification writes. With `name`, the name is set and onboarding marked done.
+ */
+export async function signInAtService(stack: Stack, phone: string, options: { name?: string; onboarded?: boolean } = {}): Promise<SignedIn> {
+  await api(stack, 'POST', '/authentication/SendOTP', { phonenumber: phone });
+  const { otp } = await api<{ otp: string }>(stack, 'GET', `/dev/otp/${phone}`);
+  const verified = await api<{ access_token: string; userid: string }>(stack, 'POST', '/authentication/VerifyOTP', { number: phone, otp });
+  const token = verified.access_token;
+  const userId = String(verified.userid);
+  const storage: Record<string, string> = { token, loggedIn: 'true', userId };
+  if (options.name) {
+    await api(stack, 'PUT', `/authentication/update-name/${userId}`, { username: options.name }, token);
+    storage.username = options.name;
+  }
+  if (options.onboarded ?? Boolean(options.name)) {
+    await api(stack, 'POST', `/authentication/update-onboarded-status/${userId}`, { onboardedUserstatus: true }, token);
+  }
+  return { phone, token, userId, storage };
+}
+
+/** Opens the app as a signed-in devotee (named and onboarded unless told otherwise): lands on home. */
+export async function signIn(stack: Stack, phone: string, name: string | undefined = 'Asha Devi'): Promise<AppPage & SignedIn> {
+  const signed = await signInAtService(stack, phone, { name });
+  const app = await openApp(stack, { storage: signed.storage });
+  return { ...app, ...signed };
+}
+
+export async function devState(stack: Stack, phone: string): Promise<Record<string, unknown>> {
+  return api(stack, 'GET', `/dev/state/${phone}`);
+}
+
+export interface CollectedEvent {
+  service: 'mixpanel' | 'google';
+  name: string;
+  properties: Record<string, unknown>;
+  at: number;
+}
+
+export async function analyticsEvents(stack: Stack): Promise<CollectedEvent[]> {
+  return api<CollectedEvent[]>(stack, 'GET', '/dev/analytics');
+}
+
+/** A screenshot for looking at (not compared): `test-results/<name>.png`. */
+export async function snap(page: Page, name: string): Promise<string> {
+  const path = join(ROOT, 'test-results', `${name}.png`);
+  await page.screenshot({ path });
+  return path;
+}

@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/** Full-screen black 50% overlay with a small white activity indicator, over everything below it. */
+export function LoaderOverlay({ visible = true }: { visible?: boolean }) {
+  if (!visible) return null;
+  return (
+    <View style={styles.overlay} role="progressbar" aria-label="Loading" aria-busy>
+      <ActivityIndicator size="small" color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+});

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { colors, radius } from './theme';
+
+interface SheetProps {
+  visible: boolean;
+  /** Backdrop taps (and the system back action, unless `closeOnBackPress` is false) call it. */
+  onClose?: () => void;
+  closeOnBackPress?: boolean;
+  /** False keeps the sheet up when the backdrop is tapped. */
+  closeOnBackdropPress?: boolean;
+  /** Backdrop colour; black at 50% unless given. */
+  backdropColor?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** Accessible name of the sheet. */
+  label?: string;
+  /** Lifts the sheet above the on-screen keyboard (forms inside sheets). */
+  avoidKeyboard?: boolean;
+}
+
+function Frame({
+  visible,
+  onClose,
+  closeOnBackPress = true,
+  closeOnBackdropPress = true,
+  backdropColor = colors.backdrop,
+  placement,
+  style,
+  children,
+  label,
+  avoidKeyboard = false,
+}: SheetProps & { placement: 'bottom' | 'center' | 'full' }) {
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={placement === 'bottom' ? 'slide' : 'fade'}
+      onRequestClose={() => {
+        if (closeOnBackPress) onClose?.();
+      }}
+    >
+      <KeyboardAvoidingView
+        enabled={avoidKeyboard}
+        behavior="padding"
+        style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center]}
+      >
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+          onPress={closeOnBackdropPress ? onClose : undefined}
+          aria-hidden
+          tabIndex={-1}
+        />
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={[
+            placement === 'bottom' ? styles.bottomCard : placement === 'center' ? styles.centerCard : styles.fullCard,
+            style,
+          ]}
+        >
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+/** A sheet that rises from the bottom of the screen over a backdrop. */
+export function BottomSheet(props: SheetProps) {
+  return <Frame {...props} placement="bottom" />;
+}
+
+/** A dialog in the middle of the screen over a backdrop. */
+export function CenterDialog(props: SheetProps) {
+  return <Frame {...props} placement="center" />;
+}
+
+/** A layer over the whole screen; the content draws its own card. */
+export function FullScreenSheet(props: SheetProps) {
+  return <Frame {...props} placement="full" />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center', padding: 20 },
+  bottomCard: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingBottom: 16,
+    maxHeight: '92%',
+  },
+  centerCard: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    width: '100%',
+    maxWidth: 380,
+  },
+  fullCard: { flex: 1 },
+});
