@@ -14,10 +14,16 @@ export const homeMixpanelEvents = [
   'Music button click - off',
   'Music button click - on',
   'Profile button click - Home',
+  'Logout button click',
+  'Delete account button click',
+  'Contact_Us_Button_Click',
+  'Quillonmark Logo Click - SpiritualGuidance',
 ] as const;
 
 export const homeGoogleEvents = [
   'quillonmark_logo_click',
   'profile_page_icon_click',
   'music_button_click',
+  'logout_button_click',
+  'contact_us_button_click',
 ] as const;
