@@ -1,11 +1,17 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 /** Full-screen black 50% overlay with a small white activity indicator, over everything below it. */
-export function LoaderOverlay({ visible = true }: { visible?: boolean }) {
+export function LoaderOverlay({
+  visible = true,
+  size = 'small',
+}: {
+  visible?: boolean;
+  size?: 'small' | 'large';
+}) {
   if (!visible) return null;
   return (
     <View style={styles.overlay} role="progressbar" aria-label="Loading" aria-busy>
-      <ActivityIndicator size="small" color="#FFFFFF" />
+      <ActivityIndicator size={size} color="#FFFFFF" />
     </View>
   );
 }

@@ -1,5 +1,306 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import backArrow from '../../assets/contributions/back.svg';
+import calendarIcon from '../../assets/contributions/calendar.svg';
+import sevaBanner from '../../assets/contributions/seva-banner.svg';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store/store';
+import { DatePicker } from '../../components/DatePicker';
+import { Dropdown } from '../../components/Dropdown';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Text, TextInput } from '../../components/Text';
+import { colors, fonts, radius, spacing } from '../../components/theme';
+import { log } from '../../platform/log';
+import { fetchSevas } from '../../services/account';
+import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
+import {
+  booking,
+  dateLimits,
+  FIELD_MAX_LENGTH,
+  findOption,
+  moveToTop,
+  showDate,
+  toOptions,
+  tomorrow,
+  typedValue,
+  validateBooking,
+  type SevaOption,
+} from './archanaForm.logic';
+import { Checkbox } from './Checkbox';
+import { fetchSevaById } from './contributionRequests';
+import { ModalComponent } from './ModalComponent';
+import { ENTRY_POINTS } from './paymentEntryPoints';
+import { PaymentSheets } from './PaymentSheets';
+import { priceOf, type RecordId, type SevaRecord } from './records';
+import { usePaymentFlow } from './usePaymentFlow';
 
-export default function ArchanaForm() {
-  return <PlaceholderScreen route="ArchanaForm" />;
+const row = ENTRY_POINTS.ArchanaForm;
+
+/** Books an archana or seva for a name, nakshatra and gothra on a chosen day, and pays for it. */
+export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaForm'>) {
+  const { sevaId, minAmount, orderType, hasSeva } = route.params;
+  const dispatch = useAppDispatch();
+
+  const [firstName, setFirstName] = useState('');
+  const [nakshatra, setNakshatra] = useState('');
+  const [gothra, setGothra] = useState('');
+  const [sevaDate, setSevaDate] = useState<Date | null>(null);
+  const [nameError, setNameError] = useState('');
+  const [dateError, setDateError] = useState('');
+  const [pickerShown, setPickerShown] = useState(false);
+  const [options, setOptions] = useState<SevaOption[]>([]);
+  const [selected, setSelected] = useState<SevaOption | null>(null);
+  const [selectedId, setSelectedId] = useState<RecordId>(sevaId);
+  const [price, setPrice] = useState<number | string>(minAmount);
+  const [accNo, setAccNo] = useState<unknown>(undefined);
+  const [noteShown, setNoteShown] = useState(false);
+  const [loading, setLoading] = useState(false);
+
+  const resetForm = useCallback(() => {
+    setFirstName('');
+    setNakshatra('');
+    setGothra('');
+    setSevaDate(null);
+  }, []);
+
+  const flow = usePaymentFlow(row, { handleLoader: setLoading, onResetForm: resetForm });
+  const techDonation = flow.state.didFundStatus;
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const detail = await fetchSevaById(sevaId);
+      const data = detail?.data as Record<string, unknown> | undefined;
+      if (gone) return;
+      if (data) setAccNo(data.accNo);
+      else log.warn('seva detail unavailable; paying without an account number');
+    })();
+    void (async () => {
+      const sevas = await fetchSevas<SevaRecord>();
+      if (gone) return;
+      const list = toOptions(sevas);
+      setOptions(list);
+      const match = findOption(list, sevaId);
+      if (match) {
+        setSelected(match);
+        setSelectedId(match.id);
+        setPrice(match.minAmount ?? minAmount);
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+    // the route's seva is fixed for the life of the screen
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleFilterChange = (option: SevaOption) => {
+    setSelected(option);
+    setOptions((list) => moveToTop(list, option.id));
+    setSelectedId(option.id);
+    setPrice(option.minAmount ?? 0);
+  };
+
+  const handleSubmit = () => {
+    setNameError('');
+    setDateError('');
+    const checked = validateBooking(firstName, sevaDate);
+    if (checked.nameError || checked.dateError || !sevaDate) {
+      setNameError(checked.nameError);
+      setDateError(checked.dateError);
+      return;
+    }
+    void dispatch(customGoogleEvent('seva_modal', { tech_donation: techDonation }));
+    dispatch(commonMixPanelEvent('Seva Modal', { tech_donation: techDonation }));
+    flow.send({
+      type: 'review',
+      target: {
+        id: selectedId,
+        orderType,
+        accNo,
+        booking: booking({ firstName, nakshatra, gothra }, sevaDate, hasSeva),
+      },
+      amount: priceOf(price),
+    });
+  };
+
+  const showModal = () => {
+    void dispatch(customGoogleEvent('learn_more_community_button_click'));
+    dispatch(commonMixPanelEvent('Learn more community'));
+    setNoteShown((v) => !v);
+  };
+
+  const now = new Date();
+  const limits = dateLimits(now);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+        <ImageBackground source={{ uri: sevaBanner }} style={styles.banner} resizeMode="cover">
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
+            <Image source={{ uri: backArrow }} style={styles.backIcon} />
+          </Pressable>
+        </ImageBackground>
+        <View style={styles.body}>
+          <Text style={styles.heading}>Personalised archana&apos;s</Text>
+          <Text style={styles.subheading}>from anywhere!</Text>
+
+          <Text style={styles.section}>Seva</Text>
+          <Dropdown
+            data={options}
+            selected={selected}
+            keyOf={(o) => String(o.id)}
+            labelOf={(o) => o.label}
+            itemTextOf={(o) => `${o.title ?? ''} - ₹${o.minAmount ?? ''}`}
+            placeholder="Select Seva"
+            searchPlaceholder="Search..."
+            onChange={handleFilterChange}
+            accessibilityLabel="Seva"
+          />
+
+          <Text style={styles.section}>Personal Details</Text>
+          <Field
+            placeholder="First Name"
+            required
+            value={firstName}
+            onChangeText={(text) => {
+              setFirstName((prev) => typedValue('name', prev, text));
+              setNameError('');
+            }}
+          />
+          {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
+          <Field placeholder="Nakshatra" value={nakshatra} onChangeText={(t) => setNakshatra((p) => typedValue('nakshatra', p, t))} />
+          <Field placeholder="Gothra" value={gothra} onChangeText={(t) => setGothra((p) => typedValue('gothra', p, t))} />
+
+          <Text style={styles.section}>Date for Seva</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="Select Date" onPress={() => setPickerShown(true)} style={styles.dateField}>
+            <Text style={[styles.dateText, !sevaDate && styles.placeholder]}>
+              {sevaDate ? showDate(sevaDate) : 'Select Date'}
+              {sevaDate ? null : <Text style={styles.star}> *</Text>}
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Choose date" onPress={() => setPickerShown(true)} hitSlop={8}>
+              <Image source={{ uri: calendarIcon }} style={styles.calendar} />
+            </Pressable>
+          </Pressable>
+          {dateError ? <Text style={styles.error}>{dateError}</Text> : null}
+
+          <View style={styles.checks}>
+            <Checkbox
+              label="Include 80G certification for the transaction"
+              checked={flow.state.is80GRequired}
+              onPress={() => flow.send({ type: 'toggle80G' })}
+            />
+            <Checkbox label="Add ₹250 ORVANA Tech Donation" checked={techDonation} onPress={() => flow.send({ type: 'toggleTech' })}>
+              <Text style={styles.link} accessibilityRole="link" onPress={showModal}>
+                Learn how it helps our community
+              </Text>
+            </Checkbox>
+          </View>
+
+          <Pressable accessibilityRole="button" onPress={handleSubmit} style={styles.submit}>
+            <Text style={styles.submitText}>Submit</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <DatePicker
+        visible={pickerShown}
+        value={sevaDate ?? tomorrow(now)}
+        minimumDate={limits.min}
+        maximumDate={limits.max}
+        onConfirm={(day) => {
+          setPickerShown(false);
+          setSevaDate(day);
+          setDateError('');
+        }}
+        onCancel={() => {
+          setPickerShown(false);
+          setSevaDate(tomorrow(new Date()));
+        }}
+      />
+      <ModalComponent isVisible={noteShown} onBackPress={showModal} />
+      <PaymentSheets row={row} flow={flow} />
+      <LoaderOverlay visible={loading} size="large" />
+    </View>
+  );
 }
+
+function Field({
+  placeholder,
+  value,
+  onChangeText,
+  required,
+}: {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  required?: boolean;
+}) {
+  return (
+    <View style={styles.field}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.grey400}
+        accessibilityLabel={placeholder}
+        maxLength={FIELD_MAX_LENGTH}
+        autoCapitalize="words"
+        style={styles.input}
+      />
+      {required && !value ? <Text style={styles.fieldStar}>*</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  scroll: { paddingBottom: spacing.xxl },
+  banner: { height: 200, width: '100%' },
+  back: { position: 'absolute', top: spacing.lg, left: spacing.lg, padding: spacing.xs, borderRadius: radius.pill, backgroundColor: 'rgba(0,0,0,0.25)' },
+  backIcon: { width: 24, height: 24 },
+  body: {
+    marginTop: -spacing.xl,
+    backgroundColor: colors.cream,
+    borderTopLeftRadius: radius.lg + 4,
+    borderTopRightRadius: radius.lg + 4,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+  },
+  heading: { fontSize: fonts.size.xl, fontWeight: fonts.weight.bold, color: colors.brand },
+  subheading: { fontSize: fonts.size.md, color: colors.textMuted, marginBottom: spacing.sm },
+  section: { fontSize: fonts.size.md, fontWeight: fonts.weight.semibold, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
+  field: { marginBottom: spacing.sm, justifyContent: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    fontSize: fonts.size.md,
+    color: colors.text,
+    backgroundColor: colors.white,
+  },
+  fieldStar: { position: 'absolute', left: 96, color: colors.error, fontSize: fonts.size.md, pointerEvents: 'none' },
+  error: { color: colors.error, fontSize: fonts.size.sm, marginBottom: spacing.sm },
+  dateField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    backgroundColor: colors.white,
+    marginBottom: spacing.sm,
+  },
+  dateText: { fontSize: fonts.size.md, color: colors.text },
+  placeholder: { color: colors.grey400 },
+  star: { color: colors.error },
+  calendar: { width: 22, height: 22 },
+  checks: { gap: spacing.lg, marginVertical: spacing.lg },
+  link: { color: colors.brandLight, fontSize: fonts.size.sm, textDecorationLine: 'underline' },
+  submit: { backgroundColor: colors.brand, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
+  submitText: { color: colors.white, fontSize: fonts.size.md, fontWeight: fonts.weight.semibold },
+});

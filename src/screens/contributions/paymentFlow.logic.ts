@@ -4,7 +4,10 @@
 // devotee is charged or shown lives here, where tables of cases can pin it down.
 
 import type { EntryPoint, FlowTrigger, PaymentTarget, TrackProp } from './paymentEntryPoints';
+import type { CheckoutOptions, CheckoutResult } from '../../platform/checkout/types';
 import type { RecordId } from './records';
+
+export type { CheckoutOptions, CheckoutResult };
 
 export const TECH_DONATION = 250;
 export const AMOUNT_LIMIT = 50_000;
@@ -57,11 +60,6 @@ export interface InitiateAnswer {
   name?: string;
 }
 
-export interface CheckoutResult {
-  razorpay_payment_id: string;
-  razorpay_order_id: string;
-  razorpay_signature: string;
-}
 
 export type FailureReason = 'status' | 'network';
 
@@ -228,18 +226,6 @@ export function completeBody(
     currency: row.currency.complete,
     '80G_Required': is80GRequired,
   };
-}
-
-export interface CheckoutOptions {
-  description: string;
-  image: string;
-  currency: 'INR';
-  key: string;
-  amount: number;
-  name: string;
-  order_id: string;
-  prefill: { email: string; contact: string; name: string };
-  theme: { color: string };
 }
 
 export function checkoutOptions(answer: InitiateAnswer, image: string): CheckoutOptions {

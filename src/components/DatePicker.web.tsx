@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { fromInputDay, toInputDay } from '../screens/contributions/archanaForm.logic';
+import type { DatePickerProps } from './DatePicker.types';
+import { Text } from './Text';
+import { colors, fonts, radius, spacing } from './theme';
+
+/** The browser's own date input, limited to the offered days, in a small dialog of ours. */
+export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+  const [day, setDay] = useState(() => toInputDay(value));
+  const input = useRef<HTMLInputElement>(null);
+  const min = toInputDay(minimumDate);
+  const max = toInputDay(maximumDate);
+
+  useEffect(() => {
+    if (!visible) return;
+    setDay(toInputDay(value));
+    input.current?.focus();
+  }, [visible, value]);
+
+  if (!visible) return null;
+  const picked = day >= min && day <= max ? fromInputDay(day) : null;
+
+  return (
+    <View style={styles.backdrop}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onCancel} />
+      <View style={styles.card} role="dialog" aria-label="Choose date">
+        <Text style={styles.title}>Select Date</Text>
+        <input
+          ref={input}
+          type="date"
+          aria-label="Date for Seva"
+          value={day}
+          min={min}
+          max={max}
+          onChange={(e) => setDay(e.currentTarget.value)}
+          style={inputStyle}
+        />
+        <View style={styles.row}>
+          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.secondary]}>
+            <Text style={styles.secondaryText}>Cancel</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            disabled={!picked}
+            onPress={() => picked && onConfirm(picked)}
+            style={[styles.button, styles.primary, !picked && styles.dim]}
+          >
+            <Text style={styles.primaryText}>Confirm</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 8,
+  border: `1px solid ${colors.grey200}`,
+  color: colors.text,
+  fontFamily: 'inherit',
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 50,
+  },
+  card: {
+    width: '86%',
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
+  title: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.text },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, borderRadius: radius.md },
+  primary: { backgroundColor: colors.brand },
+  primaryText: { color: colors.white, fontWeight: fonts.weight.semibold },
+  secondary: { borderWidth: 1, borderColor: colors.grey200 },
+  secondaryText: { color: colors.text },
+  dim: { opacity: 0.5 },
+});

@@ -1,0 +1,85 @@
+import { settings } from '../../config/settings';
+import type { Checkout, CheckoutOutcome, CheckoutResult } from './types';
+
+interface ProviderInstance {
+  open(): void;
+  on(event: 'payment.failed', handler: (response: unknown) => void): void;
+}
+type ProviderConstructor = new (options: Record<string, unknown>) => ProviderInstance;
+
+declare global {
+  interface Window {
+    Razorpay?: ProviderConstructor;
+  }
+}
+
+let loading: Promise<ProviderConstructor> | null = null;
+
+function loadScript(): Promise<ProviderConstructor> {
+  if (window.Razorpay) return Promise.resolve(window.Razorpay);
+  if (!loading) {
+    loading = new Promise<ProviderConstructor>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = settings.checkoutScriptURL;
+      script.async = true;
+      script.onload = () =>
+        window.Razorpay ? resolve(window.Razorpay) : reject(new Error('checkout script loaded nothing'));
+      script.onerror = () => reject(new Error('checkout script could not be loaded'));
+      document.head.appendChild(script);
+    }).catch((e: unknown) => {
+      // a later payment may try again, e.g. once the connection is back
+      loading = null;
+      throw e;
+    });
+  }
+  return loading;
+}
+
+function isResult(value: unknown): value is CheckoutResult {
+  const v = value as Record<string, unknown> | null;
+  return (
+    !!v &&
+    typeof v.razorpay_payment_id === 'string' &&
+    typeof v.razorpay_order_id === 'string' &&
+    typeof v.razorpay_signature === 'string'
+  );
+}
+
+/** The payment provider's standard web checkout. */
+export const providerCheckout = {
+  async open(options) {
+    let Provider: ProviderConstructor;
+    try {
+      Provider = await loadScript();
+    } catch {
+      return { ok: false, reason: 'failed' };
+    }
+    return new Promise<CheckoutOutcome>((resolve) => {
+      let settled = false;
+      const settle = (outcome: CheckoutOutcome) => {
+        if (settled) return;
+        settled = true;
+        resolve(outcome);
+      };
+      const instance = new Provider({
+        ...options,
+        handler: (response: unknown) =>
+          settle(
+            isResult(response)
+              ? {
+                  ok: true,
+                  result: {
+                    razorpay_payment_id: response.razorpay_payment_id,
+                    razorpay_order_id: response.razorpay_order_id,
+                    razorpay_signature: response.razorpay_signature,
+                  },
+                }
+              : { ok: false, reason: 'failed' },
+          ),
+        modal: { ondismiss: () => settle({ ok: false, reason: 'closed' }) },
+      });
+      instance.on('payment.failed', () => settle({ ok: false, reason: 'failed' }));
+      instance.open();
+    });
+  },
+} satisfies Checkout;

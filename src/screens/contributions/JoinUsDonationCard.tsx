@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import donationTag from '../../assets/contributions/donation-tag.svg';
+import { useAppDispatch } from '../../app/store/store';
+import { commonMixPanelEvent } from '../../services/analytics';
+import { API_ENDPOINTS } from '../../services/api/endpoints';
+import { loadToken } from '../../services/api/request';
+import { ContributionCard, EDGE } from './ContributionCard';
+import { fetchCatalogue } from './contributionRequests';
+import { ENTRY_POINTS } from './paymentEntryPoints';
+import { PaymentSheets } from './PaymentSheets';
+import type { DonationRecord } from './records';
+import { usePaymentFlow } from './usePaymentFlow';
+
+export interface ListProps {
+  handleLoader: (visible: boolean) => void;
+  isLoading: boolean;
+}
+
+const row = ENTRY_POINTS.JoinUsDonationCard;
+
+export function JoinUsDonationCard({ handleLoader, isLoading }: ListProps) {
+  const dispatch = useAppDispatch();
+  const [donations, setDonations] = useState<DonationRecord[]>([]);
+  const flow = usePaymentFlow(row, { handleLoader, isLoading });
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const token = await loadToken();
+      if (!token) return;
+      const list = await fetchCatalogue<DonationRecord>(API_ENDPOINTS.getuserdonations, token);
+      if (!gone && list) setDonations(list);
+    })();
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  const press = (donation: DonationRecord) => {
+    dispatch(commonMixPanelEvent('donate now button clicked in donation card Divine contributions'));
+    flow.send({ type: 'press', target: row.targetOf(donation) });
+  };
+
+  return (
+    <View>
+      {donations.map((d, i) => (
+        <ContributionCard
+          key={`${d.id}:${i}`}
+          picture={d.imagelink}
+          title={d.title}
+          description={d.description}
+          buttonText="Donate Now"
+          edge={EDGE.donation}
+          tag={donationTag}
+          onButtonPress={() => press(d)}
+          onCardPress={() => press(d)}
+        />
+      ))}
+      <PaymentSheets row={row} flow={flow} />
+    </View>
+  );
+}
+
+export default JoinUsDonationCard;

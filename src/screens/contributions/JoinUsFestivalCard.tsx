@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { useAppDispatch } from '../../app/store/store';
+import { log } from '../../platform/log';
+import { commonMixPanelEvent } from '../../services/analytics';
+import { API_ENDPOINTS } from '../../services/api/endpoints';
+import { loadToken } from '../../services/api/request';
+import { ContributionCard, EDGE } from './ContributionCard';
+import { detailPrice, fetchCatalogue, fetchSevaById } from './contributionRequests';
+import type { ListProps } from './JoinUsDonationCard';
+import { ENTRY_POINTS } from './paymentEntryPoints';
+import { PaymentSheets } from './PaymentSheets';
+import type { FestivalRecord } from './records';
+import { usePaymentFlow } from './usePaymentFlow';
+
+const row = ENTRY_POINTS.JoinUsFestivalCard;
+
+export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const [festivals, setFestivals] = useState<FestivalRecord[]>([]);
+  const flow = usePaymentFlow(row, { handleLoader, isLoading });
+
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const token = await loadToken();
+      if (!token) return;
+      const list = await fetchCatalogue<FestivalRecord>(API_ENDPOINTS.getallfestivals, token);
+      if (!gone && list) setFestivals(list);
+    })();
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  const handleButtonPress = async (festival: FestivalRecord) => {
+    if (festival.hasdonation === '1') {
+      flow.send({ type: 'press', target: row.targetOf(festival) });
+      dispatch(commonMixPanelEvent('Donate_Now_Festival_Razorpay_Divine'));
+      return;
+    }
+    if (festival.hasseva === '1') {
+      const answer = await fetchSevaById(festival.sevaid);
+      if (!answer?.data) {
+        log.warn('festival seva detail has no data');
+        return;
+      }
+      navigation.navigate('ArchanaForm', {
+        sevaId: festival.sevaid ?? '',
+        minAmount: detailPrice(answer),
+        orderType: 1,
+        hasSeva: 'true',
+      });
+    }
+  };
+
+  return (
+    <View>
+      {festivals.map((f, i) => (
+        <ContributionCard
+          key={`${f.id}:${i}`}
+          picture={f.imagelink}
+          title={f.title}
+          description={f.description}
+          buttonText={f.hasdonation === '1' ? 'Donate Now' : 'Choose Seva'}
+          edge={EDGE.festival}
+          starred
+          onButtonPress={() => void handleButtonPress(f)}
+        />
+      ))}
+      <PaymentSheets row={row} flow={flow} />
+    </View>
+  );
+}
+
+export default JoinUsFestivalCard;

@@ -1,0 +1,244 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRefresh } from '../../app/RefreshProvider';
+import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { settings } from '../../config/settings';
+import { alert } from '../../platform/alert';
+import { checkout } from '../../platform/checkout';
+import { log } from '../../platform/log';
+import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
+import type { GoogleEventName, MixpanelEventName } from '../../services/events';
+import { API_ENDPOINTS, withId } from '../../services/api/endpoints';
+import { asRecord, authHeaders, fetchJson, jsonHeaders, loadToken, loadUserId } from '../../services/api/request';
+import type { EntryPoint } from './paymentEntryPoints';
+import {
+  checkoutOptions,
+  initialFlowState,
+  readInitiateAnswer,
+  sheetsOf,
+  transition,
+  type FlowEffect,
+  type FlowEvent,
+  type FlowState,
+} from './paymentFlow.logic';
+
+export interface PaymentHost {
+  /** Shows or hides the host's full-screen loader. */
+  handleLoader?: (visible: boolean) => void;
+  /** The host's loader flag; each change asks for the technology-donation status again. */
+  isLoading?: boolean;
+  /** The archana form empties itself after a first payment. */
+  onResetForm?: () => void;
+}
+
+interface Credentials {
+  token: string;
+  userId: string;
+}
+
+/**
+ * Runs one entry point's payment flow: holds its state, performs the effects the transition
+ * table asks for, and drops every answer that arrives after the screen has gone.
+ */
+export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { refresh, refreshFlag } = useRefresh();
+  const firstPayment = useAppSelector((s) => s.user.user?.FirstPayment);
+  // The archana form goes by the value it saw when it opened.
+  const firstPaymentAtOpen = useRef(firstPayment);
+
+  const [state, setState] = useState<FlowState>(() => initialFlowState(row));
+  const current = useRef(state);
+  const alive = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const [creds, setCreds] = useState<Credentials | null>(null);
+  const credsRef = useRef<Credentials | null>(null);
+  const hostRef = useRef(host);
+  hostRef.current = host;
+
+  const send = useRef<(event: FlowEvent) => void>(() => undefined);
+
+  const run = useCallback(
+    (effect: FlowEffect) => {
+      const token = credsRef.current?.token ?? null;
+      switch (effect.type) {
+        case 'track':
+          if (effect.service === 'mixpanel') {
+            dispatch(commonMixPanelEvent(effect.name as MixpanelEventName, effect.props));
+          } else {
+            void dispatch(customGoogleEvent(effect.name as GoogleEventName, effect.props));
+          }
+          return;
+        case 'after': {
+          const t = setTimeout(() => {
+            timers.current.delete(t);
+            send.current(effect.event);
+          }, effect.ms);
+          timers.current.add(t);
+          return;
+        }
+        case 'loader':
+          hostRef.current.handleLoader?.(effect.visible);
+          return;
+        case 'initiate':
+          void (async () => {
+            try {
+              const answer = await fetchJson(API_ENDPOINTS.intiatePayment, {
+                method: 'POST',
+                headers: { ...jsonHeaders, ...authHeaders(token) },
+                body: JSON.stringify(effect.body),
+              });
+              const read = answer.ok ? readInitiateAnswer(answer.body) : null;
+              if (!read) log.warn(`initiate answered ${answer.status} without an order`);
+              send.current(
+                read
+                  ? { type: 'initiateAnswered', ok: true, answer: read }
+                  : { type: 'initiateAnswered', ok: false, reason: 'status' },
+              );
+            } catch (e) {
+              log.warn('initiate request failed', e);
+              send.current({ type: 'initiateAnswered', ok: false, reason: 'network' });
+            }
+          })();
+          return;
+        case 'checkout':
+          void checkout
+            .open(checkoutOptions(effect.answer, settings.checkoutLogoURL))
+            .then((outcome) =>
+              send.current(
+                outcome.ok
+                  ? { type: 'checkoutFinished', ok: true, result: outcome.result }
+                  : { type: 'checkoutFinished', ok: false },
+              ),
+            )
+            .catch((e: unknown) => {
+              log.warn('checkout failed', e);
+              send.current({ type: 'checkoutFinished', ok: false });
+            });
+          return;
+        case 'complete':
+          void (async () => {
+            try {
+              // Only the status counts here: the service's body is not needed.
+              const res = await fetch(API_ENDPOINTS.completePayment, {
+                method: 'POST',
+                headers: { ...jsonHeaders, ...authHeaders(token) },
+                body: JSON.stringify(effect.body),
+              });
+              send.current(
+                res.ok
+                  ? { type: 'completeAnswered', ok: true }
+                  : { type: 'completeAnswered', ok: false, reason: 'status' },
+              );
+            } catch (e) {
+              log.warn('complete request failed', e);
+              send.current({ type: 'completeAnswered', ok: false, reason: 'network' });
+            }
+          })();
+          return;
+        case 'alert':
+          alert(effect.title, effect.message);
+          return;
+        case 'log':
+          log.warn(effect.message);
+          return;
+        case 'openProfile':
+          navigation.navigate('ProfileScreen', { newStatus: 'true' });
+          return;
+        case 'refresh':
+          refresh();
+          return;
+        case 'resetForm':
+          hostRef.current.onResetForm?.();
+          return;
+        case 'goBack':
+          if (navigation.canGoBack()) navigation.goBack();
+          return;
+      }
+    },
+    [dispatch, navigation, refresh],
+  );
+
+  send.current = (event: FlowEvent) => {
+    if (!alive.current) return;
+    const out = transition(row, current.current, event);
+    current.current = out.state;
+    setState(out.state);
+    out.effects.forEach(run);
+  };
+
+  useEffect(() => {
+    alive.current = true;
+    const pending = timers.current;
+    return () => {
+      alive.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  // Token and user id are read once; without both no request of the flow is sent.
+  useEffect(() => {
+    let gone = false;
+    void (async () => {
+      const [token, userId] = await Promise.all([loadToken(), loadUserId()]);
+      if (gone || !token || !userId) return;
+      credsRef.current = { token, userId };
+      setCreds({ token, userId });
+    })();
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  const askStatus = useCallback(async (c: Credentials) => {
+    send.current({ type: 'statusRequested' });
+    try {
+      const answer = await fetchJson(withId(API_ENDPOINTS.DID_Payment_status, c.userId), {
+        method: 'GET',
+        headers: { ...jsonHeaders, ...authHeaders(c.token) },
+      });
+      if (!answer.ok) {
+        log.warn(`technology donation status answered ${answer.status}`);
+        return;
+      }
+      const body = asRecord(answer.body);
+      if (body?.status === true) {
+        send.current({ type: 'statusAnswered', status: true, paymentStatus: asRecord(body.data)?.paymentStatus });
+      } else {
+        send.current({ type: 'statusAnswered', status: false });
+      }
+    } catch (e) {
+      log.warn('technology donation status request failed', e);
+    }
+  }, []);
+
+  const isLoading = host.isLoading;
+  const statusMode = row.statusRequest;
+  const watchLoader = statusMode === 'token and loader' || statusMode === 'token, loader and refresh';
+  const loaderKey = watchLoader ? isLoading : undefined;
+  const refreshKey = statusMode === 'token, loader and refresh' ? refreshFlag : undefined;
+  useEffect(() => {
+    if (!creds || statusMode === 'never') return;
+    void askStatus(creds);
+    // 'once' rows ask when the credentials arrive and never again
+  }, [creds, statusMode, askStatus, loaderKey, refreshKey]);
+
+  const dispatchEvent = useCallback((event: FlowEvent) => {
+    if (event.type === 'closeResult' && row.afterSuccess === 'back') {
+      send.current({ ...event, firstPayment: firstPaymentAtOpen.current });
+      return;
+    }
+    send.current(event);
+  }, [row.afterSuccess]);
+
+  const close = useCallback(
+    () => dispatchEvent({ type: 'closeResult', firstPayment }),
+    [dispatchEvent, firstPayment],
+  );
+
+  return { state, sheets: sheetsOf(state), send: dispatchEvent, closeResult: close };
+}
+
+export type PaymentFlow = ReturnType<typeof usePaymentFlow>;
