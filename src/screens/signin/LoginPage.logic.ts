@@ -8,3 +8,8 @@ const MOBILE_NUMBER = /^[6-9][0-9]{9}$/;
 export function isValidPhoneNumber(text: string): boolean {
   return text.length === PHONE_MAX_LENGTH && MOBILE_NUMBER.test(text);
 }
+
+/** Whether an OTP request was accepted; the failure result and refusals both lack `success` true. */
+export function otpSent(answer: object): boolean {
+  return (answer as { success?: unknown }).success === true;
+}

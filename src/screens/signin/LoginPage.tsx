@@ -1,5 +1,126 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useState } from 'react';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { images } from '../../assets/images';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Text, TextInput } from '../../components/Text';
+import { colors, fonts, radius, spacing } from '../../components/theme';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store/store';
+import { sendOTP } from '../../services/account';
+import { initialMixPanelEvent } from '../../services/analytics';
+import { isValidPhoneNumber, otpSent, PHONE_ERROR, PHONE_MAX_LENGTH } from './LoginPage.logic';
+import { PrimaryButton } from './PrimaryButton';
 
-export default function LoginPage() {
-  return <PlaceholderScreen route="Login" />;
+export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
+  const dispatch = useAppDispatch();
+  const [phone, setPhone] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+
+  const handleChange = (text: string) => {
+    setPhone(text);
+    setError(null);
+  };
+
+  const handleNext = () => {
+    if (!isValidPhoneNumber(phone)) {
+      setError(PHONE_ERROR);
+      return;
+    }
+    setLoading(true);
+    const number = phone;
+    const nextCB = (answer: object) => {
+      initialMixPanelEvent('Mobile Number Entered');
+      setLoading(false);
+      // A refused or unreachable request keeps the page as it is; the user can simply try again.
+      if (otpSent(answer)) navigation.navigate('OtpPage', { phone: number });
+    };
+    void dispatch(sendOTP(number, nextCB));
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.top}>
+          <Image
+            source={images.templeLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            Welcome to ORVANA!
+          </Text>
+          <View style={[styles.inputRow, error !== null && styles.inputRowError]}>
+            <Text style={styles.prefix}>+91</Text>
+            <View style={styles.divider} />
+            <TextInput
+              style={styles.input}
+              value={phone}
+              onChangeText={handleChange}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="tel-national"
+              maxLength={PHONE_MAX_LENGTH}
+              accessibilityLabel="Mobile number"
+              onSubmitEditing={handleNext}
+              returnKeyType="done"
+            />
+          </View>
+          <Text style={styles.hint}>Enter your phone number to proceed</Text>
+          {error !== null && <Text style={styles.error}>{error}</Text>}
+        </View>
+        <View style={styles.bottom}>
+          <PrimaryButton title="Continue" onPress={handleNext} disabled={loading} />
+          <Image source={images.orgLogo} style={styles.orgLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        </View>
+      </ScrollView>
+      <LoaderOverlay visible={loading} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingTop: 72,
+    paddingBottom: spacing.xl,
+  },
+  top: { alignItems: 'stretch' },
+  logo: { width: 128, height: 128, alignSelf: 'center', marginBottom: spacing.xl },
+  heading: {
+    fontSize: fonts.size.xxl,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderWidth: 1.5,
+    borderColor: colors.grey200,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    paddingHorizontal: spacing.lg,
+  },
+  inputRowError: { borderColor: colors.error },
+  prefix: { fontSize: fonts.size.lg, color: colors.text, fontWeight: fonts.weight.semibold },
+  divider: { width: 1, height: 28, backgroundColor: colors.grey200, marginHorizontal: spacing.md },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: fonts.size.lg,
+    color: colors.text,
+    letterSpacing: 1.5,
+    outlineWidth: 0,
+  },
+  hint: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.textMuted },
+  error: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.error },
+  bottom: { alignItems: 'stretch', marginTop: spacing.xxl },
+  orgLogo: { width: 120, height: 46, alignSelf: 'center', marginTop: spacing.xl },
+});

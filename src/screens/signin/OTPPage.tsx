@@ -1,5 +1,169 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useEffect, useReducer, useRef } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Text, TextInput } from '../../components/Text';
+import { colors, fonts, radius, spacing } from '../../components/theme';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store/store';
+import { sendOTP, verifiyOTP, type FailureResult, type VerifyAnswer } from '../../services/account';
+import { initialMixPanelEvent, mixpanelIdentifyUser, setToken } from '../../services/analytics';
+import {
+  countdownText,
+  initialOtpState,
+  isCompleteOtp,
+  messageLine,
+  OTP_ERROR,
+  OTP_LENGTH,
+  otpReducer,
+  outcomeOfVerify,
+  SEND_AGAIN,
+} from './OTPPage.logic';
+import { otpSent } from './LoginPage.logic';
+import { PrimaryButton } from './PrimaryButton';
 
-export default function OTPPage() {
-  return <PlaceholderScreen route="OtpPage" />;
+const HOME_DELAY_MS = 100;
+
+export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
+  const { phone } = route.params;
+  const dispatch = useAppDispatch();
+  const [state, send] = useReducer(otpReducer, initialOtpState);
+  const homeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const counting = state.countdown > 0;
+  useEffect(() => {
+    if (!counting) return undefined;
+    const timer = setInterval(() => send({ type: 'tick' }), 1000);
+    return () => clearInterval(timer);
+  }, [counting]);
+
+  useEffect(() => () => clearTimeout(homeTimer.current), []);
+
+  const resendOTP = () => {
+    if (counting) return;
+    send({ type: 'resendStarted' });
+    void dispatch(
+      sendOTP(phone, (answer) => send({ type: 'resendAnswered', success: otpSent(answer) })),
+    );
+  };
+
+  const otpCB = (answer: VerifyAnswer | FailureResult) => {
+    initialMixPanelEvent('OTP Verified');
+    const verified = answer as VerifyAnswer;
+    const outcome = outcomeOfVerify(verified);
+    if (outcome === 'failed') {
+      initialMixPanelEvent('Login Failed');
+      send({ type: 'verifyFailed' });
+      return;
+    }
+    dispatch(setToken(String(verified.access_token ?? '')));
+    if (outcome === 'NamePage' || outcome === 'OnBoarding') {
+      send({ type: 'verifyDone' });
+      navigation.navigate(outcome);
+      return;
+    }
+    // The overlay stays up until home takes over, so nothing can be pressed in between.
+    homeTimer.current = setTimeout(() => {
+      send({ type: 'verifyDone' });
+      navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+    }, HOME_DELAY_MS);
+    initialMixPanelEvent('Login Success');
+    void dispatch(mixpanelIdentifyUser(String(verified.userid)));
+  };
+
+  const handleContinue = () => {
+    if (!isCompleteOtp(state.code)) {
+      send({ type: 'invalidCode' });
+      return;
+    }
+    send({ type: 'verifyStarted' });
+    void dispatch(verifiyOTP(phone, state.code, otpCB));
+  };
+
+  const message = messageLine(state);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View>
+          <Text style={styles.heading} accessibilityRole="header">
+            Enter OTP
+          </Text>
+          <TextInput
+            style={[styles.code, message === OTP_ERROR && styles.codeError]}
+            value={state.code}
+            onChangeText={(code) => send({ type: 'edit', code })}
+            placeholder="-   -    -   -   -   -"
+            placeholderTextColor={colors.grey400}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={OTP_LENGTH}
+            accessibilityLabel="OTP"
+            onSubmitEditing={handleContinue}
+            autoFocus
+          />
+          <View style={styles.resendRow}>
+            <Text style={styles.resendLead}>Haven&apos;t received an OTP?</Text>
+            <Pressable
+              accessibilityRole="button"
+              disabled={counting}
+              accessibilityState={{ disabled: counting }}
+              onPress={resendOTP}
+              hitSlop={8}
+            >
+              <Text style={[styles.resend, counting && styles.resendWaiting]}>
+                {counting ? countdownText(state.countdown) : SEND_AGAIN}
+              </Text>
+            </Pressable>
+          </View>
+          <Text style={[styles.message, message !== OTP_ERROR && styles.messageOk]}>{message ?? ' '}</Text>
+        </View>
+        <PrimaryButton title="Continue" onPress={handleContinue} disabled={state.loading} />
+      </ScrollView>
+      <LoaderOverlay visible={state.loading} />
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingTop: 96,
+    paddingBottom: spacing.xl,
+  },
+  heading: {
+    fontSize: fonts.size.xxl,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+  code: {
+    height: 60,
+    borderWidth: 1.5,
+    borderColor: colors.grey200,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    textAlign: 'center',
+    fontSize: fonts.size.xl,
+    letterSpacing: 12,
+    color: colors.text,
+    outlineWidth: 0,
+  },
+  codeError: { borderColor: colors.error },
+  resendRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: spacing.lg,
+  },
+  resendLead: { fontSize: fonts.size.md, color: colors.textMuted, marginRight: spacing.xs },
+  resend: { fontSize: fonts.size.md, color: colors.brand, fontWeight: fonts.weight.semibold },
+  resendWaiting: { color: colors.grey400 },
+  message: { marginTop: spacing.md, textAlign: 'center', fontSize: fonts.size.sm, color: colors.error },
+  messageOk: { color: colors.success },
+});

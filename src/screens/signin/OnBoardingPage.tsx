@@ -1,5 +1,200 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { signinImages } from '../../assets/signin';
+import { PaginationDots } from '../../components/PaginationDots';
+import { Text } from '../../components/Text';
+import { colors, fonts, radius, spacing } from '../../components/theme';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppDispatch } from '../../app/store/store';
+import { log } from '../../platform/log';
+import { updateOnBoard } from '../../services/account';
+import { donateNow } from '../../services/analytics';
+import { LAST_SLIDE, SLIDE_HEADINGS, slideAtOffset } from './OnBoardingPage.logic';
+import { PrimaryButton } from './PrimaryButton';
 
-export default function OnBoardingPage() {
-  return <PlaceholderScreen route="OnBoarding" />;
+const SLIDES = SLIDE_HEADINGS.map((heading, index) => ({ heading, index }));
+type Slide = (typeof SLIDES)[number];
+
+export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>) {
+  const dispatch = useAppDispatch();
+  const [current, setCurrent] = useState(0);
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  // Until the pager has been measured, the window's width is the best guess for one page.
+  const pageWidth = measured || window.width;
+  const list = useRef<FlatList<Slide>>(null);
+  const marked = useRef(false);
+
+  // Seeing the slides once is what counts as onboarded; the answer changes nothing here.
+  useEffect(() => {
+    if (marked.current) return;
+    marked.current = true;
+    void dispatch(
+      updateOnBoard((answer) => {
+        if ('sucess' in answer) log.warn('onboarding could not be marked as done');
+        else log.info(`onboarding marked as done (${answer.status})`);
+      }),
+    );
+  }, [dispatch]);
+
+  const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+
+  const handleSlide = () => {
+    const next = Math.min(current + 1, LAST_SLIDE);
+    list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
+    setCurrent(next);
+  };
+
+  const handleSkip = () => {
+    if (current !== LAST_SLIDE) return;
+    goHome();
+  };
+
+  const handleFirstDonation = () => {
+    dispatch(donateNow(true));
+    goHome();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    setCurrent((was) => slideAtOffset(offset, pageWidth, was));
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+
+  const last = current === LAST_SLIDE;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <View
+          style={!last && styles.hidden}
+          pointerEvents={last ? 'auto' : 'none'}
+          aria-hidden={!last}
+        >
+          <Pressable accessibilityRole="button" onPress={handleSkip} disabled={!last} hitSlop={12}>
+            <Text style={styles.skip}>Skip</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        Welcome to ORVANA Velmora
+      </Text>
+      <View style={styles.pager} onLayout={onLayout}>
+        {pageWidth > 0 && (
+          <FlatList
+            ref={list}
+            data={SLIDES}
+            extraData={current}
+            keyExtractor={(s) => String(s.index)}
+            horizontal
+            pagingEnabled
+            bounces={false}
+            overScrollMode="never"
+            showsHorizontalScrollIndicator={false}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+            renderItem={({ item }) => (
+              <View style={[styles.slide, { width: pageWidth }]}>
+                <Text style={styles.heading}>{item.heading}</Text>
+                <PaginationDots count={SLIDES.length} current={current} style={styles.dots} />
+                <Image
+                  source={signinImages.slides[item.index]}
+                  style={styles.picture}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+              </View>
+            )}
+          />
+        )}
+      </View>
+      <View style={styles.bottom}>
+        {last ? (
+          <PrimaryButton title="Make your first donation" onPress={handleFirstDonation} />
+        ) : (
+          <View style={styles.nextRow}>
+            <View style={[styles.upgrade, current !== 0 && styles.hidden]} aria-hidden={current !== 0}>
+              <Text style={styles.upgradeText}>
+                {"With ORVANA's "}
+                <Text style={styles.upgradeStrong}>Tech Upgrade</Text>
+                {' you can now'}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Next"
+              onPress={handleSlide}
+              style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
+            >
+              <Image source={signinImages.arrowNext} style={styles.arrow} accessibilityIgnoresInvertColors />
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  hidden: { opacity: 0 },
+  skip: { fontSize: fonts.size.md, color: colors.brand, fontWeight: fonts.weight.semibold },
+  title: {
+    fontSize: fonts.size.xl,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xl,
+  },
+  pager: { flex: 1, marginTop: spacing.lg },
+  slide: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xl },
+  heading: {
+    fontSize: fonts.size.xl,
+    lineHeight: 30,
+    fontWeight: fonts.weight.semibold,
+    color: colors.text,
+    textAlign: 'center',
+    minHeight: 60,
+  },
+  dots: { marginTop: spacing.lg, marginBottom: spacing.lg },
+  picture: { width: '100%', flex: 1, maxHeight: 360 },
+  bottom: {
+    minHeight: 120,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.xl,
+  },
+  nextRow: { flexDirection: 'row', alignItems: 'center' },
+  upgrade: { flex: 1, paddingRight: spacing.lg },
+  upgradeText: { fontSize: fonts.size.lg, lineHeight: 26, color: colors.textMuted },
+  upgradeStrong: { fontWeight: fonts.weight.bold, color: colors.brand },
+  next: {
+    width: 60,
+    height: 60,
+    borderRadius: radius.pill,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nextPressed: { backgroundColor: colors.brandDark },
+  arrow: { width: 26, height: 26 },
+});

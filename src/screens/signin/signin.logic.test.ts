@@ -8,6 +8,7 @@ import {
   otpReducer,
   outcomeOfVerify,
   type OtpState,
+  type VerifyAnswer,
 } from './OTPPage.logic';
 import {
   acceptNameInput,
@@ -113,7 +114,7 @@ describe('where a verified user goes', () => {
     [{ sucess: false }, 'failed'],
     [null, 'failed'],
   ])('%j -> %s', (answer, outcome) => {
-    expect(outcomeOfVerify(answer)).toBe(outcome);
+    expect(outcomeOfVerify(answer as VerifyAnswer | null)).toBe(outcome);
   });
 });
 
