@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { ToastHost } from '../components/Toast';
 import AppNavigation from './navigation/AppNavigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { FilterProvider } from './FilterProvider';
@@ -26,6 +27,7 @@ export default function App() {
             </FilterProvider>
           </ErrorBoundary>
           <AlertHost />
+          <ToastHost />
         </View>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+import type { YouTubePlayerProps, YouTubeState } from '../../platform/video/YouTubePlayer.types';
+
+let last: YouTubePlayerProps | null = null;
+
+/** Stands in for the iframe player: shows which video it holds and lets a test end it. */
+export function YouTubePlayer(props: YouTubePlayerProps) {
+  last = props;
+  return <View accessibilityLabel={`YouTube video ${props.videoId}`} style={{ height: props.height }} />;
+}
+
+export const youtubeFake = {
+  get props() {
+    return last;
+  },
+  report(state: YouTubeState) {
+    last?.onChangeState?.(state);
+  },
+  reset() {
+    last = null;
+  },
+};
