@@ -33,12 +33,13 @@ const motifs = {
 <path d="M0 -45 C14 -25 12 -8 0 6 C-12 -8 -14 -25 0 -45 Z" fill="${SAFFRON}" stroke="${CREAM}" stroke-width="2"/>
 <path d="M0 -28 C6 -18 5 -8 0 -2 C-5 -8 -6 -18 0 -28 Z" fill="${CREAM}"/>
 <rect x="-30" y="28" width="60" height="8" rx="4" fill="${BROWN}"/>`,
-  lotus: [0, 35, -35, 70, -70]
-    .map(
-      (a) =>
-        `<ellipse cx="0" cy="-18" rx="13" ry="30" transform="rotate(${a} 0 12)" fill="${a === 0 ? CREAM : '#F7B9A0'}" stroke="${RED}" stroke-width="2"/>`,
-    )
-    .join('') + `<path d="M-45 18 Q0 36 45 18" fill="none" stroke="${BROWN}" stroke-width="4"/>`,
+  lotus:
+    [0, 35, -35, 70, -70]
+      .map(
+        (a) =>
+          `<ellipse cx="0" cy="-18" rx="13" ry="30" transform="rotate(${a} 0 12)" fill="${a === 0 ? CREAM : '#F7B9A0'}" stroke="${RED}" stroke-width="2"/>`,
+      )
+      .join('') + `<path d="M-45 18 Q0 36 45 18" fill="none" stroke="${BROWN}" stroke-width="4"/>`,
   temple: `<path d="M-40 45 L-32 5 L32 5 L40 45 Z" fill="${CREAM}" stroke="${BROWN}" stroke-width="3"/>
 <path d="M-30 5 L-22 -20 L22 -20 L30 5 Z" fill="${GOLD}" stroke="${BROWN}" stroke-width="3"/>
 <path d="M-20 -20 L-12 -40 L12 -40 L20 -20 Z" fill="${SAFFRON}" stroke="${BROWN}" stroke-width="3"/>
@@ -62,12 +63,13 @@ ${[-24, 24]
   .join('')}`,
   gate: `<path d="M-40 45 L-40 -10 Q0 -55 40 -10 L40 45 L22 45 L22 -4 Q0 -30 -22 -4 L-22 45 Z" fill="${GOLD}" stroke="${BROWN}" stroke-width="3"/>
 <circle cx="0" cy="-20" r="5" fill="${RED}"/>`,
-  flowers: [0, 72, 144, 216, 288]
-    .map(
-      (a) =>
-        `<g transform="rotate(${a})"><circle cx="0" cy="-26" r="13" fill="${SAFFRON}" stroke="${CREAM}" stroke-width="2"/></g>`,
-    )
-    .join('') + `<circle r="14" fill="${GOLD}" stroke="${BROWN}" stroke-width="3"/>`,
+  flowers:
+    [0, 72, 144, 216, 288]
+      .map(
+        (a) =>
+          `<g transform="rotate(${a})"><circle cx="0" cy="-26" r="13" fill="${SAFFRON}" stroke="${CREAM}" stroke-width="2"/></g>`,
+      )
+      .join('') + `<circle r="14" fill="${GOLD}" stroke="${BROWN}" stroke-width="3"/>`,
   tulasi: `<path d="M-30 45 L-24 20 L24 20 L30 45 Z" fill="${RED}" stroke="${BROWN}" stroke-width="3"/>
 <line x1="0" y1="20" x2="0" y2="-40" stroke="#4E6B2A" stroke-width="4"/>
 ${[-30, -15, 0]
@@ -80,12 +82,13 @@ ${[-30, -15, 0]
 <rect x="-16" y="-10" width="32" height="10" fill="${RED}"/>
 ${[-14, 0, 14].map((x) => `<ellipse cx="${x}" cy="-20" rx="7" ry="14" fill="#6E8F3A" transform="rotate(${x} ${x} -10)"/>`).join('')}
 <circle cx="0" cy="-34" r="11" fill="${SAFFRON}" stroke="${BROWN}" stroke-width="2"/>`,
-  mandala: [0, 30, 60, 90, 120, 150]
-    .map(
-      (a) =>
-        `<ellipse rx="10" ry="44" transform="rotate(${a})" fill="none" stroke="${GOLD}" stroke-width="3"/>`,
-    )
-    .join('') +
+  mandala:
+    [0, 30, 60, 90, 120, 150]
+      .map(
+        (a) =>
+          `<ellipse rx="10" ry="44" transform="rotate(${a})" fill="none" stroke="${GOLD}" stroke-width="3"/>`,
+      )
+      .join('') +
     `<circle r="46" fill="none" stroke="${CREAM}" stroke-width="3"/><circle r="12" fill="${SAFFRON}" stroke="${CREAM}" stroke-width="3"/>`,
   gift: `<rect x="-34" y="-10" width="68" height="50" rx="4" fill="${GOLD}" stroke="${BROWN}" stroke-width="3"/>
 <rect x="-40" y="-24" width="80" height="16" rx="3" fill="${SAFFRON}" stroke="${BROWN}" stroke-width="3"/>
@@ -109,7 +112,12 @@ function dotBorder(w, h, inset = 10) {
 
 const files = {};
 const card = (name, motif, colours) =>
-  (files[`${name}.svg`] = svg(400, 300, place(motifs[motif], 200, 150, 170) + dotBorder(400, 300), colours));
+  (files[`${name}.svg`] = svg(
+    400,
+    300,
+    place(motifs[motif], 200, 150, 170) + dotBorder(400, 300),
+    colours,
+  ));
 
 // Catalogue cards (donations, sevas, festivals).
 card('annadanam', 'kalash');
@@ -137,14 +145,25 @@ const banner = (name, motif, title, line, colours) =>
     colours,
   ));
 banner('banner-annadanam', 'kalash', 'Annadanam', 'Feed a devotee today');
-banner('banner-archana', 'lotus', 'Sahasranama', 'Archana in your name', { from: '#F6B36B', to: RED });
-banner('banner-ratha', 'chariot', 'Ratha Yatra', 'Pull the chariot with us', { from: GOLD, to: BROWN });
-banner('kudora-banner', 'gift', 'Earn Rewards', 'Take surveys, get rewards', { from: '#3E1A10', to: RED });
+banner('banner-archana', 'lotus', 'Sahasranama', 'Archana in your name', {
+  from: '#F6B36B',
+  to: RED,
+});
+banner('banner-ratha', 'chariot', 'Ratha Yatra', 'Pull the chariot with us', {
+  from: GOLD,
+  to: BROWN,
+});
+banner('kudora-banner', 'gift', 'Earn Rewards', 'Take surveys, get rewards', {
+  from: '#3E1A10',
+  to: RED,
+});
 
 files['kudora-float.svg'] = svg(
   128,
   162,
-  place(motifs.gift, 64, 60, 78) + text(64, 122, 'Earn', 18) + text(64, 144, 'rewards', 16, { weight: 400 }),
+  place(motifs.gift, 64, 60, 78) +
+    text(64, 122, 'Earn', 18) +
+    text(64, 144, 'rewards', 16, { weight: 400 }),
   { from: RED, to: '#3E1A10' },
 );
 
@@ -153,7 +172,10 @@ const portrait = (name, motif, colours) =>
   (files[`${name}.svg`] = svg(
     348,
     430,
-    place(motifs.mandala, 174, 170, 250) + place(motifs[motif], 174, 170, 120) + place(motifs.lamp, 174, 360, 70) + dotBorder(348, 430, 12),
+    place(motifs.mandala, 174, 170, 250) +
+      place(motifs[motif], 174, 170, 120) +
+      place(motifs.lamp, 174, 360, 70) +
+      dotBorder(348, 430, 12),
     colours,
   ));
 portrait('darshan-1', 'lotus');
@@ -176,7 +198,9 @@ files['live-darshan.svg'] = svg(
 files['guidance-thumb.svg'] = svg(
   640,
   360,
-  place(motifs.lotus, 320, 150, 170) + text(320, 290, 'Learn from a Guru', 34) + text(320, 325, 'Tarel temple, Velmora', 18, { weight: 400 }),
+  place(motifs.lotus, 320, 150, 170) +
+    text(320, 290, 'Learn from a Guru', 34) +
+    text(320, 325, 'Tarel temple, Velmora', 18, { weight: 400 }),
   { from: SAFFRON, to: BROWN },
 );
 files['teacher.svg'] = svg(200, 200, place(motifs.lotus, 100, 100, 130), { from: GOLD, to: RED });

@@ -70,13 +70,7 @@ export interface AlarmRow {
 }
 
 export type CatalogueKind =
-  | 'donation'
-  | 'seva'
-  | 'festival'
-  | 'kudora'
-  | 'darshan'
-  | 'ringtone'
-  | 'video';
+  'donation' | 'seva' | 'festival' | 'kudora' | 'darshan' | 'ringtone' | 'video';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (
@@ -225,9 +219,10 @@ export function prepare(db: Db) {
     insertSend: db.prepare<[string, number]>('INSERT INTO otp_sends (phone, at) VALUES (?, ?)'),
     pruneSends: db.prepare<[number]>('DELETE FROM otp_sends WHERE at <= ?'),
 
-    accountByName: db.prepare<[string], { username: string; password_hash: string; user_id: string }>(
-      'SELECT * FROM accounts WHERE username = ?',
-    ),
+    accountByName: db.prepare<
+      [string],
+      { username: string; password_hash: string; user_id: string }
+    >('SELECT * FROM accounts WHERE username = ?'),
     upsertAccount: db.prepare<[string, string, string]>(
       `INSERT INTO accounts (username, password_hash, user_id) VALUES (?, ?, ?)
        ON CONFLICT(username) DO UPDATE SET password_hash = excluded.password_hash, user_id = excluded.user_id`,

@@ -13,7 +13,8 @@ const donations = [
   {
     id: 1,
     title: 'Annadanam - Feed the Devotees',
-    description: 'Offer prasadam to the thousands of devotees who visit the Tarel temple every day.',
+    description:
+      'Offer prasadam to the thousands of devotees who visit the Tarel temple every day.',
     imagelink: '/media/annadanam.svg',
     accNo: 'ORV-TAREL-1001',
     type: 1,
@@ -202,7 +203,12 @@ const festivals = [
 ];
 
 const kudoraCards = [
-  { id: 'kudora-1', type: 'kudora', title: 'Earn rewards', BannerImage: '/media/kudora-banner.svg' },
+  {
+    id: 'kudora-1',
+    type: 'kudora',
+    title: 'Earn rewards',
+    BannerImage: '/media/kudora-banner.svg',
+  },
   { ...donations[0], id: 1, BannerImage: '/media/banner-annadanam.svg' },
   { ...sevas[0], id: 11, BannerImage: '/media/banner-archana.svg' },
   { ...festivals[2], id: 23, BannerImage: '/media/banner-ratha.svg' },

@@ -93,8 +93,16 @@ describe('access rules', () => {
     ['POST', '/authentication/update-onboarded-status/USER', { onboardedUserstatus: 'yes' }],
     ['PUT', '/user/first-payment-status/USER', { newStatus: 'maybe' }],
     ['PUT', '/user/createFirebaseToken/USER', {}],
-    ['POST', '/user/userAlarm', { userId: 'USER', days: [true], link: 'a.mp3', time: '07:00', toggleStatus: true }],
-    ['POST', '/user/userAlarm', { userId: 'USER', days: Array(7).fill(true), link: 'a.mp3', time: '7am', toggleStatus: true }],
+    [
+      'POST',
+      '/user/userAlarm',
+      { userId: 'USER', days: [true], link: 'a.mp3', time: '07:00', toggleStatus: true },
+    ],
+    [
+      'POST',
+      '/user/userAlarm',
+      { userId: 'USER', days: Array(7).fill(true), link: 'a.mp3', time: '7am', toggleStatus: true },
+    ],
     ['POST', '/user/user_consent', { kudoraConsent: 'true' }],
     ['POST', '/user/payment/complete', { orderId: 'order_x' }],
     ['POST', '/user/payment/initialize', []],

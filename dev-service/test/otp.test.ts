@@ -21,7 +21,10 @@ describe('OTP sign-in', () => {
 
     // Name and onboarding then show up on the next sign-in of the same number.
     const { access_token: token, userid } = verified.body;
-    await s.call('PUT', `/authentication/update-name/${userid}`, { token, body: { username: 'Radha Devi' } });
+    await s.call('PUT', `/authentication/update-name/${userid}`, {
+      token,
+      body: { username: 'Radha Devi' },
+    });
     await s.call('POST', `/authentication/update-onboarded-status/${userid}`, {
       token,
       body: { onboardedUserstatus: true },
@@ -57,10 +60,14 @@ describe('OTP sign-in', () => {
     const { otp } = (await s.call('GET', `/dev/otp/${PHONE}`)).body;
     const wrong = otp === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
-      const r = await s.call('POST', '/authentication/VerifyOTP', { body: { number: PHONE, otp: wrong } });
+      const r = await s.call('POST', '/authentication/VerifyOTP', {
+        body: { number: PHONE, otp: wrong },
+      });
       expect(r.body).toMatchObject({ status: false, message: 'Invalid OTP' });
     }
-    const right = await s.call('POST', '/authentication/VerifyOTP', { body: { number: PHONE, otp } });
+    const right = await s.call('POST', '/authentication/VerifyOTP', {
+      body: { number: PHONE, otp },
+    });
     expect(right.body.status).toBe(false);
     expect(right.body.message).toMatch(/too many/i);
 
@@ -90,7 +97,7 @@ describe('OTP sign-in', () => {
     ['+919876543210', 'with the country code'],
     [9876543210, 'a number, not text'],
     [undefined, 'missing'],
-  ])('refuses the number %s (%s)', async (phonenumber) => {
+  ] as [unknown, string][])('refuses the number %s (%s)', async (phonenumber) => {
     const s = await makeService();
     const r = await s.call('POST', '/authentication/SendOTP', { body: { phonenumber } });
     expect(r.status).toBe(400);

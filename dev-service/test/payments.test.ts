@@ -57,7 +57,13 @@ describe('payments', () => {
     const { token, userId } = await s.signIn(PHONE);
     await s.call('PUT', `/authentication/update-user-details/${userId}`, {
       token,
-      body: { name: 'Govind Das', email: 'govind@example.com', address: '', panNumber: '', pincode: '' },
+      body: {
+        name: 'Govind Das',
+        email: 'govind@example.com',
+        address: '',
+        panNumber: '',
+        pincode: '',
+      },
     });
     const didStatus = () => s.call('GET', `/user/getDIDpayment/${userId}`, { token });
     expect((await didStatus()).body).toEqual({ status: true, data: { paymentStatus: 'pending' } });
@@ -96,7 +102,10 @@ describe('payments', () => {
     // The first payment is reported by the profile form, not by the payment itself.
     const record = () => s.call('GET', `/authentication/user-payment-details/${userId}`, { token });
     expect((await record()).body.FirstPayment).toBe('false');
-    await s.call('PUT', `/user/first-payment-status/${userId}`, { token, body: { newStatus: 'true' } });
+    await s.call('PUT', `/user/first-payment-status/${userId}`, {
+      token,
+      body: { newStatus: 'true' },
+    });
     expect((await record()).body.FirstPayment).toBe('true');
   });
 
@@ -104,7 +113,8 @@ describe('payments', () => {
     const s = await makeService();
     const me = await s.signIn(PHONE);
     const other = await s.signIn('9123456780');
-    const order = (await initiate(s, me.token, donationBody({ didFundStatus: false, amount: 500 }))).body;
+    const order = (await initiate(s, me.token, donationBody({ didFundStatus: false, amount: 500 })))
+      .body;
     const { paid, complete } = await payAndComplete(s, me.token, order.orderId);
     const history = async () =>
       (await s.call('GET', `/user/payments/${me.userId}`, { token: me.token })).body.data;

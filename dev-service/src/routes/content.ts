@@ -24,7 +24,10 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return row ? present(JSON.parse(row.data) as Json, originOf(request), ctx.now()) : null;
   };
   // The app parses `image` itself: it travels as a JSON text holding the list of addresses.
-  const darshanRecord = (record: Json) => ({ ...record, image: JSON.stringify(record.image ?? []) });
+  const darshanRecord = (record: Json) => ({
+    ...record,
+    image: JSON.stringify(record.image ?? []),
+  });
 
   app.get('/admin/donations/getDonations', auth, async (request) => ({
     success: true,

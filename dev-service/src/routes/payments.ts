@@ -17,7 +17,12 @@ export function paymentSignature(secret: string, orderId: string, paymentId: str
   return createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
 }
 
-export function signatureMatches(secret: string, orderId: string, paymentId: string, given: string) {
+export function signatureMatches(
+  secret: string,
+  orderId: string,
+  paymentId: string,
+  given: string,
+) {
   const expected = Buffer.from(paymentSignature(secret, orderId, paymentId), 'utf8');
   const actual = Buffer.from(given, 'utf8');
   return actual.length === expected.length && timingSafeEqual(actual, expected);
@@ -153,7 +158,8 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const signature = requireString(body, 'signature', 200);
     const order = q.orderById.get(orderId);
     if (!order) throw new HttpError(404, 'Order not found');
-    if (order.user_id !== request.userId) throw new HttpError(403, 'This order belongs to another user');
+    if (order.user_id !== request.userId)
+      throw new HttpError(403, 'This order belongs to another user');
     if (order.status === 'completed') throw new HttpError(409, 'Payment already completed');
     if (!signatureMatches(ctx.razorpayKeySecret, order.id, paymentId, signature)) {
       throw badRequest('Payment verification failed');

@@ -95,7 +95,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const id = selfParam(request);
     const raw = objectBody(request).newStatus;
     const value = typeof raw === 'boolean' ? String(raw) : raw;
-    if (value !== 'true' && value !== 'false') throw badRequest('newStatus must be "true" or "false"');
+    if (value !== 'true' && value !== 'false')
+      throw badRequest('newStatus must be "true" or "false"');
     q.setFirstPayment.run(value, id);
     return { success: true, message: 'First payment status updated', FirstPayment: value };
   });
@@ -124,7 +125,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
   app.post('/user/userAlarm', auth, async (request) => {
     const body = objectBody(request);
     const userId = body.userId;
-    if (typeof userId !== 'string' && typeof userId !== 'number') throw badRequest('userId is missing');
+    if (typeof userId !== 'string' && typeof userId !== 'number')
+      throw badRequest('userId is missing');
     requireSelf(request, String(userId));
     const days = body.days;
     if (!Array.isArray(days) || days.length !== 7 || !days.every((d) => typeof d === 'boolean')) {
