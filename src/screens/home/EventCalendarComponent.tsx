@@ -78,7 +78,12 @@ const styles = StyleSheet.create({
   date: { width: 64, alignItems: 'center', paddingVertical: spacing.md },
   day: { fontSize: fonts.size.xl, fontWeight: fonts.weight.bold, color: colors.text },
   month: { fontSize: fonts.size.sm, fontWeight: fonts.weight.medium, color: colors.textMuted },
-  divider: { alignSelf: 'stretch', width: StyleSheet.hairlineWidth, marginVertical: spacing.md, backgroundColor: colors.grey400 },
+  divider: {
+    alignSelf: 'stretch',
+    width: StyleSheet.hairlineWidth,
+    marginVertical: spacing.md,
+    backgroundColor: colors.grey400,
+  },
   name: {
     flex: 1,
     marginLeft: spacing.lg,

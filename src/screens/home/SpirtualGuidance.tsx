@@ -96,7 +96,7 @@ export default function SpirtualGuidance({ navigation }: ScreenProps<'SpirtualGu
           />
         </View>
 
-        <Text style={styles.heading}>Question &amp; Answer</Text>
+        <Text style={styles.heading}>{'Question & Answer'}</Text>
         <Text style={styles.asker}>{`@${guidance.questionerName} asks`}</Text>
         <Text style={styles.body}>{guidance.question}</Text>
 
@@ -127,7 +127,12 @@ export default function SpirtualGuidance({ navigation }: ScreenProps<'SpirtualGu
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.cream },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.cream,
+  },
   page: { flex: 1, backgroundColor: colors.cream },
   header: {
     flexDirection: 'row',
@@ -151,7 +156,11 @@ const styles = StyleSheet.create({
     color: colors.brand,
   },
   quote: { fontSize: fonts.size.md, lineHeight: 22, fontStyle: 'italic', color: colors.text },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.grey400, marginTop: spacing.xl },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.grey400,
+    marginTop: spacing.xl,
+  },
   video: { borderRadius: radius.md, overflow: 'hidden', marginVertical: spacing.sm },
   asker: { fontSize: fonts.size.sm, fontWeight: fonts.weight.semibold, color: colors.textMuted },
   body: { marginTop: spacing.xs, fontSize: fonts.size.md, lineHeight: 22, color: colors.text },

@@ -1,5 +1,263 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { profileImages } from '../../assets/profile';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Text, TextInput } from '../../components/Text';
+import { Toast } from '../../components/Toast';
+import { colors, fonts, radius, spacing } from '../../components/theme';
+import { updateFirstPaymentStatus, updateUserDetails } from '../../services/account';
+import { commonMixPanelEvent } from '../../services/analytics';
+import { readKey, STORED_KEYS } from '../../services/storedKeys';
+import {
+  FIELD_LIMITS,
+  detailsFrom,
+  editedValue,
+  initialFields,
+  shouldReportFirstPayment,
+  validateProfile,
+  type ProfileFields,
+} from './ProfilePage.logic';
 
-export default function ProfilePage() {
-  return <PlaceholderScreen route="ProfileScreen" />;
+export const TOAST_SHOW_DELAY_MS = 100;
+export const TOAST_VISIBLE_MS = 1000;
+export const LEAVE_AFTER_TOAST_MS = 100;
+const PROFILE_UPDATED = 'Profile updated ✅';
+// How far above a focused lower field the form scrolls, so its label stays in view.
+const FOCUS_SCROLL_MARGIN = 96;
+
+export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileScreen'>) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const firstPayment = (user as { FirstPayment?: unknown } | null | undefined)?.FirstPayment;
+  const newStatus = route.params?.newStatus;
+
+  // Filled once from the record held when the form opens; later record changes must not
+  // overwrite what the devotee is typing.
+  const [fields, setFields] = useState<ProfileFields>(() => initialFields(user));
+  const [token, setToken] = useState<string | null>(null);
+  const [userId, setUserId] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState('');
+  const [toastShown, setToastShown] = useState(false);
+
+  const scrollRef = useRef<ScrollView>(null);
+  const fieldY = useRef<Partial<Record<keyof ProfileFields, number>>>({});
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    void Promise.all([readKey(STORED_KEYS.token), readKey(STORED_KEYS.userId)])
+      .then(([t, id]) => {
+        if (!open) return;
+        setToken(t);
+        setUserId(id ?? '');
+      })
+      .catch(() => undefined);
+    const pending = timers.current;
+    return () => {
+      open = false;
+      pending.forEach(clearTimeout);
+    };
+  }, []);
+
+  // Runs again when the refreshed record shows the new FirstPayment value, so the service hears
+  // of the payment once more after the record has caught up.
+  useEffect(() => {
+    if (!shouldReportFirstPayment(newStatus, token, userId)) return;
+    void dispatch(updateFirstPaymentStatus(userId, token, newStatus));
+    dispatch(commonMixPanelEvent('First Payment Done'));
+  }, [dispatch, newStatus, token, userId, firstPayment]);
+
+  const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidHide', scrollToTop);
+    return () => sub.remove();
+  }, [scrollToTop]);
+
+  const edit = (field: keyof ProfileFields) => (value: string) => {
+    setError('');
+    setFields((f) => ({ ...f, [field]: editedValue(value) }));
+  };
+
+  const keepAboveKeyboard = (field: keyof ProfileFields) => () => {
+    const y = fieldY.current[field];
+    if (y !== undefined) {
+      scrollRef.current?.scrollTo({ y: Math.max(0, y - FOCUS_SCROLL_MARGIN), animated: true });
+    }
+  };
+
+  const later = (fn: () => void, ms: number) => {
+    timers.current.push(setTimeout(fn, ms));
+  };
+
+  const handleNext = () => {
+    const message = validateProfile(fields);
+    if (message) {
+      setError(message);
+      return;
+    }
+    setLoading(true);
+    void dispatch(
+      updateUserDetails(detailsFrom(fields), (result) => {
+        setLoading(false);
+        if (!result.sucess) return;
+        later(() => {
+          setToastShown(true);
+          later(() => {
+            setToastShown(false);
+            later(() => navigation.goBack(), LEAVE_AFTER_TOAST_MS);
+          }, TOAST_VISIBLE_MS);
+        }, TOAST_SHOW_DELAY_MS);
+      }),
+    );
+    dispatch(commonMixPanelEvent('Profile Details update'));
+  };
+
+  const field = (
+    key: keyof ProfileFields,
+    label: string,
+    { style, ...extra }: TextInputProps = {},
+    optional = false,
+  ) => (
+    <View
+      style={styles.field}
+      onLayout={(e) => {
+        fieldY.current[key] = e.nativeEvent.layout.y;
+      }}
+    >
+      <Text style={styles.label}>
+        {label}
+        {optional ? <Text style={styles.optional}> (Optional)</Text> : null}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        {...extra}
+        value={fields[key]}
+        onChangeText={edit(key)}
+        maxLength={FIELD_LIMITS[key]}
+        placeholderTextColor={colors.grey400}
+        style={[styles.input, extra.multiline ? styles.multiline : null, style]}
+      />
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={() => navigation.goBack()}
+        >
+          <Image source={profileImages.backArrow} style={styles.back} />
+        </Pressable>
+        <Text style={styles.title}>Edit Profile</Text>
+      </View>
+
+      <ScrollView
+        ref={scrollRef}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.section}>Personal Details</Text>
+        {field('name', 'Name', { autoCapitalize: 'words' })}
+        {field('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
+        {field(
+          'pan',
+          'Pan Card Details',
+          { autoCapitalize: 'characters', style: styles.capitals },
+          true,
+        )}
+
+        <Text style={styles.section}>Address Information</Text>
+        {field('address', 'Address', {
+          multiline: true,
+          onFocus: keepAboveKeyboard('address'),
+          onBlur: scrollToTop,
+        })}
+        {field('pincode', 'Pincode', {
+          keyboardType: 'number-pad',
+          inputMode: 'numeric',
+          onFocus: keepAboveKeyboard('pincode'),
+          onBlur: scrollToTop,
+        })}
+
+        {error ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {error}
+          </Text>
+        ) : null}
+
+        <Pressable accessibilityRole="button" style={styles.submit} onPress={handleNext}>
+          <Text style={styles.submitText}>Submit</Text>
+        </Pressable>
+      </ScrollView>
+
+      {loading ? <LoaderOverlay /> : null}
+      {toastShown ? <Toast text={PROFILE_UPDATED} /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  back: { width: 24, height: 24 },
+  title: {
+    marginLeft: spacing.md,
+    fontSize: fonts.size.lg,
+    fontWeight: fonts.weight.semibold,
+    color: colors.text,
+  },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: 160 },
+  section: {
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+    fontSize: fonts.size.md,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+  },
+  field: { marginBottom: spacing.md },
+  label: { marginBottom: spacing.xs, fontSize: fonts.size.sm, color: colors.textMuted },
+  optional: { color: colors.grey400 },
+  input: {
+    minHeight: 46,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    fontSize: fonts.size.md,
+    color: colors.text,
+  },
+  multiline: { minHeight: 96, textAlignVertical: 'top' },
+  capitals: { textTransform: 'uppercase' },
+  error: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.error },
+  submit: {
+    marginTop: spacing.xl,
+    height: 50,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  submitText: { color: colors.white, fontSize: fonts.size.md, fontWeight: fonts.weight.semibold },
+});

@@ -1,0 +1,18 @@
+/** A plain video file player (not YouTube): one source, a preview picture, no playlist. */
+export interface VideoPlayerProps {
+  /** Address of the video; empty shows the frame (and the preview picture) without a video. */
+  source: string;
+  /** Picture shown until the video plays. */
+  poster?: string;
+  width: number;
+  height: number;
+  /** Starts by itself when true; the default waits for the user. */
+  autoPlay?: boolean;
+  muted?: boolean;
+  /** Hides the elapsed and remaining time in the controls. */
+  hideDuration?: boolean;
+  /** How the picture sits in the frame: whole inside it, or filling it. */
+  resizeMode?: 'contain' | 'cover';
+  onEnd?: () => void;
+  onError?: (error: unknown) => void;
+}

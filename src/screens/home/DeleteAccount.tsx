@@ -1,0 +1,41 @@
+import { Pressable } from 'react-native';
+import { CenterDialog } from '../../components/Sheet';
+import { Text } from '../../components/Text';
+import { ConfirmBody, dialogStyles } from './LogOutComponent';
+
+export interface DeleteAccountProps {
+  isModalVisible: boolean;
+  handleClick: () => void;
+  closeModal: () => void;
+  handleDelete: () => void;
+}
+
+export function DeleteAccount({
+  isModalVisible,
+  handleClick,
+  closeModal,
+  handleDelete,
+}: DeleteAccountProps) {
+  return (
+    <>
+      <Pressable accessibilityRole="button" style={dialogStyles.link} onPress={handleClick}>
+        <Text style={[dialogStyles.linkText, dialogStyles.danger]}>Delete Account</Text>
+      </Pressable>
+      <CenterDialog
+        visible={isModalVisible}
+        onClose={closeModal}
+        closeOnBackPress
+        label="Delete Account?"
+      >
+        <ConfirmBody
+          heading="Delete Account?"
+          text="You will have to create a new profile if you delete this one."
+          onYes={handleDelete}
+          onNo={closeModal}
+        />
+      </CenterDialog>
+    </>
+  );
+}
+
+export default DeleteAccount;

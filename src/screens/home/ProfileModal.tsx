@@ -1,0 +1,183 @@
+import { useCallback, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { profileImages } from '../../assets/profile';
+import { resetTo } from '../../app/navigation/navigationRef';
+import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { BottomSheet } from '../../components/Sheet';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../components/theme';
+import { settings } from '../../config/settings';
+import { chantPlayer } from '../../platform/audio';
+import { log } from '../../platform/log';
+import { dial } from '../../platform/share';
+import { deleteAccount } from '../../services/account';
+import { commonMixPanelEvent, customGoogleEvent, resetMixpanel } from '../../services/analytics';
+import { clearStore, STORED_KEYS, writeKey } from '../../services/storedKeys';
+import { DeleteAccount } from './DeleteAccount';
+import { LogOutComponent, dialogStyles } from './LogOutComponent';
+import { profileRows, runDelete, runSignOut, type ProfileRow } from './ProfileModal.logic';
+
+export interface ProfileModalProps {
+  isVisible?: boolean;
+  onBackPress: () => void;
+  handleEdit: () => void;
+}
+
+export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: ProfileModalProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((s) => s.user.user);
+  const [logoutVisible, setLogoutVisible] = useState(false);
+  const [deleteVisible, setDeleteVisible] = useState(false);
+  const rows = profileRows(user);
+
+  const closeModal = useCallback(() => {
+    setLogoutVisible(false);
+    setDeleteVisible(false);
+  }, []);
+
+  const handleLogout = useCallback(
+    () =>
+      runSignOut({
+        reportLogout: async () => {
+          await dispatch(customGoogleEvent('logout_button_click'));
+          dispatch(commonMixPanelEvent('Logout button click'));
+        },
+        clearDeviceStore: clearStore,
+        markLoggedOut: () => writeKey(STORED_KEYS.loggedIn, 'false'),
+        closeDialogs: closeModal,
+        onBackPress,
+        pauseChant: () => chantPlayer().pause(),
+        resetMixpanel,
+        resetToLogin: () => resetTo('Login'),
+        logError: (message, error) => log.error(message, error),
+      }),
+    [dispatch, closeModal, onBackPress],
+  );
+
+  const handleDelete = () =>
+    runDelete({
+      deleteAccount: (onAnswered) => dispatch(deleteAccount(onAnswered)),
+      reportDelete: () => dispatch(commonMixPanelEvent('Delete account button click')),
+      signOut: () => void handleLogout(),
+    });
+
+  const handlePress = async () => {
+    await dispatch(customGoogleEvent('contact_us_button_click'));
+    dispatch(commonMixPanelEvent('Contact_Us_Button_Click'));
+    try {
+      await dial(settings.templeContactPhone);
+    } catch (e) {
+      log.warn('starting the call to the temple failed', e);
+    }
+  };
+
+  const renderRow = (row: ProfileRow, last: boolean) => (
+    <Pressable
+      key={row.label}
+      accessibilityRole="button"
+      style={[styles.row, last ? null : styles.rowLine]}
+      onPress={handleEdit}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.rowLabel}>{row.label}</Text>
+        <Text style={styles.rowValue} numberOfLines={2}>
+          {row.value}
+        </Text>
+      </View>
+      <Image source={profileImages.arrowRight} style={styles.arrow} />
+    </Pressable>
+  );
+
+  return (
+    <BottomSheet
+      visible={isVisible}
+      onClose={onBackPress}
+      closeOnBackPress
+      backdropColor={SHEET_BACKDROP}
+      style={styles.sheet}
+      label="Profile"
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
+        <View style={styles.top}>
+          <Text style={styles.heading}>Profile</Text>
+          <Image source={profileImages.ornament} style={styles.ornament} />
+        </View>
+
+        <Text style={styles.section}>Personal Details</Text>
+        <View style={styles.group}>
+          {rows.personal.map((row, i) => renderRow(row, i === rows.personal.length - 1))}
+        </View>
+
+        <Text style={styles.section}>Address Information</Text>
+        <View style={styles.group}>
+          {rows.address.map((row, i) => renderRow(row, i === rows.address.length - 1))}
+        </View>
+
+        {Platform.OS === 'ios' ? <View style={styles.iosGap} /> : null}
+
+        <View style={styles.links}>
+          <LogOutComponent
+            isModalVisible={logoutVisible}
+            handleModal={() => setLogoutVisible(true)}
+            closeModal={closeModal}
+            handleLogout={() => void handleLogout()}
+          />
+          <Pressable
+            accessibilityRole="button"
+            style={dialogStyles.link}
+            onPress={() => void handlePress()}
+          >
+            <Text style={dialogStyles.linkText}>Contact us</Text>
+          </Pressable>
+          <DeleteAccount
+            isModalVisible={deleteVisible}
+            handleClick={() => setDeleteVisible((v) => !v)}
+            closeModal={closeModal}
+            handleDelete={handleDelete}
+          />
+        </View>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+export default ProfileModal;
+
+const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.4)';
+
+const styles = StyleSheet.create({
+  sheet: {
+    maxHeight: '94%',
+    paddingBottom: 0,
+    backgroundColor: colors.cream,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+  scroll: { flexGrow: 0 },
+  content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: spacing.xl,
+  },
+  heading: { fontSize: fonts.size.xxl, fontWeight: fonts.weight.bold, color: colors.brand },
+  ornament: { width: 72, height: 72, marginRight: -spacing.sm },
+  section: {
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+    fontSize: fonts.size.md,
+    fontWeight: fonts.weight.bold,
+    color: colors.text,
+  },
+  group: { borderRadius: 12, backgroundColor: colors.white, paddingHorizontal: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: spacing.sm },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.grey200 },
+  rowText: { flex: 1, paddingRight: spacing.md },
+  rowLabel: { fontSize: fonts.size.xs, color: colors.textMuted },
+  rowValue: { marginTop: 2, fontSize: fonts.size.md, color: colors.text, minHeight: 20 },
+  arrow: { width: 20, height: 20 },
+  iosGap: { height: 30 },
+  links: { marginTop: spacing.lg },
+});

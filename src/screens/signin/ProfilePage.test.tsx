@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentRoutes, renderScreen } from '../../test/render';
+import { mockFetch, type FakeAnswer } from '../../test/fetch';
+import { analyticsFake } from '../../test/fakes/analytics';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import type { UserRecord } from '../../app/store/userReducer';
+import { initialUserState } from '../../app/store/userReducer';
+import ProfilePage from './ProfilePage';
+
+const UPDATE = 'PUT /authentication/update-user-details/u-1';
+const FIRST_PAYMENT = 'PUT /user/first-payment-status/u-1';
+const DETAILS = 'GET /authentication/user-payment-details/u-1';
+
+const record = {
+  id: 'u-1',
+  userName: 'Radha Devi',
+  email: 'radha@example.in',
+  PanNumber: '',
+  address: 'Temple Road 4',
+  pincode: '560001',
+  FirstPayment: 'false',
+} as unknown as UserRecord;
+
+function open(params?: { newStatus?: 'true' | 'false' }, user: UserRecord = record) {
+  const view = renderScreen(ProfilePage, {
+    route: 'ProfileScreen',
+    params,
+    state: { user: { ...initialUserState, user } },
+    storedKeys: { token: 'tok', userId: 'u-1', loggedIn: 'true' },
+  });
+  // The form is pushed over home in the app; give it somewhere to go back to.
+  act(() =>
+    navigationRef.reset({
+      index: 1,
+      routes: [{ name: 'Home' }, { name: 'ProfileScreen', params }],
+    }),
+  );
+  return view;
+}
+
+const flush = () => act(async () => vi.advanceTimersByTimeAsync(0));
+
+beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: false }));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('ProfilePage', () => {
+  it('fills from the record and refuses a bad field without sending anything', async () => {
+    const { requests } = mockFetch({});
+    open();
+    await flush();
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Radha Devi');
+    expect((screen.getByLabelText('Address') as HTMLTextAreaElement).value).toBe('Temple Road 4');
+
+    fireEvent.change(screen.getByLabelText('Pincode'), { target: { value: '5600' } });
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.getByText('Invalid Pincode. Please enter a valid 6-digit Pincode.')).toBeTruthy();
+    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+
+    // Any edit takes the message away again.
+    fireEvent.change(screen.getByLabelText('Email'), { target: { value: 'radha@example.org' } });
+    expect(screen.queryByText('Invalid Pincode. Please enter a valid 6-digit Pincode.')).toBeNull();
+  });
+
+  it('saves, shows the toast 100 ms later for 1000 ms, and goes back 100 ms after that', async () => {
+    const { requests } = mockFetch({
+      [UPDATE]: (req) => ({
+        body: { user: { ...record, ...(req.body as object), userName: 'Radha' } },
+      }),
+    });
+    const { store } = open();
+    await flush();
+    fireEvent.change(screen.getByLabelText('Pan Card Details'), {
+      target: { value: 'abcde1234f' },
+    });
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: '   ' } });
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('');
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Radha' } });
+    fireEvent.click(screen.getByText('Submit'));
+    await flush();
+
+    expect(requests.find((r) => r.method === 'PUT')?.body).toEqual({
+      name: 'Radha',
+      email: 'radha@example.in',
+      address: 'Temple Road 4',
+      panNumber: 'abcde1234f',
+      pincode: '560001',
+    });
+    expect(analyticsFake.names('mixpanel')).toContain('Profile Details update');
+    expect(store.getState().user.user?.userName).toBe('Radha');
+
+    await act(async () => vi.advanceTimersByTimeAsync(99));
+    expect(screen.queryByText('Profile updated ✅')).toBeNull();
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('Profile updated ✅')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(999));
+    expect(screen.getByText('Profile updated ✅')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(currentRoutes()).toEqual(['Home', 'ProfileScreen']);
+    await act(async () => vi.advanceTimersByTimeAsync(100));
+    expect(currentRoutes()).toEqual(['Home']);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refusal with a JSON body', { status: 400, body: { message: 'pincode must be 6 digits' } }],
+    ['no connection', { fail: true }],
+  ])('stays on the form with its values after %s', async (_label, answer) => {
+    mockFetch({ [UPDATE]: answer });
+    const { store } = open();
+    await flush();
+    fireEvent.click(screen.getByText('Submit'));
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByText('Profile updated ✅')).toBeNull();
+    expect(currentRoutes()).toEqual(['Home', 'ProfileScreen']);
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Radha Devi');
+    expect(store.getState().user.user).toEqual(record);
+  });
+
+  it('reports the first payment once loaded and again when the refreshed record shows it', async () => {
+    const { requests } = mockFetch({
+      [FIRST_PAYMENT]: { body: { success: true } },
+      [DETAILS]: { body: { ...record, FirstPayment: 'true' } },
+    });
+    open({ newStatus: 'true' });
+    await flush();
+    await flush();
+    const reports = requests.filter((r) => r.url.endsWith('/user/first-payment-status/u-1'));
+    expect(reports).toHaveLength(2);
+    expect(reports[0].headers.authorization).toBe('Bearer tok');
+    expect(reports[0].body).toEqual({ newStatus: 'true' });
+    expect(analyticsFake.names('mixpanel').filter((n) => n === 'First Payment Done')).toHaveLength(
+      2,
+    );
+  });
+
+  it.each([[undefined], [{ newStatus: 'false' as const }]])(
+    'reports nothing when opened with %o',
+    async (params) => {
+      const { requests } = mockFetch({});
+      open(params);
+      await flush();
+      expect(requests).toHaveLength(0);
+      expect(analyticsFake.names('mixpanel')).not.toContain('First Payment Done');
+    },
+  );
+});
