@@ -72,7 +72,12 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
         </View>
         <View style={styles.bottom}>
           <PrimaryButton title="Continue" onPress={handleNext} disabled={loading} />
-          <Image source={images.orgLogo} style={styles.orgLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={images.orgLogo}
+            style={styles.orgLogo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
       </ScrollView>
       <LoaderOverlay visible={loading} />

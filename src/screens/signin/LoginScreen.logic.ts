@@ -37,7 +37,10 @@ function text(value: unknown): string | null {
  * Username and password sign-in: a token from the token service, checked and decoded by the
  * verification service, then the same stored keys as the OTP sign-in.
  */
-export async function signInWithPassword(username: string, password: string): Promise<PasswordSignIn> {
+export async function signInWithPassword(
+  username: string,
+  password: string,
+): Promise<PasswordSignIn> {
   if (username.trim() === '' || password.trim() === '') return { kind: 'missing' };
   try {
     const login = await fetchJson(API_ENDPOINTS.generateToken, {
@@ -62,7 +65,8 @@ export async function signInWithPassword(username: string, password: string): Pr
     const userId = text(decoded?.userId);
     const name = text(decoded?.username);
     // Checked before the first write, so a half-signed-in device cannot come out of a bad answer.
-    if (userId === null || name === null) throw new Error('the decoded token lacks the user id or name');
+    if (userId === null || name === null)
+      throw new Error('the decoded token lacks the user id or name');
 
     await writeKey(STORED_KEYS.token, token);
     await writeKey(STORED_KEYS.userId, userId);

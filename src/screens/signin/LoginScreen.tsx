@@ -45,7 +45,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={images.templeLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.templeLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.field}>
           <Text style={styles.label}>Username</Text>
           <TextInput
@@ -72,7 +77,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
             onSubmitEditing={() => void handleLogin()}
           />
         </View>
-        <PrimaryButton title="Login" onPress={() => void handleLogin()} disabled={busy} style={styles.button} />
+        <PrimaryButton
+          title="Login"
+          onPress={() => void handleLogin()}
+          disabled={busy}
+          style={styles.button}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -80,10 +90,20 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing.xl, paddingVertical: spacing.xxl },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xxl,
+  },
   logo: { width: 112, height: 112, alignSelf: 'center', marginBottom: spacing.xxl },
   field: { marginBottom: spacing.lg },
-  label: { fontSize: fonts.size.md, fontWeight: fonts.weight.semibold, color: colors.text, marginBottom: spacing.sm },
+  label: {
+    fontSize: fonts.size.md,
+    fontWeight: fonts.weight.semibold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   input: {
     height: 52,
     borderWidth: 1.5,

@@ -26,7 +26,9 @@ export default function NamePage({ navigation }: ScreenProps<'NamePage'>) {
       const type = e.data.action.type;
       if (type === 'GO_BACK' || type === 'POP') e.preventDefault();
     });
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () => navigation.isFocused());
+    const hardware = BackHandler.addEventListener('hardwareBackPress', () =>
+      navigation.isFocused(),
+    );
     return () => {
       unsubscribe();
       hardware.remove();

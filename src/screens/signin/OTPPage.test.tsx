@@ -62,7 +62,9 @@ describe('resend countdown', () => {
     }
     expect(waits).toEqual(['Retry in 0:30', 'Retry in 0:30', 'Retry in 10:00']);
     expect(requests).toHaveLength(3);
-    expect(requests.every((r) => (r.body as { phonenumber: string }).phonenumber === PHONE)).toBe(true);
+    expect(requests.every((r) => (r.body as { phonenumber: string }).phonenumber === PHONE)).toBe(
+      true,
+    );
   });
 
   it.each<[string, FakeAnswer]>([
@@ -81,7 +83,13 @@ describe('resend countdown', () => {
 });
 
 describe('verification', () => {
-  const verified = { status: true, access_token: 'tok-1', userid: 'u-42', username: 'Asha', onboardeduser: 'true' };
+  const verified = {
+    status: true,
+    access_token: 'tok-1',
+    userid: 'u-42',
+    username: 'Asha',
+    onboardeduser: 'true',
+  };
 
   it('refuses a short code without asking the service', async () => {
     const { requests } = mockFetch({});
@@ -108,7 +116,11 @@ describe('verification', () => {
     expect(analyticsFake.events.every((e) => !('user_id' in e.properties))).toBe(true);
     expect(analyticsFake.distinctId).toBe('u-42');
     expect(page.store.getState().user.token).toBe('tok-1');
-    expect(memoryStorage.snapshot()).toMatchObject({ token: 'tok-1', loggedIn: 'true', userId: 'u-42' });
+    expect(memoryStorage.snapshot()).toMatchObject({
+      token: 'tok-1',
+      loggedIn: 'true',
+      userId: 'u-42',
+    });
   });
 
   it.each([

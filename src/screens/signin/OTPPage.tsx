@@ -116,7 +116,9 @@ export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
               </Text>
             </Pressable>
           </View>
-          <Text style={[styles.message, message !== OTP_ERROR && styles.messageOk]}>{message ?? ' '}</Text>
+          <Text style={[styles.message, message !== OTP_ERROR && styles.messageOk]}>
+            {message ?? ' '}
+          </Text>
         </View>
         <PrimaryButton title="Continue" onPress={handleContinue} disabled={state.loading} />
       </ScrollView>
@@ -164,6 +166,11 @@ const styles = StyleSheet.create({
   resendLead: { fontSize: fonts.size.md, color: colors.textMuted, marginRight: spacing.xs },
   resend: { fontSize: fonts.size.md, color: colors.brand, fontWeight: fonts.weight.semibold },
   resendWaiting: { color: colors.grey400 },
-  message: { marginTop: spacing.md, textAlign: 'center', fontSize: fonts.size.sm, color: colors.error },
+  message: {
+    marginTop: spacing.md,
+    textAlign: 'center',
+    fontSize: fonts.size.sm,
+    color: colors.error,
+  },
   messageOk: { color: colors.success },
 });

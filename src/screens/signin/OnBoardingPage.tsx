@@ -91,41 +91,42 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
         Welcome to ORVANA Velmora
       </Text>
       <View style={styles.pager} onLayout={onLayout}>
-        {pageWidth > 0 && (
-          <FlatList
-            ref={list}
-            data={SLIDES}
-            extraData={current}
-            keyExtractor={(s) => String(s.index)}
-            horizontal
-            pagingEnabled
-            bounces={false}
-            overScrollMode="never"
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
-            renderItem={({ item }) => (
-              <View style={[styles.slide, { width: pageWidth }]}>
-                <Text style={styles.heading}>{item.heading}</Text>
-                <PaginationDots count={SLIDES.length} current={current} style={styles.dots} />
-                <Image
-                  source={signinImages.slides[item.index]}
-                  style={styles.picture}
-                  resizeMode="contain"
-                  accessibilityIgnoresInvertColors
-                />
-              </View>
-            )}
-          />
-        )}
+        <FlatList
+          ref={list}
+          data={SLIDES}
+          extraData={current}
+          keyExtractor={(s) => String(s.index)}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
+          renderItem={({ item }) => (
+            <View style={[styles.slide, { width: pageWidth }]}>
+              <Text style={styles.heading}>{item.heading}</Text>
+              <PaginationDots count={SLIDES.length} current={current} style={styles.dots} />
+              <Image
+                source={signinImages.slides[item.index]}
+                style={styles.picture}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
+          )}
+        />
       </View>
       <View style={styles.bottom}>
         {last ? (
           <PrimaryButton title="Make your first donation" onPress={handleFirstDonation} />
         ) : (
           <View style={styles.nextRow}>
-            <View style={[styles.upgrade, current !== 0 && styles.hidden]} aria-hidden={current !== 0}>
+            <View
+              style={[styles.upgrade, current !== 0 && styles.hidden]}
+              aria-hidden={current !== 0}
+            >
               <Text style={styles.upgradeText}>
                 {"With ORVANA's "}
                 <Text style={styles.upgradeStrong}>Tech Upgrade</Text>
@@ -138,7 +139,11 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
               onPress={handleSlide}
               style={({ pressed }) => [styles.next, pressed && styles.nextPressed]}
             >
-              <Image source={signinImages.arrowNext} style={styles.arrow} accessibilityIgnoresInvertColors />
+              <Image
+                source={signinImages.arrowNext}
+                style={styles.arrow}
+                accessibilityIgnoresInvertColors
+              />
             </Pressable>
           </View>
         )}

@@ -16,7 +16,12 @@ export function PrimaryButton({ title, onPress, disabled, style }: Props) {
       accessibilityRole="button"
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled, style]}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.pressed,
+        disabled && styles.disabled,
+        style,
+      ]}
     >
       <Text style={styles.title}>{title}</Text>
     </Pressable>
