@@ -1,6 +1,8 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
+import { setCheckout } from '../platform/checkout';
+import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
@@ -33,6 +35,8 @@ beforeEach(() => {
   analyticsFake.reset();
   setAnalyticsClients(analyticsFake.clients);
   resetAlertFake();
+  checkoutFake.reset();
+  setCheckout(checkoutFake.checkout);
 });
 
 afterEach(() => {
