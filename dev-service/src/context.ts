@@ -8,6 +8,7 @@ export interface ServiceOptions {
   razorpayKeySecret?: string;
   devAccountUser?: string;
   devAccountPassword?: string;
+  partnerSecretKey?: string;
   log?: boolean;
   otpConsole?: boolean;
   /** Clock for the OTP and payment rules; tests move it instead of waiting. */
@@ -28,6 +29,7 @@ export interface ServiceContext {
   razorpayKeyId: string;
   razorpayKeySecret: string;
   otpConsole: boolean;
+  partnerSecretKey: string;
   now: () => number;
   /** Last code sent per number, kept in memory for `GET /dev/otp/:phone` only. */
   lastOtp: Map<string, string>;

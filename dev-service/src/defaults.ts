@@ -6,3 +6,5 @@ export const DEFAULT_RAZORPAY_KEY_ID = 'rzp_test_OrvanaTarelDev';
 export const DEFAULT_RAZORPAY_KEY_SECRET = 'orvana-tarel-dev-checkout-secret';
 export const DEFAULT_DEV_ACCOUNT_USER = 'devotee';
 export const DEFAULT_DEV_ACCOUNT_PASSWORD = 'hare-krishna-dev';
+// The same development value as the app's partner settings.
+export const DEFAULT_PARTNER_SECRET_KEY = 'devpartnersecretkey000000';

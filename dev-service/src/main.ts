@@ -6,6 +6,7 @@ import {
   DEFAULT_DB_PATH,
   DEFAULT_DEV_ACCOUNT_PASSWORD,
   DEFAULT_DEV_ACCOUNT_USER,
+  DEFAULT_PARTNER_SECRET_KEY,
   DEFAULT_PORT,
   DEFAULT_RAZORPAY_KEY_ID,
   DEFAULT_RAZORPAY_KEY_SECRET,
@@ -45,6 +46,7 @@ export async function startService(env: Env = process.env): Promise<RunningServi
     razorpayKeySecret: env.RAZORPAY_KEY_SECRET || DEFAULT_RAZORPAY_KEY_SECRET,
     devAccountUser: env.DEV_ACCOUNT_USER || DEFAULT_DEV_ACCOUNT_USER,
     devAccountPassword: env.DEV_ACCOUNT_PASSWORD || DEFAULT_DEV_ACCOUNT_PASSWORD,
+    partnerSecretKey: env.PARTNER_SECRET_KEY || DEFAULT_PARTNER_SECRET_KEY,
     log: env.SERVICE_LOG === 'on',
     otpConsole: devEndpoints,
   });

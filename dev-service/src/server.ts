@@ -8,6 +8,7 @@ import {
   DEFAULT_APP_ORIGINS,
   DEFAULT_DEV_ACCOUNT_PASSWORD,
   DEFAULT_DEV_ACCOUNT_USER,
+  DEFAULT_PARTNER_SECRET_KEY,
   DEFAULT_RAZORPAY_KEY_ID,
   DEFAULT_RAZORPAY_KEY_SECRET,
 } from './defaults';
@@ -15,6 +16,7 @@ import { HttpError, maskDigitsInUrl } from './http';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
+import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
 import { userRoutes } from './routes/user';
 import { seed } from './seed';
@@ -34,6 +36,7 @@ export async function buildService(opts: ServiceOptions) {
     razorpayKeyId: opts.razorpayKeyId ?? DEFAULT_RAZORPAY_KEY_ID,
     razorpayKeySecret: opts.razorpayKeySecret ?? DEFAULT_RAZORPAY_KEY_SECRET,
     otpConsole: opts.otpConsole ?? false,
+    partnerSecretKey: opts.partnerSecretKey ?? DEFAULT_PARTNER_SECRET_KEY,
     now: opts.now ?? Date.now,
     lastOtp: new Map(),
     analytics: [],
@@ -89,6 +92,8 @@ export async function buildService(opts: ServiceOptions) {
     origin: opts.allowedOrigins ?? DEFAULT_APP_ORIGINS,
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    // The partner sign-in is sent with credentials; nothing here sets cookies.
+    credentials: true,
   });
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,
@@ -103,7 +108,10 @@ export async function buildService(opts: ServiceOptions) {
   await userRoutes(app, ctx);
   await contentRoutes(app, ctx);
   await paymentRoutes(app, ctx);
-  if (ctx.devEndpoints) await devRoutes(app, ctx);
+  if (ctx.devEndpoints) {
+    await devRoutes(app, ctx);
+    await partnerRoutes(app, ctx);
+  }
 
   return app;
 }

@@ -59,6 +59,31 @@ describe('development endpoints', () => {
   });
 });
 
+describe('partner stand-in', () => {
+  const handOver = {
+    merchantId: 'orvana-tarel',
+    secret_key: 'devpartnersecretkey000000',
+    bussinessId: '000000000000000000000000',
+    platform: 'android',
+    did: 'DID12AB',
+    mobile: '9876543210',
+    mode: 'development',
+  };
+
+  it('signs the partner in with the merchant secret and links its page', async () => {
+    const s = await makeService();
+    for (const path of ['/partner/auth', '/orvana/getAuth', '/partner/auth/orvana/getAuth']) {
+      const r = await s.call('POST', path, { body: handOver, headers: { host: '127.0.0.1:8787' } });
+      expect(r.body).toEqual({ url: 'http://127.0.0.1:8787/partner/app?did=DID12AB' });
+    }
+    const wrong = await s.call('POST', '/partner/auth', { body: { ...handOver, secret_key: 'x' } });
+    expect(wrong.status).toBe(401);
+    const page = await s.app.inject({ method: 'GET', url: '/partner/app?did=DID12AB' });
+    expect(String(page.headers['content-type'])).toMatch(/^text\/html/);
+    expect(page.body).toContain('data-message="closeApp"');
+  });
+});
+
 describe('startService', () => {
   it('listens on a free port of 127.0.0.1 and speaks CORS to the configured app origin only', async () => {
     const service = await startService({
