@@ -26,7 +26,9 @@ async function freePort(): Promise<number> {
  * The development service on a fresh in-memory database and the production build of the app, both
  * on free ports. `DIST_DIR` picks another build folder (the default is `dist/`).
  */
-export async function startStack(options: { distDir?: string; settings?: Record<string, unknown> } = {}): Promise<Stack> {
+export async function startStack(
+  options: { distDir?: string; settings?: Record<string, unknown> } = {},
+): Promise<Stack> {
   const appPort = await freePort();
   const appOrigin = `http://127.0.0.1:${appPort}`;
   const service = await startService({
@@ -88,7 +90,10 @@ export interface AppPage {
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 /** A fresh phone-sized page on the app; `storage` pre-fills the device store (localStorage). */
-export async function openApp(stack: Stack, options: { storage?: Record<string, string>; path?: string } = {}): Promise<AppPage> {
+export async function openApp(
+  stack: Stack,
+  options: { storage?: Record<string, string>; path?: string } = {},
+): Promise<AppPage> {
   const b = await launchBrowser();
   const context = await b.newContext({
     viewport: PHONE_VIEWPORT,
@@ -147,25 +152,50 @@ export interface SignedIn {
  * Signs a number in at the service exactly as the OTP page does (real code from the dev endpoint)
  * and gives the keys that verification writes. With `name`, the name is set and onboarding marked done.
  */
-export async function signInAtService(stack: Stack, phone: string, options: { name?: string; onboarded?: boolean } = {}): Promise<SignedIn> {
+export async function signInAtService(
+  stack: Stack,
+  phone: string,
+  options: { name?: string; onboarded?: boolean } = {},
+): Promise<SignedIn> {
   await api(stack, 'POST', '/authentication/SendOTP', { phonenumber: phone });
   const { otp } = await api<{ otp: string }>(stack, 'GET', `/dev/otp/${phone}`);
-  const verified = await api<{ access_token: string; userid: string }>(stack, 'POST', '/authentication/VerifyOTP', { number: phone, otp });
+  const verified = await api<{ access_token: string; userid: string }>(
+    stack,
+    'POST',
+    '/authentication/VerifyOTP',
+    { number: phone, otp },
+  );
   const token = verified.access_token;
   const userId = String(verified.userid);
   const storage: Record<string, string> = { token, loggedIn: 'true', userId };
   if (options.name) {
-    await api(stack, 'PUT', `/authentication/update-name/${userId}`, { username: options.name }, token);
+    await api(
+      stack,
+      'PUT',
+      `/authentication/update-name/${userId}`,
+      { username: options.name },
+      token,
+    );
     storage.username = options.name;
   }
   if (options.onboarded ?? Boolean(options.name)) {
-    await api(stack, 'POST', `/authentication/update-onboarded-status/${userId}`, { onboardedUserstatus: true }, token);
+    await api(
+      stack,
+      'POST',
+      `/authentication/update-onboarded-status/${userId}`,
+      { onboardedUserstatus: true },
+      token,
+    );
   }
   return { phone, token, userId, storage };
 }
 
 /** Opens the app as a signed-in devotee (named and onboarded unless told otherwise): lands on home. */
-export async function signIn(stack: Stack, phone: string, name: string | undefined = 'Asha Devi'): Promise<AppPage & SignedIn> {
+export async function signIn(
+  stack: Stack,
+  phone: string,
+  name: string | undefined = 'Asha Devi',
+): Promise<AppPage & SignedIn> {
   const signed = await signInAtService(stack, phone, { name });
   const app = await openApp(stack, { storage: signed.storage });
   return { ...app, ...signed };

@@ -6,8 +6,13 @@ import { join, resolve } from 'node:path';
 export const ROOT = resolve(import.meta.dirname, '..');
 
 /** What the web build reads at start as `window.ORVANA_SETTINGS`; values come from the environment. */
-export function settingsFromEnv(env: NodeJS.ProcessEnv, serviceUrl: string): Record<string, unknown> {
-  const fromJson = env.ORVANA_SETTINGS ? (JSON.parse(env.ORVANA_SETTINGS) as Record<string, unknown>) : {};
+export function settingsFromEnv(
+  env: NodeJS.ProcessEnv,
+  serviceUrl: string,
+): Record<string, unknown> {
+  const fromJson = env.ORVANA_SETTINGS
+    ? (JSON.parse(env.ORVANA_SETTINGS) as Record<string, unknown>)
+    : {};
   const named: Record<string, string | undefined> = {
     apiBaseURL: env.API_BASE_URL ?? serviceUrl,
     productionBaseURL: env.PRODUCTION_BASE_URL,
@@ -73,7 +78,10 @@ export async function startAppServer(options: {
     wildcard: true,
     setHeaders: (res, path) => {
       // Hashed chunks never change; the page itself must always be fresh.
-      res.setHeader('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader(
+        'Cache-Control',
+        path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
     },
   });
   // The app has no deep links, so any unknown path gets the page.

@@ -43,7 +43,10 @@ if (dev) {
   const distDir = join(ROOT, 'dist');
   if (buildIsStale(distDir)) {
     console.log('Building the app…');
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' });
+    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+    });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
   const app = await startAppServer({ distDir, port: appPort, settings });

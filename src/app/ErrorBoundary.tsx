@@ -20,11 +20,13 @@ export class ErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    log.error('a screen failed to build', error);
     return { error };
   }
 
+  // Logged here rather than in getDerivedStateFromError, which React may call more than once
+  // for one failure while it retries the render.
   componentDidCatch(error: unknown, info: ErrorInfo) {
+    log.error('a screen failed to build', error);
     log.error('error reported to the guard', error, info.componentStack);
   }
 

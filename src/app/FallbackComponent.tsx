@@ -12,7 +12,9 @@ export function FallbackComponent() {
       <Image source={{ uri: offlineHeader }} style={styles.header} resizeMode="cover" />
       <Image source={images.templeLogo} style={styles.logo} resizeMode="contain" />
       <Text style={styles.title}>You seem to be offline</Text>
-      <Text style={styles.body}>{'Please check your Wi-Fi connection or\ncellular data and try again'}</Text>
+      <Text style={styles.body}>
+        {'Please check your Wi-Fi connection or\ncellular data and try again'}
+      </Text>
     </View>
   );
 }

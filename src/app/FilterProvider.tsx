@@ -5,7 +5,10 @@ interface FilterHolder {
   setFilter: (filter: string) => void;
 }
 
-const FilterContext = createContext<FilterHolder>({ selectedFilter: '', setFilter: () => undefined });
+const FilterContext = createContext<FilterHolder>({
+  selectedFilter: '',
+  setFilter: () => undefined,
+});
 
 /** An app-wide filter holder; the darshan screens keep their own filter and do not read it. */
 export function FilterProvider({ children }: { children: ReactNode }) {

@@ -6,7 +6,10 @@ interface RefreshSignal {
 }
 
 // Outside the holder the signal reads false and refresh() does nothing.
-const RefreshContext = createContext<RefreshSignal>({ refreshFlag: false, refresh: () => undefined });
+const RefreshContext = createContext<RefreshSignal>({
+  refreshFlag: false,
+  refresh: () => undefined,
+});
 
 /** Tells the contribution views that a contribution has just been made; it carries no data. */
 export function RefreshProvider({ children }: { children: ReactNode }) {

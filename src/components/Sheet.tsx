@@ -64,7 +64,11 @@ function Frame({
           aria-modal
           aria-label={label}
           style={[
-            placement === 'bottom' ? styles.bottomCard : placement === 'center' ? styles.centerCard : styles.fullCard,
+            placement === 'bottom'
+              ? styles.bottomCard
+              : placement === 'center'
+                ? styles.centerCard
+                : styles.fullCard,
             style,
           ]}
         >

@@ -46,7 +46,10 @@ async function userUrl(url: string): Promise<string> {
   return withId(url, await loadUserId());
 }
 
-export function sendOTP(phonenumber: string, callback: Callback<Json | FailureResult>): AppThunk<Promise<void>> {
+export function sendOTP(
+  phonenumber: string,
+  callback: Callback<Json | FailureResult>,
+): AppThunk<Promise<void>> {
   return async () => {
     try {
       const { body } = await fetchJson(API_ENDPOINTS.send_otp, {
@@ -101,7 +104,10 @@ export function verifiyOTP(
   };
 }
 
-export function updateUserName(username: string, callback: Callback<Json | FailureResult>): AppThunk<Promise<void>> {
+export function updateUserName(
+  username: string,
+  callback: Callback<Json | FailureResult>,
+): AppThunk<Promise<void>> {
   return async () => {
     try {
       const { body } = await fetchJson(await userUrl(API_ENDPOINTS.update_user_name), {
@@ -117,7 +123,9 @@ export function updateUserName(username: string, callback: Callback<Json | Failu
   };
 }
 
-export function updateOnBoard(callback: Callback<Response | FailureResult>): AppThunk<Promise<void>> {
+export function updateOnBoard(
+  callback: Callback<Response | FailureResult>,
+): AppThunk<Promise<void>> {
   return async () => {
     try {
       const { response } = await fetchJson(await userUrl(API_ENDPOINTS.update_onboard), {
@@ -199,12 +207,15 @@ export function updateFirstPaymentStatus(
 ): AppThunk<Promise<Json | undefined>> {
   return async (dispatch) => {
     try {
-      const { ok, status, body } = await fetchJson(withId(API_ENDPOINTS.Get_User_FirstPaymentStatus, userId), {
-        method: 'PUT',
-        headers: { ...jsonHeaders, ...authHeaders(token) },
-        // Always "true": the form reports that a first payment happened, never the opposite.
-        body: jsonBody({ newStatus: 'true' }),
-      });
+      const { ok, status, body } = await fetchJson(
+        withId(API_ENDPOINTS.Get_User_FirstPaymentStatus, userId),
+        {
+          method: 'PUT',
+          headers: { ...jsonHeaders, ...authHeaders(token) },
+          // Always "true": the form reports that a first payment happened, never the opposite.
+          body: jsonBody({ newStatus: 'true' }),
+        },
+      );
       if (!ok) {
         log.warn(`reporting the first payment failed with ${status}`);
         return undefined;
@@ -296,7 +307,12 @@ export async function getUserAlarmById(userId: string): Promise<unknown> {
 }
 
 /** GET with the stored token; a 2xx answer gives its `data`, anything else `fallback`. */
-async function getData<T>(url: string, fallback: T, what: string, accept?: (data: unknown) => boolean): Promise<T> {
+async function getData<T>(
+  url: string,
+  fallback: T,
+  what: string,
+  accept?: (data: unknown) => boolean,
+): Promise<T> {
   try {
     const { ok, status, body } = await fetchJson(url, { method: 'GET', headers: await authed() });
     if (!ok) {
@@ -320,7 +336,12 @@ export function fetchSevas<T = Json>(): Promise<T[]> {
 }
 
 export function fetchUpcomingFestivals<T = Json>(): Promise<T[]> {
-  return getData<T[]>(API_ENDPOINTS.getallupcomingfestivals, [], 'loading the upcoming festivals', Array.isArray);
+  return getData<T[]>(
+    API_ENDPOINTS.getallupcomingfestivals,
+    [],
+    'loading the upcoming festivals',
+    Array.isArray,
+  );
 }
 
 export interface LiveCaption {

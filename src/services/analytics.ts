@@ -13,7 +13,10 @@ import type { GoogleEventName, MixpanelEventName } from './events';
 export type { GoogleEventName, MixpanelEventName } from './events';
 
 /** Mixpanel event with the user's id added; the caller's properties win on a clash. */
-export function commonMixPanelEvent(name: MixpanelEventName, properties: EventProperties = {}): AppThunk {
+export function commonMixPanelEvent(
+  name: MixpanelEventName,
+  properties: EventProperties = {},
+): AppThunk {
   return (_dispatch, getState) => {
     const id = getState().user.user?.id;
     const added: EventProperties = id === undefined || id === null ? {} : { user_id: String(id) };
@@ -22,12 +25,18 @@ export function commonMixPanelEvent(name: MixpanelEventName, properties: EventPr
 }
 
 /** Mixpanel event with exactly the given properties; for moments before a user record exists. */
-export function initialMixPanelEvent(name: MixpanelEventName, properties: EventProperties = {}): void {
+export function initialMixPanelEvent(
+  name: MixpanelEventName,
+  properties: EventProperties = {},
+): void {
   analyticsClients().mixpanel.track(name, { ...properties });
 }
 
 /** Kept for completeness of the layer; no screen sends it. */
-export function storeMixPanelEvent(name: MixpanelEventName, properties: EventProperties = {}): AppThunk {
+export function storeMixPanelEvent(
+  name: MixpanelEventName,
+  properties: EventProperties = {},
+): AppThunk {
   return (_dispatch, getState) => {
     const user = getState().user.user;
     analyticsClients().mixpanel.track(name, {
@@ -38,7 +47,10 @@ export function storeMixPanelEvent(name: MixpanelEventName, properties: EventPro
   };
 }
 
-export function customGoogleEvent(name: GoogleEventName, parameters: EventProperties = {}): AppThunk<Promise<void>> {
+export function customGoogleEvent(
+  name: GoogleEventName,
+  parameters: EventProperties = {},
+): AppThunk<Promise<void>> {
   return async () => {
     try {
       await analyticsClients().google.logEvent(name, parameters);
@@ -73,7 +85,11 @@ export function createIdentity(userId: string): Promise<void> {
   return identifySteps(userId, true);
 }
 
-export async function setMixpanelProperty(userId: string, property: string, value: unknown): Promise<void> {
+export async function setMixpanelProperty(
+  userId: string,
+  property: string,
+  value: unknown,
+): Promise<void> {
   try {
     const mp = analyticsClients().mixpanel;
     await mp.identify(userId);

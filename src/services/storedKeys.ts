@@ -13,5 +13,6 @@ export const STORED_KEYS = {
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];
 
 export const readKey = (key: StoredKey): Promise<string | null> => storage.getItem(key);
-export const writeKey = (key: StoredKey, value: string): Promise<void> => storage.setItem(key, value);
+export const writeKey = (key: StoredKey, value: string): Promise<void> =>
+  storage.setItem(key, value);
 export const clearStore = (): Promise<void> => storage.clear();

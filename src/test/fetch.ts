@@ -22,7 +22,9 @@ export interface RecordedRequest {
  * Replaces fetch with a router of canned answers keyed by "METHOD path" (path without the base URL,
  * a trailing "*" matches any rest). Unknown requests answer 404 JSON.
  */
-export function mockFetch(routes: Record<string, FakeAnswer | ((req: RecordedRequest) => FakeAnswer)>) {
+export function mockFetch(
+  routes: Record<string, FakeAnswer | ((req: RecordedRequest) => FakeAnswer)>,
+) {
   const requests: RecordedRequest[] = [];
   const spy = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input);

@@ -33,16 +33,34 @@ export function renderScreen<R extends RouteName>(
   const store = createAppStore(options.state);
   const others = (
     [
-      'loading', 'Home', 'JoinUs', 'LoginPage', 'Login', 'OtpPage', 'NamePage', 'OnBoarding',
-      'ProfileScreen', 'Wallpaper', 'Calendar', 'DailyDarshan', 'ArchanaForm', 'Alaram',
-      'AlarmRingtone', 'gallery', 'TransactionHistory', 'SpirtualGuidance',
+      'loading',
+      'Home',
+      'JoinUs',
+      'LoginPage',
+      'Login',
+      'OtpPage',
+      'NamePage',
+      'OnBoarding',
+      'ProfileScreen',
+      'Wallpaper',
+      'Calendar',
+      'DailyDarshan',
+      'ArchanaForm',
+      'Alaram',
+      'AlarmRingtone',
+      'gallery',
+      'TransactionHistory',
+      'SpirtualGuidance',
     ] as RouteName[]
   ).filter((r) => r !== options.route);
   const ui: ReactElement = (
     <RefreshProvider>
       <Provider store={store}>
         <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={options.route} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Navigator
+            initialRouteName={options.route}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
             <Stack.Screen
               name={options.route}
               component={Screen}
@@ -64,5 +82,7 @@ export function renderScreen<R extends RouteName>(
 
 /** Where the stack is now: the route names from bottom to top. */
 export function currentRoutes(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
 }

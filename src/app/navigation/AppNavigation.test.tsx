@@ -8,7 +8,9 @@ import AppNavigation from './AppNavigation';
 import { navigationRef } from './navigationRef';
 
 function stackRoutes() {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
 }
 
 /** Lets React commit between timer steps, as it would between frames. */
@@ -56,7 +58,9 @@ describe('start decision', () => {
     ['no name', { email: 'a@b.in' }, ['loading', 'NamePage']],
     ['empty name', { userName: '' }, ['loading', 'NamePage']],
   ])('signed in with %s', async (_n, user, routes) => {
-    const { requests } = mockFetch({ 'GET /authentication/user-payment-details/*': { body: user, delayMs: 50 } });
+    const { requests } = mockFetch({
+      'GET /authentication/user-payment-details/*': { body: user, delayMs: 50 },
+    });
     await start({ loggedIn: 'true', token: 't0k', userId: 'u1' });
     await advance(10, 100);
     expect(stackRoutes()).toEqual(routes);

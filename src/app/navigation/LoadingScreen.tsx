@@ -6,7 +6,12 @@ import { colors } from '../../components/theme';
 export default function LoadingScreen() {
   return (
     <View style={styles.page} aria-label="Loading">
-      <Image source={images.templeLogo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={images.templeLogo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }

@@ -11,7 +11,10 @@ type NavigateArgs<R extends RouteName> = undefined extends RootStackParamList[R]
 export function navigate<R extends RouteName>(...args: NavigateArgs<R>): boolean {
   if (!navigationRef.isReady()) return false;
   const [route, params] = args;
-  (navigationRef.navigate as (name: RouteName, params?: object) => void)(route, params as object | undefined);
+  (navigationRef.navigate as (name: RouteName, params?: object) => void)(
+    route,
+    params as object | undefined,
+  );
   return true;
 }
 

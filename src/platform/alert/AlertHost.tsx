@@ -11,7 +11,12 @@ export function AlertHost() {
   if (!current) return null;
   const cancel = current.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismissAlert(current.id, cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => dismissAlert(current.id, cancel)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={current.title}>
           <Text style={styles.title}>{current.title}</Text>
@@ -53,7 +58,12 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: fonts.size.lg, fontWeight: fonts.weight.bold, color: colors.text },
   message: { marginTop: spacing.sm, fontSize: fonts.size.md, color: colors.textMuted },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: spacing.xl, gap: spacing.lg },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    marginTop: spacing.xl,
+    gap: spacing.lg,
+  },
   button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.sm },
   buttonText: { fontSize: fonts.size.md, fontWeight: fonts.weight.semibold, color: colors.brand },
   destructive: { color: colors.error },

@@ -5,7 +5,11 @@ import type { AnalyticsClients, EventProperties } from './types';
 export function collectorClients(collectorURL: string): AnalyticsClients {
   let distinctId = anonymousId();
 
-  const post = (service: 'mixpanel' | 'google', name: string, properties: Record<string, unknown>) =>
+  const post = (
+    service: 'mixpanel' | 'google',
+    name: string,
+    properties: Record<string, unknown>,
+  ) =>
     fetch(collectorURL, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -28,7 +32,10 @@ export function collectorClients(collectorURL: string): AnalyticsClients {
         await post('mixpanel', '$identify', { distinct_id: userId, $anon_distinct_id: previous });
       },
       setOnce: async (property, value) => {
-        await post('mixpanel', '$set_once', { distinct_id: distinctId, [property]: JSON.stringify(value) });
+        await post('mixpanel', '$set_once', {
+          distinct_id: distinctId,
+          [property]: JSON.stringify(value),
+        });
       },
       set: async (property, value) => {
         await post('mixpanel', '$set', { distinct_id: distinctId, [property]: String(value) });

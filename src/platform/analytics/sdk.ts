@@ -2,7 +2,13 @@ import type { AnalyticsClients, EventProperties } from './types';
 
 interface SdkOptions {
   mixpanelToken: string;
-  firebase: { apiKey: string; projectId: string; messagingSenderId: string; appId: string; measurementId: string };
+  firebase: {
+    apiKey: string;
+    projectId: string;
+    messagingSenderId: string;
+    appId: string;
+    measurementId: string;
+  };
 }
 
 // The official browser libraries are loaded only when production settings ask for them, so the
@@ -23,14 +29,20 @@ export function sdkClients(options: SdkOptions): AnalyticsClients {
   return {
     mixpanel: {
       track: (name, properties) => {
-        void mixpanel.then((mp) => mp.track(name, properties), () => undefined);
+        void mixpanel.then(
+          (mp) => mp.track(name, properties),
+          () => undefined,
+        );
       },
       getDistinctId: async () => String((await mixpanel).get_distinct_id()),
       identify: async (userId) => (await mixpanel).identify(userId),
       setOnce: async (property, value) => (await mixpanel).people.set_once(property, value),
       set: async (property, value) => (await mixpanel).people.set(property, value),
       reset: () => {
-        void mixpanel.then((mp) => mp.reset(), () => undefined);
+        void mixpanel.then(
+          (mp) => mp.reset(),
+          () => undefined,
+        );
       },
     },
     google: {

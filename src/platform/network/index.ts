@@ -35,7 +35,8 @@ export const network = {
   },
   setBadgeCount: async (count) => {
     // The Badging API exists only in some browsers (and installed web apps); elsewhere, nothing.
-    const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as BadgeNavigator | undefined;
+    const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as
+      BadgeNavigator | undefined;
     if (!nav) return;
     if (count === 0 && nav.clearAppBadge) await nav.clearAppBadge();
     else if (nav.setAppBadge) await nav.setAppBadge(count);

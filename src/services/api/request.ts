@@ -1,7 +1,10 @@
 import { log } from '../../platform/log';
 import { readKey, STORED_KEYS } from '../storedKeys';
 
-export const jsonHeaders = { 'Content-Type': 'application/json', Accept: 'application/json' } as const;
+export const jsonHeaders = {
+  'Content-Type': 'application/json',
+  Accept: 'application/json',
+} as const;
 
 /** "Bearer " + token; a missing token goes out as the text null, as the service expects to see it. */
 export function authHeaders(token: string | null | undefined): { Authorization: string } {
@@ -38,7 +41,10 @@ export interface JsonAnswer<T = unknown> {
  * One request with a JSON answer. Throws when the service cannot be reached or the body is not
  * JSON; the status is reported, not judged, because each operation has its own rule for it.
  */
-export async function fetchJson<T = unknown>(url: string, init: RequestInit = {}): Promise<JsonAnswer<T>> {
+export async function fetchJson<T = unknown>(
+  url: string,
+  init: RequestInit = {},
+): Promise<JsonAnswer<T>> {
   const response = await fetch(url, init);
   const text = await response.text();
   let body: T;

@@ -1,4 +1,10 @@
-import type { ChantPlayer, ChantPlayerState, ChantTrack, RemoteEvent, RepeatMode } from '../../platform/audio/types';
+import type {
+  ChantPlayer,
+  ChantPlayerState,
+  ChantTrack,
+  RemoteEvent,
+  RepeatMode,
+} from '../../platform/audio/types';
 
 /** A chant player that records every command and can be told to refuse play or pause. */
 export function createAudioFake() {

@@ -6,7 +6,9 @@ let last: YouTubePlayerProps | null = null;
 /** Stands in for the iframe player: shows which video it holds and lets a test end it. */
 export function YouTubePlayer(props: YouTubePlayerProps) {
   last = props;
-  return <View accessibilityLabel={`YouTube video ${props.videoId}`} style={{ height: props.height }} />;
+  return (
+    <View accessibilityLabel={`YouTube video ${props.videoId}`} style={{ height: props.height }} />
+  );
 }
 
 export const youtubeFake = {

@@ -1,0 +1,97 @@
+import { act, renderHook } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppStateName, Reachability } from '../platform/network';
+
+// A monitor we drive by hand: reports, app-state changes and one-shot answers.
+const monitor = vi.hoisted(() => {
+  const state = {
+    reports: new Set<(v: Reachability) => void>(),
+    appListeners: new Set<(s: AppStateName) => void>(),
+    current: true as Reachability,
+    oneShot: true as Reachability,
+    appState: 'active' as AppStateName,
+  };
+  return state;
+});
+
+vi.mock('../platform/network', () => ({
+  network: {
+    subscribe: (l: (v: Reachability) => void) => {
+      monitor.reports.add(l);
+      l(monitor.current);
+      return () => monitor.reports.delete(l);
+    },
+    fetchReachable: async () => monitor.oneShot,
+    currentAppState: () => monitor.appState,
+    subscribeAppState: (l: (s: AppStateName) => void) => {
+      monitor.appListeners.add(l);
+      return () => monitor.appListeners.delete(l);
+    },
+    setBadgeCount: async () => undefined,
+    systemVersion: () => 'test',
+  },
+}));
+
+const { useReachability } = await import('./useReachability');
+
+async function report(v: Reachability) {
+  monitor.current = v;
+  await act(async () => [...monitor.reports].forEach((l) => l(v)));
+}
+async function appState(s: AppStateName) {
+  monitor.appState = s;
+  await act(async () => [...monitor.appListeners].forEach((l) => l(s)));
+}
+
+beforeEach(() => {
+  monitor.reports.clear();
+  monitor.appListeners.clear();
+  monitor.current = true;
+  monitor.oneShot = true;
+  monitor.appState = 'active';
+});
+
+describe('root reachability rules', () => {
+  it('starts online; a first report of false or null takes the app offline until true', async () => {
+    const { result } = renderHook(() => useReachability());
+    expect(result.current.network).toBe(true);
+    await report(null);
+    expect(result.current.network).toBeNull();
+    await report(false);
+    expect(result.current.network).toBe(false);
+    await report(true);
+    expect(result.current.network).toBe(true);
+  });
+
+  it('ignores reports in the background; the foreground query can only take it offline', async () => {
+    const { result } = renderHook(() => useReachability());
+    await appState('background');
+    await report(false);
+    expect(result.current.network).toBe(true);
+    monitor.oneShot = false;
+    await appState('active');
+    expect(result.current.network).toBe(false);
+
+    // Back online while in the background: returning does not lift the offline screen…
+    await appState('background');
+    monitor.oneShot = true;
+    await report(true);
+    await appState('active');
+    expect(result.current.network).toBe(false);
+    // …the next report of true while active does.
+    await report(true);
+    expect(result.current.network).toBe(true);
+  });
+
+  it('a one-shot null on return changes nothing; refresh takes whatever the monitor says', async () => {
+    const { result } = renderHook(() => useReachability());
+    await appState('inactive');
+    monitor.oneShot = null;
+    await appState('active');
+    expect(result.current.network).toBe(true);
+    // The monitor now agrees with its one-shot answer (a fresh subscription replays it).
+    monitor.current = null;
+    await act(async () => result.current.refresh());
+    expect(result.current.network).toBeNull();
+  });
+});
