@@ -1,5 +1,511 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Image,
+  ImageBackground,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { ScreenProps } from '../../app/navigation/routes';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppSelector, type RootState } from '../../app/store/store';
+import { homeImages } from '../../assets/home';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Marquee } from '../../components/Marquee';
+import { CenterDialog } from '../../components/Sheet';
+import { Text } from '../../components/Text';
+import { colors } from '../../components/theme';
+import { settings } from '../../config/settings';
+import { checkNotificationPermissions } from '../../notifications/ConfigurePushNotifications';
+import { alert } from '../../platform/alert';
+import { chantPlayer } from '../../platform/audio';
+import { log } from '../../platform/log';
+import { network } from '../../platform/network';
+import type { AppStateName } from '../../platform/network/types';
+import { links } from '../../platform/share';
+import { YouTubePlayer } from '../../platform/video/YouTubePlayer';
+import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
+import {
+  fetchSpiritualGuidance,
+  getLiveStreamLinkText,
+  getUserDetails,
+  updateKudoraUserConsent,
+} from '../../services/account';
+import { commonMixPanelEvent, customGoogleEvent, mixpanelIdentifyUser } from '../../services/analytics';
+import { loadToken } from '../../services/api/request';
+import KudoraCards from '../contributions/KudoraCards';
+import SeekDivineBlessingsCarousel from '../contributions/SeekDivineBlessingsCarousel';
+import CuratedComponentCarousel from './CuratedComponentCarousel';
+import HeaderComponent from './HeaderComponent';
+import {
+  appStateStep,
+  getStreamLink,
+  guidanceQuote,
+  liveCaptionView,
+  partnerEntryTarget,
+  type StreamLinkResult,
+} from './HomeComponent.logic';
+import KudoraModal from './KudoraModal';
+import ProfileModal from './ProfileModal';
+import WebViewScreen from './WebViewScreen';
+import YourEngagementsCarousel from './YourEngagementsCarousel';
 
-export default function HomeComponent() {
-  return <PlaceholderScreen route="Home" />;
+const LIVE_MARQUEE_SPEED = 0.03;
+const REFRESH_END_MS = 200;
+const WEB_VIEW_DELAY_MS = 100;
+const WEB_VIEW_AFTER_CONSENT_MS = 700;
+const EDIT_PROFILE_DELAY_MS = 700;
+
+const noop = () => undefined;
+
+export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const user = useAppSelector((s) => s.user.user);
+  const { width, height } = useWindowDimensions();
+
+  const [token, setToken] = useState<string | null>(null);
+  const [streamLink, setStreamLink] = useState<string | null>(null);
+  const [videoId, setVideoId] = useState<string | null>(null);
+  const [liveVisible, setLiveVisible] = useState(false);
+  const [caption, setCaption] = useState<string | null>(null);
+  const [captionImage, setCaptionImage] = useState<string | null>(null);
+  const [quote, setQuote] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const [refreshTrigger, setRefreshTrigger] = useState(0);
+  const [reset, setReset] = useState(false);
+  const [visitedSpiritualGuidance, setVisitedSpiritualGuidance] = useState(false);
+  const [profileVisible, setProfileVisible] = useState(false);
+  const [offerVisible, setOfferVisible] = useState(false);
+  const [webViewOpen, setWebViewOpen] = useState(false);
+  const [isLoading, setIsLoading] = useState(false);
+
+  const tokenRef = useRef<string | null>(null);
+  const lastAppState = useRef<AppStateName>(network.currentAppState());
+  const fade = useRef(new Animated.Value(0)).current;
+
+  // Every delayed step dies with the screen, so nothing navigates from a page that is gone.
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const later = useCallback((run: () => void, ms: number) => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      run();
+    }, ms);
+    timers.current.add(t);
+  }, []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const applyStream = useCallback((result: StreamLinkResult) => {
+    setStreamLink(result.streamLink);
+    if ('videoId' in result) setVideoId(result.videoId);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const userAtOpen = store.getState().user.user;
+    log.info('system version', network.systemVersion());
+    loadToken().then((t) => {
+      if (!live) return;
+      if (!t) log.warn('home: no token stored');
+      tokenRef.current = t;
+      setToken(t);
+    });
+    dispatch(
+      getUserDetails(() => {
+        if (userAtOpen?.id) dispatch(mixpanelIdentifyUser(String(userAtOpen.id)));
+      }),
+    );
+    checkNotificationPermissions();
+    getLiveStreamLinkText().then((record) => {
+      if (!live) return;
+      const view = liveCaptionView(record);
+      setCaption(view.caption);
+      setCaptionImage(view.image);
+    });
+    fetchSpiritualGuidance().then((record) => {
+      if (live) setQuote(guidanceQuote(record));
+    });
+    Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: false }).start();
+    return () => {
+      live = false;
+    };
+  }, [dispatch, fade, store]);
+
+  useEffect(
+    () =>
+      network.subscribeAppState((next) => {
+        const step = appStateStep(lastAppState.current, next);
+        if (step.refetchStream) getStreamLink(tokenRef.current).then(applyStream);
+        if (step.backToForeground) {
+          chantPlayer()
+            .getState()
+            .then((state) => setReset(state === 'paused'))
+            .catch((e) => log.warn('reading the chant state failed', e))
+            .then(() => network.setBadgeCount(0))
+            .catch((e) => log.warn('clearing the badge failed', e));
+        }
+        lastAppState.current = next;
+      }),
+    [applyStream],
+  );
+
+  const liveStreamParam = route.params?.live_stream === true;
+  useEffect(() => {
+    if (!liveStreamParam) return;
+    setLiveVisible(true);
+    navigation.navigate('Home', { live_stream: false });
+  }, [liveStreamParam, navigation]);
+
+  const pauseChant = () => {
+    setReset(true);
+    setVisitedSpiritualGuidance((v) => !v);
+  };
+
+  const openLiveStream = async () => {
+    dispatch(commonMixPanelEvent('Live stream popup button clicked - Home', { streamLink, videoId }));
+    pauseChant();
+    setLiveVisible(true);
+    applyStream(await getStreamLink(token));
+  };
+
+  const closeLiveStream = () => {
+    dispatch(commonMixPanelEvent('Live stream close button clicked - Home', { streamLink, videoId }));
+    setLiveVisible(false);
+    setReset(false);
+  };
+
+  const onPlayerState = useCallback((state: YouTubeState) => {
+    if (state === 'ended') alert('video has finished playing!');
+  }, []);
+
+  const showProfile = useCallback(() => {
+    dispatch(customGoogleEvent('profile_page_icon_click'));
+    setProfileVisible((v) => !v);
+  }, [dispatch]);
+
+  const handleEdit = useCallback(() => {
+    setProfileVisible(false);
+    later(() => navigation.navigate('ProfileScreen', { newStatus: 'false' }), EDIT_PROFILE_DELAY_MS);
+  }, [later, navigation]);
+
+  const handleLoader = useCallback((loading: boolean) => setIsLoading(loading), []);
+
+  const handleSevaSelection = (n: number) => {
+    if (n === 1) {
+      dispatch(commonMixPanelEvent('Daily Darshan Button Clicked - Home'));
+      navigation.navigate('DailyDarshan');
+    } else if (n === 2) {
+      pauseChant();
+      navigation.navigate('Alaram');
+      dispatch(commonMixPanelEvent('Alarm Button Clicked - Home'));
+    }
+  };
+
+  const openGuidance = () => {
+    pauseChant();
+    navigation.navigate('SpirtualGuidance');
+    dispatch(commonMixPanelEvent('Spirtual Guidance clicked - Home'));
+  };
+
+  const viewAllBlessings = () => {
+    navigation.navigate('JoinUs');
+    dispatch(commonMixPanelEvent('Seek Divine Blessings view all button click - Home'));
+  };
+
+  const enterPartner = () => {
+    if (partnerEntryTarget(store.getState().user.user?.kudoraConsent) === 'webview') {
+      later(() => setWebViewOpen(true), WEB_VIEW_DELAY_MS);
+    } else {
+      setOfferVisible(true);
+    }
+  };
+  const handleKudora = () => {
+    dispatch(commonMixPanelEvent('Kudora Banner - Clicked'));
+    enterPartner();
+  };
+  const handleRewardsBanner = () => {
+    dispatch(commonMixPanelEvent('Earn rewards - Clicked'));
+    enterPartner();
+  };
+  const onConfrim = () => {
+    setOfferVisible(false);
+    dispatch(updateKudoraUserConsent());
+    later(() => setWebViewOpen(true), WEB_VIEW_AFTER_CONSENT_MS);
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setRefreshTrigger((n) => n + 1);
+    later(() => setRefreshing(false), REFRESH_END_MS);
+  };
+
+  const openDeveloperSite = async () => {
+    await dispatch(customGoogleEvent('quillonmark_logo_click'));
+    dispatch(commonMixPanelEvent('Quillonmark Logo Click - Home'));
+    const url = settings.developerWebsite;
+    try {
+      if (await links.canOpenURL(url)) await links.openURL(url);
+      else alert(`Don't know how to open this URL: ${url}`);
+    } catch (e) {
+      log.warn('opening the developer site failed', e);
+      alert(`Don't know how to open this URL: ${url}`);
+    }
+  };
+
+  const statusBarColor = profileVisible ? 'rgba(0,0,0,0.3)' : liveVisible ? 'rgba(0,0,0,0.8)' : 'transparent';
+  const comingSoonWidth = width / 2 - 30;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar translucent barStyle="dark-content" backgroundColor={statusBarColor} />
+      {webViewOpen ? (
+        <WebViewScreen user={user} did={user?.did} id={user?.id} closeWebView={() => setWebViewOpen(false)} />
+      ) : (
+        <Animated.View style={[styles.screen, { opacity: fade }]}>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          >
+            <HeaderComponent
+              showProfile={showProfile}
+              reset={reset}
+              visitedSpiritualGuidance={visitedSpiritualGuidance}
+              resetPlayer={noop}
+            />
+
+            <View style={styles.greeting}>
+              <Text style={styles.hare}>Hare Krishna,</Text>
+              <Text style={styles.name} numberOfLines={1}>
+                {typeof user?.userName === 'string' ? user.userName : ''}
+              </Text>
+            </View>
+
+            <KudoraCards
+              handleLoader={handleLoader}
+              isLoading={isLoading}
+              refreshing={refreshing}
+              handleKudora={handleKudora}
+            />
+
+            <Text style={styles.sectionTitle}>Live Darshan</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Live Darshan"
+              onPress={openLiveStream}
+              style={styles.liveCard}
+            >
+              <Image
+                source={captionImage ? { uri: captionImage } : homeImages.liveDefault}
+                style={styles.liveImage}
+                resizeMode="cover"
+              />
+              <Image source={homeImages.liveBadge} style={styles.liveBadge} />
+              <View style={styles.liveStrip}>
+                <Marquee
+                  text={caption}
+                  running
+                  speed={LIVE_MARQUEE_SPEED}
+                  style={styles.liveMarquee}
+                  textStyle={styles.liveCaption}
+                />
+              </View>
+            </Pressable>
+
+            <Pressable accessibilityRole="button" onPress={openGuidance} style={styles.guidanceCard}>
+              <View style={styles.guidanceHead}>
+                <Text style={styles.guidanceTitle}>Spiritual Guidance - Today&apos;s Wisdom</Text>
+                <Image source={homeImages.arrowRight} style={styles.arrow} />
+              </View>
+              <View style={styles.guidanceBody}>
+                <Image source={homeImages.ornamentLeft} style={styles.ornament} />
+                <Text style={styles.quote}>{quote ?? ''}</Text>
+                <Image source={homeImages.ornamentRight} style={[styles.ornament, styles.ornamentEnd]} />
+              </View>
+            </Pressable>
+
+            <View style={styles.sectionRow}>
+              <Text style={styles.sectionTitleInline}>Seek Divine Blessings</Text>
+              <Pressable accessibilityRole="button" onPress={viewAllBlessings} hitSlop={8}>
+                <Text style={styles.viewAll}>View All</Text>
+              </Pressable>
+            </View>
+            <SeekDivineBlessingsCarousel
+              navigation={navigation}
+              handleLoader={handleLoader}
+              isLoading={isLoading}
+              refreshTrigger={refreshTrigger}
+            />
+
+            <YourEngagementsCarousel navigation={navigation} />
+
+            <Text style={styles.sectionTitle}>Specially for You</Text>
+            <CuratedComponentCarousel handleSevaSelectionNew={handleSevaSelection} navigation={navigation} route={route} />
+
+            <View style={styles.comingSoonHead}>
+              <Image source={homeImages.flourishLeft} style={styles.flourish} />
+              <Text style={styles.comingSoon}>Coming Soon to you</Text>
+              <Image source={homeImages.flourishRight} style={styles.flourish} />
+            </View>
+            <View style={styles.comingSoonRow}>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => dispatch(commonMixPanelEvent('Courses button clicked - Home'))}
+                style={[styles.soonCard, { width: comingSoonWidth }]}
+              >
+                <ImageBackground source={homeImages.courses} style={styles.soonPicture} imageStyle={styles.soonImage}>
+                  <Text style={styles.soonTitle}>Courses</Text>
+                  <Text style={styles.soonText}>Curated for your spiritual growth</Text>
+                </ImageBackground>
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => dispatch(commonMixPanelEvent('Temple History button clicked - Home'))}
+                style={[styles.soonCard, { width: comingSoonWidth }]}
+              >
+                <ImageBackground source={homeImages.templeHistory} style={styles.soonPicture} imageStyle={styles.soonImage}>
+                  <Text style={styles.soonTitle}>ORVANA Velmora</Text>
+                  <Text style={styles.soonText}>A Brief History</Text>
+                </ImageBackground>
+              </Pressable>
+            </View>
+
+            <View style={styles.footer}>
+              <Text style={styles.footerHare}>{'Hare\nKrishna!'}</Text>
+              <Text style={styles.footerLine}>
+                Crafted with devotion 🙏🏻 by<Text style={styles.footerStrong}> ORVANA Velmora</Text>
+              </Text>
+              <View style={styles.poweredRow}>
+                <Text style={styles.footerLine}>
+                  Powered by <Text style={styles.footerStrong}>Quillonmark</Text>
+                </Text>
+              </View>
+              <Pressable accessibilityRole="link" accessibilityLabel="Quillonmark" onPress={openDeveloperSite}>
+                <Image source={homeImages.quillonmarkLogo} style={styles.devLogo} resizeMode="contain" />
+              </Pressable>
+            </View>
+          </ScrollView>
+
+          {user?.kudora && typeof user.kudoraBannerImage === 'string' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Earn rewards"
+              onPress={handleRewardsBanner}
+              style={[styles.rewards, { bottom: height * 0.18 }]}
+            >
+              <Image source={{ uri: user.kudoraBannerImage }} style={styles.rewardsImage} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+        </Animated.View>
+      )}
+
+      <CenterDialog visible={liveVisible} onClose={closeLiveStream} label="Live stream" style={styles.liveDialog}>
+        <View style={styles.liveSheet}>
+          {liveVisible && videoId !== null ? (
+            <YouTubePlayer videoId={videoId} height={300} play onChangeState={onPlayerState} />
+          ) : null}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={closeLiveStream}
+            style={styles.close}
+          >
+            <Text style={styles.closeText}>✕</Text>
+          </Pressable>
+        </View>
+      </CenterDialog>
+
+      <ProfileModal isVisible={profileVisible} onBackPress={showProfile} handleEdit={handleEdit} />
+      <KudoraModal isVisible={offerVisible} onBackPress={() => setOfferVisible(false)} onConfrim={onConfrim} />
+      {isLoading ? <LoaderOverlay /> : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.cream },
+  content: { paddingBottom: 32 },
+  greeting: { paddingHorizontal: 16, marginTop: -28, marginBottom: 12 },
+  hare: { fontSize: 15, color: colors.textMuted },
+  name: { fontSize: 24, fontWeight: '700', color: colors.brand, marginTop: 2 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: colors.text, marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 16,
+    marginTop: 24,
+    marginBottom: 10,
+  },
+  sectionTitleInline: { fontSize: 18, fontWeight: '700', color: colors.text },
+  viewAll: { fontSize: 14, fontWeight: '600', color: colors.brand },
+  liveCard: {
+    marginHorizontal: 16,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.saffronLight,
+  },
+  liveImage: { width: '100%', height: 190 },
+  liveBadge: { position: 'absolute', top: 10, right: 10, width: 56, height: 24 },
+  liveStrip: { height: 34, justifyContent: 'center', backgroundColor: colors.brand, paddingHorizontal: 10 },
+  liveMarquee: { height: 34 },
+  liveCaption: { color: colors.white, fontSize: 14, lineHeight: 34 },
+  guidanceCard: {
+    marginHorizontal: 16,
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: colors.saffronLight,
+  },
+  guidanceHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  guidanceTitle: { fontSize: 16, fontWeight: '700', color: colors.brand, flexShrink: 1 },
+  arrow: { width: 24, height: 24, marginLeft: 8 },
+  guidanceBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  ornament: { width: 40, height: 40, alignSelf: 'flex-start' },
+  ornamentEnd: { alignSelf: 'flex-end' },
+  quote: { flex: 1, fontSize: 15, fontStyle: 'italic', lineHeight: 22, color: colors.text, textAlign: 'center', marginHorizontal: 6 },
+  comingSoonHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 28, marginBottom: 12 },
+  flourish: { width: 60, height: 12 },
+  comingSoon: { fontSize: 17, fontWeight: '700', color: colors.text, marginHorizontal: 10 },
+  comingSoonRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  soonCard: { height: 156, borderRadius: 14, overflow: 'hidden' },
+  soonPicture: { flex: 1, padding: 12 },
+  soonImage: { borderRadius: 14 },
+  soonTitle: { fontSize: 16, fontWeight: '700', color: colors.brand },
+  soonText: { fontSize: 12, color: colors.text, marginTop: 4 },
+  footer: { alignItems: 'flex-start', paddingHorizontal: 24, paddingTop: 36 },
+  footerHare: { fontSize: 40, lineHeight: 46, fontWeight: '800', color: colors.grey200 },
+  footerLine: { fontSize: 13, color: colors.textMuted, marginTop: 10 },
+  footerStrong: { fontWeight: '700', color: colors.brand },
+  poweredRow: { flexDirection: 'row', alignItems: 'center' },
+  devLogo: { width: 132, height: 32, marginTop: 8 },
+  rewards: { position: 'absolute', right: 0, width: 128, height: 162 },
+  rewardsImage: { width: 128, height: 162 },
+  liveDialog: { backgroundColor: 'transparent', maxWidth: 480 },
+  liveSheet: { backgroundColor: colors.black, borderRadius: 12, overflow: 'hidden', minHeight: 300, justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { fontSize: 16, fontWeight: '700', color: colors.black },
+});
