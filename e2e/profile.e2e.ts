@@ -18,6 +18,12 @@ async function openProfileSheet(page: Page) {
   return page.getByRole('dialog', { name: 'Profile' });
 }
 
+// Sheets, dialogs and the toast slide or fade in for a few hundred milliseconds.
+async function settleThenSnap(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await snap(page, name);
+}
+
 const storedKeys = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)));
 
@@ -26,7 +32,7 @@ describe('profile in Chromium', () => {
     const { page, errors, phone } = await signIn(stack, '9811100001', 'Asha Devi');
     const sheet = await openProfileSheet(page);
     await sheet.getByText('Asha Devi').waitFor();
-    await snap(page, 'profile-sheet');
+    await settleThenSnap(page, 'profile-sheet');
 
     await sheet.getByText('Asha Devi').click();
     await page.getByText('Edit Profile').waitFor();
@@ -41,7 +47,7 @@ describe('profile in Chromium', () => {
     await page.getByLabel('Pincode').fill('560001');
     await page.getByText('Submit').click();
     await page.getByText('Profile updated ✅').waitFor();
-    await snap(page, 'profile-form-saved');
+    await settleThenSnap(page, 'profile-form-saved');
     await page.getByText('Edit Profile').waitFor({ state: 'detached', timeout: 5_000 });
     await page.getByText('Hare Krishna,').waitFor();
 
@@ -60,7 +66,7 @@ describe('profile in Chromium', () => {
     await openProfileSheet(page);
     await page.getByText('Logout', { exact: true }).click();
     await page.getByText('You will have to login again if you logout now.').waitFor();
-    await snap(page, 'profile-logout-dialog');
+    await settleThenSnap(page, 'profile-logout-dialog');
     await page.getByText('Yes', { exact: true }).click();
     await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 10_000 });
     expect(await storedKeys(page)).toEqual({ loggedIn: 'false' });
@@ -77,7 +83,7 @@ describe('profile in Chromium', () => {
     await openProfileSheet(page);
     await page.getByText('Delete Account', { exact: true }).click();
     await page.getByText('You will have to create a new profile if you delete this one.').waitFor();
-    await snap(page, 'profile-delete-dialog');
+    await settleThenSnap(page, 'profile-delete-dialog');
     await page.getByText('Yes', { exact: true }).click();
     await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 10_000 });
     expect(await storedKeys(page)).toEqual({ loggedIn: 'false' });
@@ -91,8 +97,7 @@ describe('profile in Chromium', () => {
     await page.getByText('Question & Answer').waitFor();
     const video = page.locator('video');
     expect(await video.getAttribute('src')).toMatch(/^https?:\/\//);
-    await page.waitForTimeout(500);
-    await snap(page, 'spiritual-guidance');
+    await settleThenSnap(page, 'spiritual-guidance');
     await page.getByLabel('Back', { exact: true }).click();
     await page.getByText('Hare Krishna,').waitFor();
     expect(errors).toEqual([]);
