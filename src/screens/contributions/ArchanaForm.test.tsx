@@ -1,0 +1,176 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { ArchanaFormParams } from '../../app/navigation/routes';
+import { alerts } from '../../test/fakes/alert';
+import { analyticsFake } from '../../test/fakes/analytics';
+import { checkoutFake } from '../../test/fakes/checkout';
+import { mockFetch, type FakeAnswer } from '../../test/fetch';
+import { currentRoutes, renderScreen } from '../../test/render';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { toInputDay } from './archanaForm.logic';
+import ArchanaForm from './ArchanaForm';
+
+const SEVAS = [
+  { id: 5, title: 'Archana', minAmount: 501 },
+  { id: 6, title: 'Abhisheka', minAmount: '1001' },
+];
+const ORDER = { orderId: 'order_s', razorPayAPIKey: 'rzp_test', amount: 75100, email: '', phone: '9', name: 'R' };
+const asWritten = { normalizer: (text: string) => text };
+
+function open(options: { params?: Partial<ArchanaFormParams>; over?: Record<string, FakeAnswer>; firstPayment?: string } = {}) {
+  const net = mockFetch({
+    'GET /admin/sevas/getSeva/5': { body: { data: { id: 5, minAmount: 501, accNo: 'ACC-5' } } },
+    'GET /admin/sevas/getSevas': { body: { data: SEVAS } },
+    'GET /user/getDIDpayment/*': { body: { status: false } },
+    'POST /user/payment/initialize': { body: ORDER },
+    'POST /user/payment/complete': { body: {} },
+    ...options.over,
+  });
+  renderScreen(ArchanaForm, {
+    route: 'ArchanaForm',
+    params: { sevaId: 5, minAmount: 400, orderType: 3, selectedArchanaType: 1, ...options.params },
+    storedKeys: { token: 'tok-1', userId: 'u-7' },
+    state: {
+      user: {
+        user: { id: 'u-7', FirstPayment: options.firstPayment ?? 'false' },
+        donate_now: false,
+        notifcation_data: null,
+        notifcation_foreground: null,
+        token: null,
+      },
+    },
+  });
+  return net;
+}
+
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+const valueOf = (placeholder: string) => (screen.getByPlaceholderText(placeholder) as HTMLInputElement).value;
+
+function pickDay(day: string) {
+  fireEvent.click(screen.getByLabelText('Choose date'));
+  fireEvent.change(screen.getByLabelText('Date for Seva'), { target: { value: day } });
+  fireEvent.click(screen.getByText('Confirm'));
+}
+
+const dayAfterTomorrow = () => toInputDay(new Date(Date.now() + 2 * 86_400_000));
+
+describe('booking form', () => {
+  it('applies the typing rules to the name', async () => {
+    open();
+    type('First Name', 'R');
+    type('First Name', 'R3');
+    expect(valueOf('First Name')).toBe('R');
+    type('First Name', 'Rama');
+    type('First Name', 'Rama3');
+    expect(valueOf('First Name')).toBe('');
+  });
+
+  it('checks the name first, then the date', async () => {
+    open();
+    type('First Name', 'Ra');
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.getByText('Please add a minimum of 3 characters')).toBeTruthy();
+    expect(screen.queryByText('Please select the date')).toBeNull();
+    type('First Name', 'Ram');
+    expect(screen.queryByText('Please add a minimum of 3 characters')).toBeNull();
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.getByText('Please select the date')).toBeTruthy();
+    expect(screen.queryByText('Seva Summary')).toBeNull();
+  });
+
+  it('offers days from tomorrow to 180 days ahead', async () => {
+    open();
+    fireEvent.click(screen.getByLabelText('Choose date'));
+    const input = screen.getByLabelText('Date for Seva') as HTMLInputElement;
+    const now = Date.now();
+    expect(input.min).toBe(toInputDay(new Date(now + 86_400_000)));
+    expect(input.max).toBe(toInputDay(new Date(now + 15_552_000_000)));
+  });
+
+  it('books the chosen seva for the name and day, and a first payer lands on the profile form', async () => {
+    const net = open({ params: { orderType: 1, hasSeva: 'true' } });
+    await screen.findByText('Archana - ₹501');
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('true'),
+    );
+    // another seva changes the price and id, but not the account number
+    fireEvent.click(screen.getByLabelText('Seva'));
+    fireEvent.click(screen.getByText('Abhisheka - ₹1001'));
+    type('First Name', 'Lakshmi');
+    type('Nakshatra', 'Rohini');
+    const day = dayAfterTomorrow();
+    pickDay(day);
+    fireEvent.click(screen.getByText('Submit'));
+    await screen.findByText('Seva Summary');
+    expect(screen.getByText('₹1251')).toBeTruthy();
+    fireEvent.click(screen.getByText('Next'));
+
+    await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!.body as Record<string, unknown>;
+    expect(Object.keys(initiate)).toEqual([
+      'amount', 'currency', 'orderType', 'id', 'accNo', '80G_Required', 'didFundStatus', 'persons', 'DateofSeva', 'hasSeva',
+    ]);
+    expect(initiate).toMatchObject({
+      amount: 1251,
+      currency: 'INR',
+      orderType: 1,
+      id: 6,
+      accNo: 'ACC-5',
+      didFundStatus: true,
+      persons: { firstName: 'Lakshmi', lastName: 'Lakshmi', gothra: '', nakshatra: 'Rohini' },
+      hasSeva: 'true',
+    });
+    expect(String(initiate.DateofSeva).slice(0, 10)).toBe(day);
+
+    act(() => checkoutFake.pay('pay_s', 'sig_s'));
+    await screen.findByText('Thank you for your\ncontribution!', asWritten);
+    const complete = net.requests.find((r) => r.url.endsWith('/user/payment/complete'))!.body;
+    expect(complete).toEqual({ orderId: 'order_s', paymentId: 'pay_s', signature: 'sig_s', id: 6, orderType: 1, currency: 1, '80G_Required': false });
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(analyticsFake.names()).toEqual(
+      expect.arrayContaining(['Seva Modal', 'seva_modal', 'Archana Seva Razorpay Opened', 'seva_razorpay_success', 'Seva_Razorpay_Success']),
+    );
+
+    fireEvent.click(screen.getByText('Done'));
+    await waitFor(() => expect(currentRoutes()).toEqual(['ArchanaForm', 'ProfileScreen']));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ newStatus: 'true' });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(valueOf('First Name')).toBe(''));
+    expect(screen.getByText('Select Date')).toBeTruthy();
+  });
+
+  it('without the seva detail the booking still goes out, with accNo null', async () => {
+    const net = open({ over: { 'GET /admin/sevas/getSeva/5': { status: 404, body: { message: 'none' } } }, firstPayment: 'true' });
+    await screen.findByText('Archana - ₹501');
+    type('First Name', 'Govinda');
+    pickDay(dayAfterTomorrow());
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(await screen.findByText('Next'));
+    await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!.body as Record<string, unknown>;
+    expect(initiate).toMatchObject({ accNo: null, id: 5, amount: 751 });
+    expect('hasSeva' in initiate).toBe(false);
+  });
+
+  it.each([
+    ['initiate refused', { 'POST /user/payment/initialize': { status: 500, body: {} } }, false],
+    ['complete refused', { 'POST /user/payment/complete': { status: 400, body: { message: 'forged' } } }, true],
+  ])('%s: the failure sheet, no alert, and the form keeps its contents', async (_, over, pay) => {
+    open({ over });
+    await screen.findByText('Archana - ₹501');
+    type('First Name', 'Govinda');
+    pickDay(dayAfterTomorrow());
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(await screen.findByText('Next'));
+    if (pay) {
+      await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+      act(() => checkoutFake.pay());
+    }
+    await screen.findByText('Your transaction was\nunsuccessful', asWritten);
+    expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(alerts.current).toBeUndefined();
+    expect(valueOf('First Name')).toBe('Govinda');
+  });
+});
