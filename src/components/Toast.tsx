@@ -45,15 +45,15 @@ function ToastView({ text }: { text: string }) {
   textRef.current = text;
 
   useEffect(() => {
-    const slide = Animated.timing(y, {
-      toValue: 0,
-      duration: TOAST_SLIDE_MS,
-      delay: TOAST_ENTER_DELAY_MS,
-      useNativeDriver: false,
-    });
-    slide.start();
+    // The delays are plain timers so the order of things never depends on an animation running.
+    let slide: Animated.CompositeAnimation | undefined;
+    const start = setTimeout(() => {
+      slide = Animated.timing(y, { toValue: 0, duration: TOAST_SLIDE_MS, useNativeDriver: false });
+      slide.start();
+    }, TOAST_ENTER_DELAY_MS);
     return () => {
-      slide.stop();
+      clearTimeout(start);
+      slide?.stop();
       depart(textRef.current);
     };
   }, [y]);
@@ -74,20 +74,20 @@ export const Toast = memo(ToastView, (a, b) => a.text === b.text);
 function Leaving({ entry }: { entry: Departure }) {
   const y = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    const slide = Animated.timing(y, {
-      toValue: HIDDEN_Y,
-      duration: TOAST_SLIDE_MS,
-      delay: TOAST_EXIT_DELAY_MS,
-      useNativeDriver: false,
-    });
-    slide.start(() => settle(entry.key));
-    // The timer is the backstop: an animation stopped early must not leave the banner behind.
+    let slide: Animated.CompositeAnimation | undefined;
+    const start = setTimeout(() => {
+      slide = Animated.timing(y, { toValue: HIDDEN_Y, duration: TOAST_SLIDE_MS, useNativeDriver: false });
+      slide.start(() => settle(entry.key));
+    }, TOAST_EXIT_DELAY_MS);
+    // The backstop: an animation stopped early must not leave the banner behind.
     const done = setTimeout(() => settle(entry.key), TOAST_EXIT_DELAY_MS + TOAST_SLIDE_MS + 50);
     return () => {
-      slide.stop();
+      clearTimeout(start);
       clearTimeout(done);
+      slide?.stop();
     };
   }, [y, entry.key]);
+
   return (
     <Animated.View
       pointerEvents="none"
