@@ -228,6 +228,10 @@ export function prepare(db: Db) {
        ON CONFLICT(username) DO UPDATE SET password_hash = excluded.password_hash, user_id = excluded.user_id`,
     ),
 
+    deleteOtherAccounts: db.prepare<[string, string]>(
+      'DELETE FROM accounts WHERE user_id = ? AND username <> ?',
+    ),
+
     insertPushToken: db.prepare<[string, string, number]>(
       'INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)',
     ),

@@ -353,8 +353,9 @@ function seedDevAccount(q: Statements, opts: SeedOptions, now: number) {
     }
     user = q.userById.get(id)!;
   }
+  // Username and password are settings: when either changes, the old sign-in stops working.
+  q.deleteOtherAccounts.run(user.id, opts.devAccountUser);
   const account = q.accountByName.get(opts.devAccountUser);
-  // The password is a setting: when it changes, the stored hash follows it.
   if (!account || !verifyPassword(opts.devAccountPassword, account.password_hash)) {
     q.upsertAccount.run(opts.devAccountUser, hashPassword(opts.devAccountPassword), user.id);
   }

@@ -50,7 +50,7 @@ describe('username and password sign-in', () => {
     expect(r.body.message).toBe('Token is not valid');
   });
 
-  it('keeps the password only as an scrypt hash; a restart re-seeds nothing twice and follows a new password', async () => {
+  it('keeps the password only as an scrypt hash; a restart re-seeds nothing twice and follows new settings', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dev-service-'));
     const dbPath = join(dir, 'dev.sqlite');
     try {
@@ -75,17 +75,18 @@ describe('username and password sign-in', () => {
 
       const second = await buildService({
         dbPath,
-        devAccountUser: 'priya',
+        devAccountUser: 'priya.d',
         devAccountPassword: 'new-password',
       });
-      const signIn = (password: string) =>
+      const signIn = (username: string, password: string) =>
         second.inject({
           method: 'POST',
           url: '/authentication/signIn',
-          payload: { username: 'priya', password },
+          payload: { username, password },
         });
-      expect((await signIn('lotus-feet-108')).statusCode).toBe(401);
-      expect((await signIn('new-password')).statusCode).toBe(200);
+      expect((await signIn('priya', 'lotus-feet-108')).statusCode).toBe(401);
+      expect((await signIn('priya.d', 'lotus-feet-108')).statusCode).toBe(401);
+      expect((await signIn('priya.d', 'new-password')).statusCode).toBe(200);
       await second.close();
       expect(counts()).toEqual(before);
       raw.close();
