@@ -73,9 +73,12 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   // Runs again when the refreshed record shows the new FirstPayment value, so the service hears
   // of the payment once more after the record has caught up.
   useEffect(() => {
-    if (!shouldReportFirstPayment(newStatus, token, userId)) return;
-    void dispatch(updateFirstPaymentStatus(userId, token, newStatus));
-    dispatch(commonMixPanelEvent('First Payment Done'));
+    const updateStatusIfNeeded = () => {
+      if (!shouldReportFirstPayment(newStatus, token, userId)) return;
+      void dispatch(updateFirstPaymentStatus(userId, token, newStatus));
+      dispatch(commonMixPanelEvent('First Payment Done'));
+    };
+    updateStatusIfNeeded();
   }, [dispatch, newStatus, token, userId, firstPayment]);
 
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
