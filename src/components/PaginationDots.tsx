@@ -25,7 +25,7 @@ export function PaginationDots({
   style,
 }: PaginationDotsProps) {
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} accessibilityRole="tablist">
       {Array.from({ length: count }, (_, i) => {
         const active = i === current;
         const dotStyle = {
@@ -38,7 +38,7 @@ export function PaginationDots({
         return (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Go to item ${i + 1}`}
             accessibilityState={{ selected: active }}
             disabled={!onPress}

@@ -10,7 +10,7 @@ describe('CuratedComponentCarousel', () => {
     fireEvent.click(screen.getByText('Your Daily Darshan'));
     expect(pick.mock.calls).toEqual([[2], [1]]);
 
-    const selected = () => screen.getAllByRole('button', { selected: true }).map((b) => b.getAttribute('aria-label'));
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map((b) => b.getAttribute('aria-label'));
     expect(selected()).toEqual(['Go to item 1']);
     fireEvent.click(screen.getByLabelText('Go to item 2'));
     expect(selected()).toEqual(['Go to item 2']);
