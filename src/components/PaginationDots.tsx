@@ -25,7 +25,7 @@ export function PaginationDots({
   style,
 }: PaginationDotsProps) {
   return (
-    <View style={[styles.row, style]} accessibilityRole="tablist">
+    <View style={[styles.row, style]} role="tablist">
       {Array.from({ length: count }, (_, i) => {
         const active = i === current;
         const dotStyle = {
@@ -38,9 +38,9 @@ export function PaginationDots({
         return (
           <Pressable
             key={i}
-            accessibilityRole="tab"
+            role="tab"
             accessibilityLabel={`Go to item ${i + 1}`}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             disabled={!onPress}
             onPress={() => onPress?.(i)}
             hitSlop={6}
