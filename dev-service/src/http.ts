@@ -51,8 +51,9 @@ export function requireId(body: Json, field: string): string {
 
 /** The address the request came in on, so media links point back at this very service. */
 export function originOf(request: FastifyRequest): string {
-  const host = request.host;
-  const safeHost = /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : '127.0.0.1';
+  const host: unknown = request.host;
+  const safeHost =
+    typeof host === 'string' && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : '127.0.0.1';
   return `${request.protocol}://${safeHost}`;
 }
 

@@ -80,7 +80,14 @@ export async function buildService(opts: ServiceOptions) {
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    if (status >= 500) {
+      if (opts.log) request.log.error({ err: error }, 'request failed');
+      else
+        console.error(
+          `[dev-service] ${request.method} ${maskDigitsInUrl(request.url)} failed:`,
+          error,
+        );
+    }
     const message = status >= 500 ? 'Internal server error' : error.message;
     return reply.code(status).send({ success: false, message });
   });

@@ -90,6 +90,8 @@ describe('access rules', () => {
   it.each([
     ['PUT', '/authentication/update-name/USER', { username: 42 }],
     ['PUT', '/authentication/update-name/USER', { username: '   ' }],
+    ['PUT', '/authentication/update-name/USER', { username: ' Om ' }],
+    ['PUT', '/authentication/update-name/USER', { username: 'R2 D2' }],
     ['POST', '/authentication/update-onboarded-status/USER', { onboardedUserstatus: 'yes' }],
     ['PUT', '/user/first-payment-status/USER', { newStatus: 'maybe' }],
     ['PUT', '/user/createFirebaseToken/USER', {}],

@@ -60,8 +60,11 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.put<WithId>('/authentication/update-name/:id', auth, async (request) => {
     const id = selfParam(request);
-    const username = requireString(objectBody(request), 'username', 50).trim();
-    if (username === '') throw badRequest('username must not be empty');
+    const typed = requireString(objectBody(request), 'username', 50);
+    // The name page's own rules: letters and blanks, at least three letters once trimmed.
+    if (!/^[A-Za-z\s]+$/.test(typed)) throw badRequest('username may hold only letters and spaces');
+    const username = typed.trim();
+    if (username.length < 3) throw badRequest('username must have at least 3 characters');
     q.setUserName.run(username, id);
     return { success: true, message: 'Name updated', username, user: recordOf(request, id) };
   });
