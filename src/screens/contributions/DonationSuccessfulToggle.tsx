@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Image, Pressable } from 'react-native';
 import successPicture from '../../assets/contributions/success.svg';
 import { CenterDialog } from '../../components/Sheet';
 import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
 import { resultStyles } from './resultStyles';
 
 export interface ResultSheetProps {
@@ -15,18 +14,13 @@ export function DonationSuccessfulToggle({ isValid, closeModal }: ResultSheetPro
   return (
     <CenterDialog visible={isValid} onClose={closeModal} closeOnBackPress={false} style={resultStyles.card}>
       <Text style={resultStyles.heading}>{'Thank you for your\ncontribution!'}</Text>
-      <Image
-        source={{ uri: successPicture }}
-        style={[resultStyles.picture, styles.tint]}
-        accessibilityIgnoresInvertColors
-      />
+      {/* the picture is drawn in the success green; a tint would flatten it into a disc */}
+      <Image source={{ uri: successPicture }} style={resultStyles.picture} />
       <Pressable accessibilityRole="button" onPress={closeModal} style={resultStyles.button}>
         <Text style={resultStyles.buttonText}>Done</Text>
       </Pressable>
     </CenterDialog>
   );
 }
-
-const styles = StyleSheet.create({ tint: { tintColor: colors.success } });
 
 export default DonationSuccessfulToggle;
