@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { analyticsEvents, closeBrowser, signIn, snap, startStack, type Stack } from './harness';
+
+const CAPTION = 'Mangala arati live from the Tarel temple, Velmora - join us every morning at 4:30 AM';
+const QUOTE = 'A calm mind hears what a busy mind misses. Begin the day with one quiet minute.';
+const TICKER = 'Morning chant from the Tarel temple';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await stack?.stop();
+});
+
+const playbackState = (page: Page) => page.evaluate(() => navigator.mediaSession?.playbackState ?? 'none');
+
+/** Horizontal shift of the ticker text inside its pill. */
+async function tickerShift(page: Page): Promise<number> {
+  return page.getByText(TICKER).evaluate((el) => {
+    const track = el.parentElement as HTMLElement;
+    return new DOMMatrixReadOnly(getComputedStyle(track).transform).m41;
+  });
+}
+
+describe('home in Chromium', () => {
+  it('greets the devotee by name with the live caption and the guidance quote', async () => {
+    const { page, errors } = await signIn(stack, '9811100001', 'Asha Devi');
+    await page.getByText('Hare Krishna,').waitFor();
+    await page.getByText('Asha Devi', { exact: true }).waitFor();
+    await page.getByText(CAPTION).waitFor();
+    await page.getByText(QUOTE).waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'home-top');
+    await page.getByText('Coming Soon to you').scrollIntoViewIfNeeded();
+    await snap(page, 'home-coming-soon');
+    await page.getByText('Powered by').scrollIntoViewIfNeeded();
+    await snap(page, 'home-footer');
+    expect(errors).toEqual([]);
+  });
+
+  it('plays and pauses the chant, the button and the ticker following the player', async () => {
+    const { page } = await signIn(stack, '9811100002', 'Gopal');
+    await page.getByText(TICKER).waitFor();
+    await page.waitForTimeout(600);
+    const resting = await tickerShift(page);
+    expect(resting).toBe(0);
+
+    await page.getByLabel('Play chant').click();
+    await page.getByLabel('Pause chant').waitFor();
+    expect(await playbackState(page)).toBe('playing');
+    await page.waitForTimeout(700);
+    expect(await tickerShift(page)).toBeLessThan(-5);
+    await snap(page, 'home-chant-playing');
+
+    await page.getByLabel('Pause chant').click();
+    await page.getByLabel('Play chant').waitFor();
+    expect(await playbackState(page)).toBe('paused');
+    await page.waitForTimeout(200);
+    expect(await tickerShift(page)).toBe(0);
+
+    const names = (await analyticsEvents(stack)).map((e) => e.name);
+    expect(names).toEqual(expect.arrayContaining(['music_button_click', 'Music button click - on', 'Music button click - off']));
+  });
+
+  it('opens the live stream sheet and closes it again', async () => {
+    const { page } = await signIn(stack, '9811100003', 'Mira');
+    await page.getByText(CAPTION).waitFor();
+    await page.getByLabel('Live Darshan').click();
+    await page.getByLabel('Close').waitFor();
+    await page.getByLabel('Live stream video').waitFor();
+    await snap(page, 'home-live-sheet');
+    await page.getByLabel('Close').click();
+    await page.getByLabel('Live stream video').waitFor({ state: 'detached' });
+    const names = (await analyticsEvents(stack)).map((e) => e.name);
+    expect(names).toEqual(
+      expect.arrayContaining(['Live stream popup button clicked - Home', 'Live stream close button clicked - Home']),
+    );
+  });
+
+  const HOME_REQUESTS = [
+    '**/authentication/user-payment-details/**',
+    '**/user/live-streams-text',
+    '**/user/get/spiritualguidance',
+    '**/user/live-streams',
+    '**/user/dashboard/getAudioChant',
+  ];
+  const BAD = [
+    { name: 'failure statuses', status: 500, contentType: 'application/json', body: '{"message":"server error"}' },
+    { name: 'unauthorised', status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' },
+    { name: 'not JSON', status: 200, contentType: 'text/html', body: '<!doctype html><p>maintenance</p>' },
+    { name: 'wrongly shaped', status: 200, contentType: 'application/json', body: '{"data":[1,2],"audio":7,"quote":{}}' },
+  ];
+
+  it.each(BAD)('keeps the page up with empty pieces on $name', async (bad) => {
+    const { page } = await signIn(stack, `98222${String(BAD.indexOf(bad)).padStart(5, '0')}`, 'Lila');
+    await page.getByText(CAPTION).waitFor();
+    // From here on every home request gets the bad answer; reloading lets the start decision
+    // through once (it reads the user record too) and then breaks everything the home page asks.
+    let startDecisionSeen = false;
+    for (const pattern of HOME_REQUESTS) {
+      await page.route(pattern, async (route) => {
+        if (pattern.includes('user-payment-details') && !startDecisionSeen) {
+          startDecisionSeen = true;
+          await route.continue();
+          return;
+        }
+        await route.fulfill({ status: bad.status, contentType: bad.contentType, body: bad.body });
+      });
+    }
+    await page.reload();
+    await page.getByText('Hare Krishna,').waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByText('You seem to be offline').count()).toBe(0);
+    expect(await page.getByText(CAPTION).count()).toBe(0);
+    expect(await page.getByText(QUOTE).count()).toBe(0);
+    expect(await page.getByText(TICKER).count()).toBe(0);
+    await page.getByText('Specially for You').waitFor();
+
+    await page.getByLabel('Live Darshan').click();
+    await page.getByLabel('Close').waitFor();
+    expect(await page.getByLabel('Live stream video').count()).toBe(0);
+    await page.getByLabel('Close').click();
+
+    // No chant was queued: the player refuses and the button stays as it was.
+    await page.getByLabel('Play chant').click();
+    await page.waitForTimeout(300);
+    expect(await page.getByLabel('Pause chant').count()).toBe(0);
+    await snap(page, `home-bad-${bad.name.replace(/\s+/g, '-')}`);
+  });
+});
