@@ -10,6 +10,8 @@ export interface ServiceOptions {
   devAccountPassword?: string;
   partnerSecretKey?: string;
   log?: boolean;
+  /** Where request logs go when `log` is on (standard output otherwise). */
+  logStream?: NodeJS.WritableStream;
   otpConsole?: boolean;
   /** Clock for the OTP and payment rules; tests move it instead of waiting. */
   now?: () => number;

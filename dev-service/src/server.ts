@@ -50,6 +50,7 @@ export async function buildService(opts: ServiceOptions) {
     logger: opts.log
       ? {
           level: 'info',
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
           // Paths carry phone numbers (/dev/otp/:phone); headers carry tokens. Neither is logged.
           serializers: {
             req: (req: { method: string; url: string }) => ({

@@ -1,3 +1,4 @@
+import { Writable } from 'node:stream';
 import { describe, expect, it, vi } from 'vitest';
 import { makeService } from './helpers';
 
@@ -122,5 +123,22 @@ describe('OTP sign-in', () => {
     } finally {
       log.mockRestore();
     }
+  });
+
+  it('keeps phone numbers, codes and tokens out of the request log', async () => {
+    let logged = '';
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        logged += String(chunk);
+        done();
+      },
+    });
+    const s = await makeService({ log: true, logStream });
+    const { token, userId } = await s.signIn(PHONE);
+    const { otp } = (await s.call('GET', `/dev/otp/${PHONE}`)).body;
+    await s.call('GET', `/dev/state/${PHONE}`);
+    await s.call('GET', `/authentication/user-payment-details/${userId}`, { token });
+    expect(logged).toContain('/dev/state/');
+    for (const secret of [PHONE, otp, token]) expect(logged).not.toContain(secret);
   });
 });
