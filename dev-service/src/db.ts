@@ -288,6 +288,9 @@ export function prepare(db: Db) {
       `INSERT INTO contributions (user_id, order_id, title, rf, donated, contributed_at, has_contributed)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
+    contributionById: db.prepare<[number], ContributionRow>(
+      'SELECT * FROM contributions WHERE id = ?',
+    ),
     contributionsByUser: db.prepare<[string], ContributionRow>(
       'SELECT * FROM contributions WHERE user_id = ? ORDER BY contributed_at DESC, id DESC',
     ),

@@ -177,9 +177,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
         new Date(now).toISOString(),
         1,
       );
-      return contributionRecord(
-        q.contributionsByUser.all(order.user_id).find((c) => c.id === Number(lastInsertRowid))!,
-      );
+      return contributionRecord(q.contributionById.get(Number(lastInsertRowid))!);
     });
     let contribution;
     try {
