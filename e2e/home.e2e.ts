@@ -71,6 +71,7 @@ describe('home in Chromium', () => {
     await page.getByLabel('Live Darshan').click();
     await page.getByLabel('Close').waitFor();
     await page.getByLabel('Live stream video').waitFor();
+    await page.waitForTimeout(500);
     await snap(page, 'home-live-sheet');
     await page.getByLabel('Close').click();
     await page.getByLabel('Live stream video').waitFor({ state: 'detached' });

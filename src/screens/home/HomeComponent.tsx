@@ -438,7 +438,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   greeting: { paddingHorizontal: 16, marginTop: -28, marginBottom: 12 },
   hare: { fontSize: 15, color: colors.textMuted },
-  name: { fontSize: 24, fontWeight: '700', color: colors.brand, marginTop: 2 },
+  name: { fontSize: 24, fontWeight: '700', color: colors.brand, marginTop: 2, minHeight: 30 },
   sectionTitle: { fontSize: 18, fontWeight: '700', color: colors.text, marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
   sectionRow: {
     flexDirection: 'row',
