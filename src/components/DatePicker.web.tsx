@@ -60,7 +60,7 @@ const inputStyle = {
   borderRadius: 8,
   border: `1px solid ${colors.grey200}`,
   color: colors.text,
-  fontFamily: 'inherit',
+  fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
 } as const;
 
 const styles = StyleSheet.create({
