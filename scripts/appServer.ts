@@ -26,7 +26,13 @@ export function settingsFromEnv(
     templeContactPhone: env.TEMPLE_CONTACT_PHONE,
   };
   const defined = Object.fromEntries(Object.entries(named).filter(([, v]) => v !== undefined));
-  return { ...defined, ...fromJson };
+  // In development the service also stands in for the partner's sign-in service and web app.
+  const partner = {
+    authServiceURL: env.PARTNER_AUTH_URL ?? `${serviceUrl}/partner/auth`,
+    webAppURL: env.PARTNER_WEB_APP_URL ?? `${serviceUrl}/partner/app`,
+    ...(env.PARTNER_SECRET_KEY ? { secretKey: env.PARTNER_SECRET_KEY } : {}),
+  };
+  return { ...defined, partner, ...fromJson };
 }
 
 export function settingsScript(values: Record<string, unknown>): string {

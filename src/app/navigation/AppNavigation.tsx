@@ -13,7 +13,7 @@ import { readKey, STORED_KEYS } from '../../services/storedKeys';
 import { useAppDispatch } from '../store/store';
 import LoadingScreen from './LoadingScreen';
 import { navigate, navigationRef, resetTo } from './navigationRef';
-import { SCREENS } from './routeTable';
+import { preloadScreen, SCREENS } from './routeTable';
 import { ROUTE_TRANSITIONS, type RootStackParamList, type RouteName } from './routes';
 import { routeForUserDetails } from './startDecision';
 
@@ -35,6 +35,13 @@ const slide: StackNavigationOptions = {
 };
 
 const ROUTES = Object.keys(SCREENS) as RouteName[];
+
+// The first screen's chunk starts loading while the bundle is still starting up, so that it is
+// usually there by the time the stack is built.
+readKey(STORED_KEYS.loggedIn).then(
+  (v) => preloadScreen(v === 'true' ? 'Home' : 'Login'),
+  () => undefined,
+);
 
 export default function AppNavigation() {
   const dispatch = useAppDispatch();
