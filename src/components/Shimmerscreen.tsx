@@ -37,13 +37,15 @@ function ShimmerRow({ cardWidth, cardHeight }: { cardWidth: number; cardHeight: 
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={styles.rowContent}
         renderItem={() => (
-          <Image
-            source={homeImages.shimmerCard}
-            style={[styles.card, { width: cardWidth, height: cardHeight }]}
-            resizeMode="stretch"
-          />
+          // The inset sits inside each item: paging snaps items to the edge, padding would be lost.
+          <View style={styles.item}>
+            <Image
+              source={homeImages.shimmerCard}
+              style={[styles.card, { width: cardWidth, height: cardHeight }]}
+              resizeMode="stretch"
+            />
+          </View>
         )}
       />
       <PaginationDots
@@ -93,8 +95,8 @@ const styles = StyleSheet.create({
   back: { width: 24, height: 24 },
   title: { marginLeft: 12, fontSize: 18, fontWeight: '600', color: colors.text },
   section: { marginBottom: 18 },
-  rowContent: { paddingLeft: 16 },
-  card: { marginRight: 12, borderRadius: 12 },
+  item: { paddingLeft: 16 },
+  card: { borderRadius: 12 },
   dots: { marginTop: 8 },
   banner: { height: 117, alignSelf: 'center', borderRadius: 12 },
 });
