@@ -228,6 +228,15 @@ describe('HomeComponent chant pause and app state', () => {
     await act(async () => appStateListener?.('inactive'));
     await act(async () => appStateListener?.('active'));
     await waitFor(() => expect(screen.getByLabelText('Play chant')).toBeTruthy());
+
+    // Again after a pause request left reset raised: the header must still follow the player.
+    await tap("Spiritual Guidance - Today's Wisdom");
+    await act(async () => navigationRef.goBack());
+    await press('Play chant');
+    audioFake.state = 'paused';
+    await act(async () => appStateListener?.('background'));
+    await act(async () => appStateListener?.('active'));
+    await waitFor(() => expect(screen.getByLabelText('Play chant')).toBeTruthy());
   });
 
   it.each([

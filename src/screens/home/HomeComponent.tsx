@@ -150,7 +150,16 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
         if (step.backToForeground) {
           chantPlayer()
             .getState()
-            .then((state) => setReset(state === 'paused'))
+            .then((state) => {
+              if (state !== 'paused') {
+                setReset(false);
+                return;
+              }
+              // Flipping the visit flag too: reset may already be true from an earlier pause
+              // request, and the header only reacts to a change.
+              setReset(true);
+              setVisitedSpiritualGuidance((v) => !v);
+            })
             .catch((e) => log.warn('reading the chant state failed', e))
             .then(() => network.setBadgeCount(0))
             .catch((e) => log.warn('clearing the badge failed', e));
@@ -176,7 +185,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     dispatch(commonMixPanelEvent('Live stream popup button clicked - Home', { streamLink, videoId }));
     pauseChant();
     setLiveVisible(true);
-    applyStream(await getStreamLink(token));
+    applyStream(await getStreamLink(tokenRef.current ?? token));
   };
 
   const closeLiveStream = () => {
