@@ -3,19 +3,21 @@ import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react
 import { images } from '../../assets/images';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store/store';
 import { sendOTP } from '../../services/account';
 import { initialMixPanelEvent } from '../../services/analytics';
 import { isValidPhoneNumber, otpSent, PHONE_ERROR, PHONE_MAX_LENGTH } from './LoginPage.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { fieldBox } from './SignInInput';
 
 export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   const [phone, setPhone] = useState('');
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [focused, setFocused] = useState(false);
 
   const handleChange = (text: string) => {
     setPhone(text);
@@ -51,12 +53,21 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
           <Text style={styles.heading} accessibilityRole="header">
             Welcome to ORVANA!
           </Text>
-          <View style={[styles.inputRow, error !== null && styles.inputRowError]}>
+          <View
+            style={[
+              fieldBox.box,
+              styles.inputRow,
+              focused && fieldBox.focused,
+              error !== null && fieldBox.invalid,
+            ]}
+          >
             <Text style={styles.prefix}>+91</Text>
             <View style={styles.divider} />
             <TextInput
-              style={styles.input}
+              style={[fieldBox.bare, styles.input]}
               value={phone}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
               onChangeText={handleChange}
               keyboardType="number-pad"
               inputMode="numeric"
@@ -107,13 +118,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 56,
-    borderWidth: 1.5,
-    borderColor: colors.grey200,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
     paddingHorizontal: spacing.lg,
   },
-  inputRowError: { borderColor: colors.error },
   prefix: { fontSize: fonts.size.lg, color: colors.text, fontWeight: fonts.weight.semibold },
   divider: { width: 1, height: 28, backgroundColor: colors.grey200, marginHorizontal: spacing.md },
   input: {
@@ -122,7 +128,6 @@ const styles = StyleSheet.create({
     fontSize: fonts.size.lg,
     color: colors.text,
     letterSpacing: 1.5,
-    outlineWidth: 0,
   },
   hint: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.textMuted },
   error: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.error },

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { images } from '../../assets/images';
-import { Text, TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { alert } from '../../platform/alert';
 import {
@@ -13,6 +13,7 @@ import {
   TOKEN_TITLE,
 } from './LoginScreen.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { SignInInput } from './SignInInput';
 
 export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
   const [username, setUsername] = useState('');
@@ -53,8 +54,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
         />
         <View style={styles.field}>
           <Text style={styles.label}>Username</Text>
-          <TextInput
-            style={styles.input}
+          <SignInInput
             value={username}
             onChangeText={setUsername}
             autoCapitalize="none"
@@ -65,8 +65,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
         </View>
         <View style={styles.field}>
           <Text style={styles.label}>Password</Text>
-          <TextInput
-            style={styles.input}
+          <SignInInput
             value={password}
             onChangeText={setPassword}
             secureTextEntry
@@ -103,17 +102,6 @@ const styles = StyleSheet.create({
     fontWeight: fonts.weight.semibold,
     color: colors.text,
     marginBottom: spacing.sm,
-  },
-  input: {
-    height: 52,
-    borderWidth: 1.5,
-    borderColor: colors.grey200,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-    paddingHorizontal: spacing.lg,
-    fontSize: fonts.size.md,
-    color: colors.text,
-    outlineWidth: 0,
   },
   button: { marginTop: spacing.lg },
 });

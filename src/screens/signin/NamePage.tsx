@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { images } from '../../assets/images';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { Text, TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store/store';
 import { updateUserName } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { acceptNameInput, NAME_MAX_LENGTH, nameError } from './NamePage.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { SignInInput } from './SignInInput';
 
 const ONBOARDING_DELAY_MS = 100;
 
@@ -19,20 +21,16 @@ export default function NamePage({ navigation }: ScreenProps<'NamePage'>) {
   const [error, setError] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
-  // Below this page lies the OTP page or the splash; neither makes sense to go back to.
+  // Below this page lies the OTP page or the splash; neither makes sense to go back to. The
+  // navigator turns the system back action (Android's button included) into a go-back, so
+  // refusing that here covers every way back.
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
     const unsubscribe = navigation.addListener('beforeRemove', (e) => {
       const type = e.data.action.type;
       if (type === 'GO_BACK' || type === 'POP') e.preventDefault();
     });
-    const hardware = BackHandler.addEventListener('hardwareBackPress', () =>
-      navigation.isFocused(),
-    );
-    return () => {
-      unsubscribe();
-      hardware.remove();
-    };
+    return unsubscribe;
   }, [navigation]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -64,15 +62,20 @@ export default function NamePage({ navigation }: ScreenProps<'NamePage'>) {
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View>
+          <Image
+            source={images.templeLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.heading} accessibilityRole="header">
             Your Name
           </Text>
-          <TextInput
-            style={[styles.input, error !== null && styles.inputError]}
+          <SignInInput
+            invalid={error !== null}
             value={name}
             onChangeText={handleChange}
             placeholder="Name"
-            placeholderTextColor={colors.grey400}
             maxLength={NAME_MAX_LENGTH}
             autoComplete="name"
             autoCapitalize="words"
@@ -95,9 +98,10 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    paddingTop: 96,
+    paddingTop: 64,
     paddingBottom: spacing.xl,
   },
+  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
   heading: {
     fontSize: fonts.size.xxl,
     fontWeight: fonts.weight.bold,
@@ -105,17 +109,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xxl,
   },
-  input: {
-    height: 56,
-    borderWidth: 1.5,
-    borderColor: colors.grey200,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-    paddingHorizontal: spacing.lg,
-    fontSize: fonts.size.lg,
-    color: colors.text,
-    outlineWidth: 0,
-  },
-  inputError: { borderColor: colors.error },
   error: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.error, lineHeight: 18 },
 });

@@ -1,8 +1,9 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { images } from '../../assets/images';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { Text, TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store/store';
 import { sendOTP, verifiyOTP, type FailureResult, type VerifyAnswer } from '../../services/account';
@@ -20,6 +21,7 @@ import {
 } from './OTPPage.logic';
 import { otpSent } from './LoginPage.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { SignInInput } from './SignInInput';
 
 const HOME_DELAY_MS = 100;
 
@@ -85,15 +87,22 @@ export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View>
+          <Image
+            source={images.templeLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
           <Text style={styles.heading} accessibilityRole="header">
             Enter OTP
           </Text>
-          <TextInput
-            style={[styles.code, message === OTP_ERROR && styles.codeError]}
+          <SignInInput
+            invalid={message === OTP_ERROR}
+            // Spacing out typed digits, but not the dashes, which carry their own gaps.
+            style={[styles.code, state.code !== '' && styles.codeTyped]}
             value={state.code}
             onChangeText={(code) => send({ type: 'edit', code })}
             placeholder="-   -    -   -   -   -"
-            placeholderTextColor={colors.grey400}
             keyboardType="number-pad"
             inputMode="numeric"
             autoComplete="one-time-code"
@@ -133,9 +142,10 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'space-between',
     paddingHorizontal: spacing.xl,
-    paddingTop: 96,
+    paddingTop: 64,
     paddingBottom: spacing.xl,
   },
+  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
   heading: {
     fontSize: fonts.size.xxl,
     fontWeight: fonts.weight.bold,
@@ -143,19 +153,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: spacing.xxl,
   },
-  code: {
-    height: 60,
-    borderWidth: 1.5,
-    borderColor: colors.grey200,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-    textAlign: 'center',
-    fontSize: fonts.size.xl,
-    letterSpacing: 12,
-    color: colors.text,
-    outlineWidth: 0,
-  },
-  codeError: { borderColor: colors.error },
+  code: { height: 60, textAlign: 'center', fontSize: fonts.size.xl },
+  codeTyped: { letterSpacing: 12 },
   resendRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

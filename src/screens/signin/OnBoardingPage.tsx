@@ -22,6 +22,9 @@ import { donateNow } from '../../services/analytics';
 import { LAST_SLIDE, SLIDE_HEADINGS, slideAtOffset } from './OnBoardingPage.logic';
 import { PrimaryButton } from './PrimaryButton';
 
+// The pictures are drawn 320 × 280.
+const PICTURE_RATIO = 280 / 320;
+
 const SLIDES = SLIDE_HEADINGS.map((heading, index) => ({ heading, index }));
 type Slide = (typeof SLIDES)[number];
 
@@ -32,6 +35,7 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
   const [measured, setMeasured] = useState(0);
   // Until the pager has been measured, the window's width is the best guess for one page.
   const pageWidth = measured || window.width;
+  const pictureWidth = Math.min(Math.max(pageWidth - 2 * spacing.xl, 0), 360);
   const list = useRef<FlatList<Slide>>(null);
   const marked = useRef(false);
 
@@ -110,7 +114,7 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
               <PaginationDots count={SLIDES.length} current={current} style={styles.dots} />
               <Image
                 source={signinImages.slides[item.index]}
-                style={styles.picture}
+                style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO }}
                 resizeMode="contain"
                 accessibilityIgnoresInvertColors
               />
@@ -171,7 +175,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   pager: { flex: 1, marginTop: spacing.lg },
-  slide: { flex: 1, alignItems: 'center', paddingHorizontal: spacing.xl },
+  list: { flex: 1 },
+  slide: { alignItems: 'center', paddingHorizontal: spacing.xl },
   heading: {
     fontSize: fonts.size.xl,
     lineHeight: 30,
@@ -181,7 +186,6 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   dots: { marginTop: spacing.lg, marginBottom: spacing.lg },
-  picture: { width: '100%', flex: 1, maxHeight: 360 },
   bottom: {
     minHeight: 120,
     justifyContent: 'center',
