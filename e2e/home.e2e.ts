@@ -81,6 +81,17 @@ describe('home in Chromium', () => {
     );
   });
 
+  it('hosts the profile sheet over the page and reports each toggle', async () => {
+    const { page } = await signIn(stack, '9811100004', 'Kavya');
+    await page.getByText(QUOTE).waitFor();
+    await page.getByLabel('Profile').click();
+    await page.getByText('Personal Details').waitFor();
+    await page.waitForTimeout(500);
+    await snap(page, 'home-profile-sheet');
+    const names = (await analyticsEvents(stack)).map((e) => e.name);
+    expect(names).toEqual(expect.arrayContaining(['profile_page_icon_click', 'Profile button click - Home']));
+  });
+
   const HOME_REQUESTS = [
     '**/authentication/user-payment-details/**',
     '**/user/live-streams-text',
