@@ -30,7 +30,12 @@ function finishSlides() {
   );
 }
 
-function open(tab: 'Donations' | 'Festivals' | undefined, over: Routes = {}, firstPayment = 'false') {
+function open(
+  tab: 'Donations' | 'Festivals' | undefined,
+  over: Routes = {},
+  firstPayment = 'false',
+  storedKeys: Record<string, string> = { token: 'tok-1', userId: 'u-7' },
+) {
   const net = mockFetch({
     'GET /admin/donations/getDonations': { body: { data: DONATIONS } },
     'GET /admin/festivals/getFestivals': { body: { data: FESTIVALS } },
@@ -43,7 +48,7 @@ function open(tab: 'Donations' | 'Festivals' | undefined, over: Routes = {}, fir
   renderScreen(JoinUs, {
     route: 'JoinUs',
     params: tab ? { selectedTab1: tab } : undefined,
-    storedKeys: { token: 'tok-1', userId: 'u-7' },
+    storedKeys,
     state: { user: { user: { id: 'u-7', FirstPayment: firstPayment }, donate_now: false, notifcation_data: null, notifcation_foreground: null, token: null } },
   });
   return net;
@@ -149,6 +154,16 @@ describe('donating from the Divine Contributions screen', () => {
     await waitFor(() => expect(screen.queryByText('Your transaction was\nunsuccessful', asWritten)).toBeNull());
     fireEvent.click(screen.getByText('Donate Now'));
     expect((await screen.findByPlaceholderText('Enter amount') as HTMLInputElement).value).toBe('1000');
+  });
+
+  it('sends no payment request without a stored user id', async () => {
+    const net = open('Donations', { 'GET /admin/donations/getDonations': { body: { data: DONATIONS } } }, 'false', { token: 'tok-1' });
+    await reviewDonation('1000');
+    fireEvent.click(screen.getByText('Next'));
+    await waitFor(() => expect(alerts.current?.message).toBe('Failed to initiate payment'));
+    expect(body(net, '/user/payment/initialize')).toEqual([]);
+    expect(net.requests.some((r) => r.url.includes('/user/getDIDpayment'))).toBe(false);
+    expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
   it('refuses 50,001 on the amount sheet', async () => {

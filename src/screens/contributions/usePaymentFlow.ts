@@ -82,6 +82,12 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
           hostRef.current.handleLoader?.(effect.visible);
           return;
         case 'initiate':
+          if (!token) {
+            // without a signed-in devotee there is no one to charge; nothing is sent
+            log.warn('payment started without a stored token and user id');
+            send.current({ type: 'initiateAnswered', ok: false, reason: 'network' });
+            return;
+          }
           void (async () => {
             try {
               const answer = await fetchJson(API_ENDPOINTS.intiatePayment, {
