@@ -32,9 +32,9 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
   const dispatch = useAppDispatch();
   const [current, setCurrent] = useState(0);
   const window = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
+  const [measured, setMeasured] = useState({ width: 0, height: 0 });
   // Until the pager has been measured, the window's width is the best guess for one page.
-  const pageWidth = measured || window.width;
+  const pageWidth = measured.width || window.width;
   const pictureWidth = Math.min(Math.max(pageWidth - 2 * spacing.xl, 0), 360);
   const list = useRef<FlatList<Slide>>(null);
   const marked = useRef(false);
@@ -74,7 +74,10 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
     setCurrent((was) => slideAtOffset(offset, pageWidth, was));
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setMeasured({ width, height });
+  };
 
   const last = current === LAST_SLIDE;
 
@@ -109,15 +112,17 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           renderItem={({ item }) => (
-            <View style={[styles.slide, { width: pageWidth }]}>
+            <View style={[styles.slide, { width: pageWidth, minHeight: measured.height }]}>
               <Text style={styles.heading}>{item.heading}</Text>
               <PaginationDots count={SLIDES.length} current={current} style={styles.dots} />
-              <Image
-                source={signinImages.slides[item.index]}
-                style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO }}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
+              <View style={styles.pictureArea}>
+                <Image
+                  source={signinImages.slides[item.index]}
+                  style={{ width: pictureWidth, height: pictureWidth * PICTURE_RATIO }}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                />
+              </View>
             </View>
           )}
         />
@@ -185,6 +190,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     minHeight: 60,
   },
+  pictureArea: { flex: 1, justifyContent: 'center', paddingBottom: spacing.xl },
   dots: { marginTop: spacing.lg, marginBottom: spacing.lg },
   bottom: {
     minHeight: 120,
