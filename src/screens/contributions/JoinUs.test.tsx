@@ -110,7 +110,7 @@ describe('donating from the Divine Contributions screen', () => {
   });
 
   it('after the first payment has been reported, Done only closes the sheet', async () => {
-    open('Donations', {}, 'true');
+    const net = open('Donations', {}, 'true');
     await reviewDonation('500');
     fireEvent.click(screen.getByText('Next'));
     await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
@@ -119,6 +119,8 @@ describe('donating from the Divine Contributions screen', () => {
     finishSlides();
     await waitFor(() => expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull());
     expect(currentRoutes()).toEqual(['JoinUs']);
+    // the status is asked for on opening and again as the loader comes and goes
+    expect(net.requests.filter((r) => r.url.endsWith('/user/getDIDpayment/u-7'))).toHaveLength(3);
   });
 
   it.each([
