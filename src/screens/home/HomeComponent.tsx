@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  ImageBackground,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,7 +16,6 @@ import { useAppDispatch, useAppSelector, type RootState } from '../../app/store/
 import { homeImages } from '../../assets/home';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Marquee } from '../../components/Marquee';
-import { CenterDialog } from '../../components/Sheet';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { settings } from '../../config/settings';
@@ -28,7 +26,6 @@ import { log } from '../../platform/log';
 import { network } from '../../platform/network';
 import type { AppStateName } from '../../platform/network/types';
 import { links } from '../../platform/share';
-import { YouTubePlayer } from '../../platform/video/YouTubePlayer';
 import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
 import {
   fetchSpiritualGuidance,
@@ -41,6 +38,7 @@ import { loadToken } from '../../services/api/request';
 import KudoraCards from '../contributions/KudoraCards';
 import SeekDivineBlessingsCarousel from '../contributions/SeekDivineBlessingsCarousel';
 import CuratedComponentCarousel from './CuratedComponentCarousel';
+import { ComingSoonCards, HomeFooter, LiveStreamSheet } from './HomeSections';
 import HeaderComponent from './HeaderComponent';
 import {
   appStateStep,
@@ -67,7 +65,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const user = useAppSelector((s) => s.user.user);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
 
   const [token, setToken] = useState<string | null>(null);
   const [streamLink, setStreamLink] = useState<string | null>(null);
@@ -273,7 +271,6 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   };
 
   const statusBarColor = profileVisible ? 'rgba(0,0,0,0.3)' : liveVisible ? 'rgba(0,0,0,0.8)' : 'transparent';
-  const comingSoonWidth = width / 2 - 30;
 
   return (
     <View style={styles.screen}>
@@ -361,48 +358,11 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
             <Text style={styles.sectionTitle}>Specially for You</Text>
             <CuratedComponentCarousel handleSevaSelectionNew={handleSevaSelection} navigation={navigation} route={route} />
 
-            <View style={styles.comingSoonHead}>
-              <Image source={homeImages.flourishLeft} style={styles.flourish} />
-              <Text style={styles.comingSoon}>Coming Soon to you</Text>
-              <Image source={homeImages.flourishRight} style={styles.flourish} />
-            </View>
-            <View style={styles.comingSoonRow}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => dispatch(commonMixPanelEvent('Courses button clicked - Home'))}
-                style={[styles.soonCard, { width: comingSoonWidth }]}
-              >
-                <ImageBackground source={homeImages.courses} style={styles.soonPicture} imageStyle={styles.soonImage}>
-                  <Text style={styles.soonTitle}>Courses</Text>
-                  <Text style={styles.soonText}>Curated for your spiritual growth</Text>
-                </ImageBackground>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => dispatch(commonMixPanelEvent('Temple History button clicked - Home'))}
-                style={[styles.soonCard, { width: comingSoonWidth }]}
-              >
-                <ImageBackground source={homeImages.templeHistory} style={styles.soonPicture} imageStyle={styles.soonImage}>
-                  <Text style={styles.soonTitle}>ORVANA Velmora</Text>
-                  <Text style={styles.soonText}>A Brief History</Text>
-                </ImageBackground>
-              </Pressable>
-            </View>
-
-            <View style={styles.footer}>
-              <Text style={styles.footerHare}>{'Hare\nKrishna!'}</Text>
-              <Text style={styles.footerLine}>
-                Crafted with devotion 🙏🏻 by<Text style={styles.footerStrong}> ORVANA Velmora</Text>
-              </Text>
-              <View style={styles.poweredRow}>
-                <Text style={styles.footerLine}>
-                  Powered by <Text style={styles.footerStrong}>Quillonmark</Text>
-                </Text>
-              </View>
-              <Pressable accessibilityRole="link" accessibilityLabel="Quillonmark" onPress={openDeveloperSite}>
-                <Image source={homeImages.quillonmarkLogo} style={styles.devLogo} resizeMode="contain" />
-              </Pressable>
-            </View>
+            <ComingSoonCards
+              onCourses={() => dispatch(commonMixPanelEvent('Courses button clicked - Home'))}
+              onHistory={() => dispatch(commonMixPanelEvent('Temple History button clicked - Home'))}
+            />
+            <HomeFooter onLogo={openDeveloperSite} />
           </ScrollView>
 
           {user?.kudora && typeof user.kudoraBannerImage === 'string' ? (
@@ -418,22 +378,12 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
         </Animated.View>
       )}
 
-      <CenterDialog visible={liveVisible} onClose={closeLiveStream} label="Live stream" style={styles.liveDialog}>
-        <View style={styles.liveSheet}>
-          {liveVisible && videoId !== null ? (
-            <YouTubePlayer videoId={videoId} height={300} play onChangeState={onPlayerState} />
-          ) : null}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            onPress={closeLiveStream}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>✕</Text>
-          </Pressable>
-        </View>
-      </CenterDialog>
+      <LiveStreamSheet
+        visible={liveVisible}
+        videoId={videoId}
+        onClose={closeLiveStream}
+        onPlayerState={onPlayerState}
+      />
 
       <ProfileModal isVisible={profileVisible} onBackPress={showProfile} handleEdit={handleEdit} />
       <KudoraModal isVisible={offerVisible} onBackPress={() => setOfferVisible(false)} onConfrim={onConfrim} />
@@ -486,35 +436,6 @@ const styles = StyleSheet.create({
   ornament: { width: 40, height: 40, alignSelf: 'flex-start' },
   ornamentEnd: { alignSelf: 'flex-end' },
   quote: { flex: 1, fontSize: 15, fontStyle: 'italic', lineHeight: 22, color: colors.text, textAlign: 'center', marginHorizontal: 6 },
-  comingSoonHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 28, marginBottom: 12 },
-  flourish: { width: 60, height: 12 },
-  comingSoon: { fontSize: 17, fontWeight: '700', color: colors.text, marginHorizontal: 10 },
-  comingSoonRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  soonCard: { height: 156, borderRadius: 14, overflow: 'hidden' },
-  soonPicture: { flex: 1, padding: 12 },
-  soonImage: { borderRadius: 14 },
-  soonTitle: { fontSize: 16, fontWeight: '700', color: colors.brand },
-  soonText: { fontSize: 12, color: colors.text, marginTop: 4 },
-  footer: { alignItems: 'flex-start', paddingHorizontal: 24, paddingTop: 36 },
-  footerHare: { fontSize: 40, lineHeight: 46, fontWeight: '800', color: colors.grey200 },
-  footerLine: { fontSize: 13, color: colors.textMuted, marginTop: 10 },
-  footerStrong: { fontWeight: '700', color: colors.brand },
-  poweredRow: { flexDirection: 'row', alignItems: 'center' },
-  devLogo: { width: 132, height: 32, marginTop: 8 },
   rewards: { position: 'absolute', right: 0, width: 128, height: 162 },
   rewardsImage: { width: 128, height: 162 },
-  liveDialog: { backgroundColor: 'transparent', maxWidth: 480 },
-  liveSheet: { backgroundColor: colors.black, borderRadius: 12, overflow: 'hidden', minHeight: 300, justifyContent: 'center' },
-  close: {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: 'rgba(255,255,255,0.9)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeText: { fontSize: 16, fontWeight: '700', color: colors.black },
 });
