@@ -109,6 +109,13 @@ export async function openApp(
       }
     }, options.storage);
   }
+  // Notes whether the splash (the temple logo alone) was ever drawn; it may last only a few frames.
+  await context.addInitScript(`(() => {
+    const seen = new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Loading"]')) { window.__sawSplash = true; seen.disconnect(); }
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  })();`);
   const page = await context.newPage();
   const errors: string[] = [];
   const consoleLines: string[] = [];

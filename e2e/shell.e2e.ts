@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, signInAtService, snap, startStack, type Stack } from './harness';
 
@@ -10,56 +11,70 @@ afterAll(async () => {
   await stack?.stop();
 });
 
-const routeTitle = (page: import('playwright-core').Page) => page.title();
+const mobileNumberPage = (page: Page) => page.getByText('Welcome to ORVANA!').waitFor();
+const sawSplash = (page: Page) =>
+  page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash === true);
 
 describe('app shell in Chromium', () => {
   it('first start shows the splash, then the mobile number page', async () => {
     const { page, errors } = await openApp(stack);
-    await page.getByLabel('Loading').first().waitFor();
-    await page
-      .getByText('Welcome to ORVANA!')
-      .or(page.getByText('Login', { exact: true }))
-      .first()
-      .waitFor();
+    await mobileNumberPage(page);
+    expect(await sawSplash(page)).toBe(true);
     await snap(page, 'shell-first-start');
-    expect(await routeTitle(page)).toBe('Orvan Tarel');
+    expect(await page.title()).toBe('Orvan Tarel');
     expect(errors).toEqual([]);
   });
 
-  it('a signed-in user without a name lands on the name page; with a name on home', async () => {
+  it('a signed-in user lands on the name page without a name, on home with one', async () => {
     const unnamed = await signInAtService(stack, '9800000001');
     const a = await openApp(stack, { storage: unnamed.storage });
-    await a.page.waitForFunction(() => document.body.innerText.length > 0);
-    await a.page
-      .getByText(/NamePage|name/i)
-      .first()
-      .waitFor();
+    await a.page.getByPlaceholder('Name').waitFor();
+    expect(await sawSplash(a.page)).toBe(true);
 
     const named = await signInAtService(stack, '9800000002', { name: 'Ravi' });
     const b = await openApp(stack, { storage: named.storage });
-    await b.page
-      .getByText(/Hare Krishna,|^Home$/)
-      .first()
-      .waitFor();
+    await b.page.getByText('Hare Krishna,').waitFor();
+    await b.page.getByText('Ravi', { exact: true }).waitFor();
   });
 
   it('going offline shows the offline screen; coming back runs the start decision again', async () => {
-    const { page, context } = await openApp(stack);
-    await page
-      .getByText('Welcome to ORVANA!')
-      .or(page.getByText('Login', { exact: true }))
-      .first()
-      .waitFor();
+    const named = await signInAtService(stack, '9800000003', { name: 'Meera' });
+    const { page, context } = await openApp(stack, { storage: named.storage });
+    await page.getByText('Hare Krishna,').waitFor();
     await context.setOffline(true);
     await page.getByText('You seem to be offline').waitFor({ timeout: 20_000 });
     await page.getByText('Please check your Wi-Fi connection or').waitFor();
     await snap(page, 'shell-offline');
+    await page.evaluate(() => {
+      (window as { __sawSplash?: boolean }).__sawSplash = false;
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('[aria-label="Loading"]')) {
+          (window as { __sawSplash?: boolean }).__sawSplash = true;
+          seen.disconnect();
+        }
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
     await context.setOffline(false);
     await page.getByText('You seem to be offline').waitFor({ state: 'detached', timeout: 40_000 });
-    await page
-      .getByText('Welcome to ORVANA!')
-      .or(page.getByText('Login', { exact: true }))
-      .first()
-      .waitFor();
+    await page.getByText('Hare Krishna,').waitFor();
+    expect(await sawSplash(page)).toBe(true);
+  });
+
+  it('a screen that fails to build shows the offline screen while online, until restart', async () => {
+    const { page, context } = await openApp(stack);
+    await mobileNumberPage(page);
+    // The mobile number page's code arrives broken, as a corrupted download would.
+    await context.route(/\/assets\/LoginPage-[^/]+\.js$/, (route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken screen");' }),
+    );
+    await page.reload();
+    await page.getByText('You seem to be offline').waitFor();
+    await snap(page, 'shell-screen-failed');
+    // Connectivity reports do not lift it: only a restart does.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.waitForTimeout(1500);
+    expect(await page.getByText('You seem to be offline').isVisible()).toBe(true);
   });
 });
