@@ -101,13 +101,19 @@ describe('sign-in in Chromium', () => {
     await page.getByText('Please enter a valid phone number').waitFor();
     await settleThenSnap(page, 'signin-mobile-number-error');
 
-    await enterNumber(page, phone);
+    await page.getByLabel('Mobile number').fill('');
+    await page.getByLabel('Mobile number').pressSequentially(`${phone}99`);
+    expect(await page.getByLabel('Mobile number').inputValue()).toBe(phone);
+    await page.getByRole('button', { name: 'Continue' }).click();
     await page.getByText('Enter OTP').waitFor();
     await page.getByText('Retry in 0:2').waitFor();
     await settleThenSnap(page, 'signin-otp');
     await enterCode(page, await lastOtp(phone));
 
     await page.getByText('Your Name').waitFor();
+    // Typed key by key, as a devotee would: leading blanks vanish and the field stops at 25.
+    await page.getByLabel('Name').pressSequentially('  Abcdefghij Klmnopqrst Uvwxyz');
+    expect(await page.getByLabel('Name').inputValue()).toBe('Abcdefghij Klmnopqrst Uvw');
     await page.getByLabel('Name').fill('Asha Devi');
     await settleThenSnap(page, 'signin-name');
     await page.getByRole('button', { name: 'Continue' }).click();
