@@ -60,20 +60,53 @@ describe('runSignOut', () => {
 });
 
 describe('runDelete', () => {
-  it('reports at once and signs out only when the service has answered', () => {
+  function recorder(answerWith?: 'answer' | 'fail') {
     const calls: string[] = [];
     let answer: (() => void) | undefined;
-    runDelete({
-      deleteAccount: (onAnswered) => {
+    let settle: (() => void) | undefined;
+    const steps = {
+      deleteAccount: (onAnswered: () => void) => {
         calls.push('delete');
         answer = onAnswered;
+        return new Promise<void>((resolve) => {
+          settle = () => {
+            if (answerWith === 'answer') onAnswered();
+            resolve();
+          };
+        });
       },
       reportDelete: () => calls.push('event'),
       signOut: () => calls.push('signOut'),
-    });
+    };
+    return { calls, steps, answer: () => answer?.(), settle: () => settle?.() };
+  }
+
+  it('reports at once and signs out only when the service has answered', () => {
+    const { calls, steps, answer } = recorder();
+    runDelete(steps, { current: false });
     expect(calls).toEqual(['delete', 'event']);
-    answer?.();
+    answer();
     expect(calls).toEqual(['delete', 'event', 'signOut']);
+  });
+
+  it('ignores presses while a deletion is on its way, and frees them only if it went unanswered', async () => {
+    const inFlight = { current: false };
+    const unanswered = recorder('fail');
+    runDelete(unanswered.steps, inFlight);
+    runDelete(unanswered.steps, inFlight);
+    expect(unanswered.calls).toEqual(['delete', 'event']);
+    unanswered.settle();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(inFlight.current).toBe(false);
+
+    const answered = recorder('answer');
+    runDelete(answered.steps, inFlight);
+    answered.settle();
+    await Promise.resolve();
+    await Promise.resolve();
+    runDelete(answered.steps, inFlight);
+    expect(answered.calls).toEqual(['delete', 'event', 'signOut']);
   });
 });
 

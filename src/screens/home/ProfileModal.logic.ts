@@ -46,9 +46,28 @@ export interface DeleteSteps {
   signOut(): void;
 }
 
-/** The event goes out at once; signing out waits for the service to have answered. */
-export function runDelete(steps: DeleteSteps): void {
-  steps.deleteAccount(() => steps.signOut());
+/** Set while a deletion is on its way, so a second press of "Yes" sends no second request. */
+export interface InFlight {
+  current: boolean;
+}
+
+/**
+ * The event goes out at once; signing out waits for the service to have answered. A deletion that
+ * never got an answer frees the button again, since the dialog stays open for another try.
+ */
+export function runDelete(steps: DeleteSteps, inFlight: InFlight): void {
+  if (inFlight.current) return;
+  inFlight.current = true;
+  let answered = false;
+  const release = () => {
+    if (!answered) inFlight.current = false;
+  };
+  void Promise.resolve(
+    steps.deleteAccount(() => {
+      answered = true;
+      steps.signOut();
+    }),
+  ).then(release, release);
   steps.reportDelete();
 }
 

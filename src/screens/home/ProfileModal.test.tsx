@@ -57,7 +57,8 @@ const settle = (ms = 0) => act(async () => vi.advanceTimersByTimeAsync(ms));
 function finishSlides() {
   act(() =>
     document.body.querySelectorAll('div').forEach((el) => {
-      for (const type of ['animationend', 'webkitAnimationEnd']) el.dispatchEvent(new Event(type, { bubbles: true }));
+      for (const type of ['animationend', 'webkitAnimationEnd'])
+        el.dispatchEvent(new Event(type, { bubbles: true }));
     }),
   );
 }
@@ -135,11 +136,29 @@ describe('ProfileModal', () => {
     expect(currentRoutes()).toEqual(['Login']);
   });
 
+  it.each([
+    ['Logout', ['logout_button_click', 'Logout button click']],
+    [
+      'Delete Account',
+      ['Delete account button click', 'logout_button_click', 'Logout button click'],
+    ],
+  ])('a double press of "Yes" after "%s" runs the steps once', async (link, events) => {
+    const { requests } = mockFetch({ [DELETE]: { body: { message: 'deleted' } } });
+    open();
+    fireEvent.click(screen.getByText(link));
+    fireEvent.click(screen.getByText('Yes'));
+    fireEvent.click(screen.getByText('Yes'));
+    await settle(400);
+    expect(requests.filter((r) => r.method === 'PUT')).toHaveLength(link === 'Logout' ? 0 : 1);
+    expect(analyticsFake.names()).toEqual(events);
+    expect(currentRoutes()).toEqual(['Login']);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['no connection', { fail: true }],
     ['a body that is not JSON', { text: '<html>oops</html>' }],
   ])('keeps the devotee signed in with the dialog open after %s', async (_label, answer) => {
-    mockFetch({ [DELETE]: answer });
+    const { requests } = mockFetch({ [DELETE]: answer });
     open();
     fireEvent.click(screen.getByText('Delete Account'));
     fireEvent.click(screen.getByText('Yes'));
@@ -147,6 +166,11 @@ describe('ProfileModal', () => {
     expect(screen.getByText('Delete Account?')).toBeTruthy();
     expect(memoryStorage.snapshot().token).toBe('tok');
     expect(currentRoutes()).toEqual(['Home']);
+
+    // The dialog is still up, so another try must reach the service.
+    fireEvent.click(screen.getByText('Yes'));
+    await settle(1000);
+    expect(requests).toHaveLength(2);
   });
 
   it('stops signing out when the device store cannot be cleared', async () => {

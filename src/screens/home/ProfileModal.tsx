@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { profileImages } from '../../assets/profile';
 import { resetTo } from '../../app/navigation/navigationRef';
@@ -35,31 +35,40 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
     setDeleteVisible(false);
   }, []);
 
-  const handleLogout = useCallback(
-    () =>
-      runSignOut({
-        reportLogout: async () => {
-          await dispatch(customGoogleEvent('logout_button_click'));
-          dispatch(commonMixPanelEvent('Logout button click'));
-        },
-        clearDeviceStore: clearStore,
-        markLoggedOut: () => writeKey(STORED_KEYS.loggedIn, 'false'),
-        closeDialogs: closeModal,
-        onBackPress,
-        pauseChant: () => chantPlayer().pause(),
-        resetMixpanel,
-        resetToLogin: () => resetTo('Login'),
-        logError: (message, error) => log.error(message, error),
-      }),
-    [dispatch, closeModal, onBackPress],
-  );
+  // "Yes" stays pressable until the dialogs close a few awaits later; a second press must not run
+  // the steps (and the sheet toggle with its event) twice.
+  const signingOut = useRef(false);
+  const deleting = useRef(false);
+
+  const handleLogout = useCallback(async () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    const done = await runSignOut({
+      reportLogout: async () => {
+        await dispatch(customGoogleEvent('logout_button_click'));
+        dispatch(commonMixPanelEvent('Logout button click'));
+      },
+      clearDeviceStore: clearStore,
+      markLoggedOut: () => writeKey(STORED_KEYS.loggedIn, 'false'),
+      closeDialogs: closeModal,
+      onBackPress,
+      pauseChant: () => chantPlayer().pause(),
+      resetMixpanel,
+      resetToLogin: () => resetTo('Login'),
+      logError: (message, error) => log.error(message, error),
+    });
+    if (!done) signingOut.current = false;
+  }, [dispatch, closeModal, onBackPress]);
 
   const handleDelete = () =>
-    runDelete({
-      deleteAccount: (onAnswered) => dispatch(deleteAccount(onAnswered)),
-      reportDelete: () => dispatch(commonMixPanelEvent('Delete account button click')),
-      signOut: () => void handleLogout(),
-    });
+    runDelete(
+      {
+        deleteAccount: (onAnswered) => dispatch(deleteAccount(onAnswered)),
+        reportDelete: () => dispatch(commonMixPanelEvent('Delete account button click')),
+        signOut: () => void handleLogout(),
+      },
+      deleting,
+    );
 
   const handlePress = async () => {
     await dispatch(customGoogleEvent('contact_us_button_click'));
