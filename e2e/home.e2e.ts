@@ -92,6 +92,35 @@ describe('home in Chromium', () => {
     expect(names).toEqual(expect.arrayContaining(['profile_page_icon_click', 'Profile button click - Home']));
   });
 
+  it('pages the curated cards and moves the dot with the card in view', async () => {
+    const { page } = await signIn(stack, '9811100005', 'Devaki');
+    await page.getByText('Specially for You').scrollIntoViewIfNeeded();
+    await page.getByText('Set an Alarm').waitFor({ state: 'attached' });
+    const selectedDot = () =>
+      page.locator('[role="tab"][aria-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    // The list is the nearest ancestor of a card that scrolls sideways.
+    const scrollTo = (fraction: number) =>
+      page.getByText('Set an Alarm').evaluate((card, f) => {
+        let el: HTMLElement | null = card as HTMLElement;
+        while (el && !(el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')) el = el.parentElement;
+        if (el) el.scrollLeft = el.clientWidth * f;
+      }, fraction);
+    const cardLeft = (text: string) => page.getByText(text).evaluate((el) => el.closest('[role="button"]')!.getBoundingClientRect().left);
+
+    expect(await selectedDot()).toEqual(['Go to item 1']);
+    expect(await cardLeft('Your Daily Darshan')).toBe(24);
+    await scrollTo(1);
+    await page.waitForTimeout(400);
+    expect(await selectedDot()).toEqual(['Go to item 2']);
+    expect(await cardLeft('Set an Alarm')).toBe(24);
+    await snap(page, 'home-curated-second');
+
+    await page.getByLabel('Go to item 1').click();
+    expect(await selectedDot()).toEqual(['Go to item 1']);
+    // Pressing a dot moves the dot only; the list stays where the devotee left it.
+    expect(await cardLeft('Set an Alarm')).toBe(24);
+  });
+
   const HOME_REQUESTS = [
     '**/authentication/user-payment-details/**',
     '**/user/live-streams-text',

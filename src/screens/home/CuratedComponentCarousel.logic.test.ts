@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { currentFromViewable } from './CuratedComponentCarousel.logic';
+import { fullyVisibleCard } from './CuratedComponentCarousel.logic';
 
-describe('currentFromViewable', () => {
+describe('fullyVisibleCard', () => {
   it.each([
-    ['a card settled fully in view becomes current', [{ index: 1, isViewable: true }], 0, 1],
-    ['mid-scroll nothing is fully visible: the dot stays', [], 1, 1],
-    ['the first fully visible card wins', [{ index: 0, isViewable: true }, { index: 1, isViewable: true }], 1, 0],
-    ['an entry without index changes nothing', [{ index: null, isViewable: true }], 1, 1],
-  ])('%s', (_name, viewable, current, expected) => {
-    expect(currentFromViewable(viewable, current)).toBe(expected);
+    ['at rest on the first card', 0, 0],
+    ['a small drag still shows the first card whole', 20, 0],
+    ['mid-scroll no card is whole: the dot stays', 206, null],
+    ['just short of the second page', 387, null],
+    ['the second card has settled in view', 412, 1],
+    ['scrolled into the trailing space', 436, 1],
+    ['past the last card', 900, null],
+  ])('%s (offset %d)', (_name, offset, expected) => {
+    expect(fullyVisibleCard(offset, 412, 2)).toBe(expected);
   });
 });

@@ -15,14 +15,19 @@ export const CURATED_CARDS: readonly CuratedCard[] = [
   },
 ];
 
+/** Space between cards and after the last one. */
+export const CURATED_GAP = 48;
+
 /**
- * The list reports only fully visible items (threshold 100), so a half-scrolled list reports
- * none and the dots stay where they were until a card has settled into view.
+ * The first card that stands wholly inside the viewport at this scroll offset, or null while the
+ * list is between cards. Each page is one screen wide with its card inset by half a gap on either
+ * side, so card i is wholly in view only within half a gap of offset i × page width.
  */
-export function currentFromViewable(
-  viewable: ReadonlyArray<{ index: number | null; isViewable: boolean }>,
-  current: number,
-): number {
-  const first = viewable[0];
-  return first && first.isViewable && first.index !== null ? first.index : current;
+export function fullyVisibleCard(offset: number, pageWidth: number, count: number): number | null {
+  if (!(pageWidth > 0)) return null;
+  const inset = CURATED_GAP / 2;
+  for (let i = 0; i < count; i += 1) {
+    if (Math.abs(offset - i * pageWidth) <= inset + 0.5) return i;
+  }
+  return null;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -6,17 +6,22 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type ViewToken,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { homeImages } from '../../assets/home';
 import { PaginationDots } from '../../components/PaginationDots';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { CURATED_CARDS, currentFromViewable, type CuratedCard } from './CuratedComponentCarousel.logic';
+import {
+  CURATED_CARDS,
+  CURATED_GAP,
+  fullyVisibleCard,
+  type CuratedCard,
+} from './CuratedComponentCarousel.logic';
 
-const GAP = 48;
+const GAP = CURATED_GAP;
 const CARD_HEIGHT = 150;
-const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 
 export interface CuratedComponentCarouselProps {
   handleSevaSelectionNew: (id: number) => void;
@@ -24,34 +29,51 @@ export interface CuratedComponentCarouselProps {
   route?: unknown;
 }
 
-export default function CuratedComponentCarousel({ handleSevaSelectionNew }: CuratedComponentCarouselProps) {
+// Half a gap closes the last page; with the card's own inset that leaves a full gap after it.
+function Tail() {
+  return <View style={styles.tail} />;
+}
+
+export default function CuratedComponentCarousel({
+  handleSevaSelectionNew,
+}: CuratedComponentCarouselProps) {
   const { width } = useWindowDimensions();
   const cardWidth = width - GAP;
   const [current, setCurrent] = useState(0);
 
-  // FlatList wants this callback to stay the same object for the life of the list.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    setCurrent((c) => currentFromViewable(viewableItems, c));
-  }).current;
+  // A card becomes current only once it stands wholly in view; while the list is between cards
+  // the dots keep still. (The web's viewability reports proved unreliable, so the offset decides.)
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = fullyVisibleCard(e.nativeEvent.contentOffset.x, width, CURATED_CARDS.length);
+    if (index !== null) setCurrent(index);
+  };
 
   const renderItem = useCallback(
     ({ item }: { item: CuratedCard }) => (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => handleSevaSelectionNew(item.id)}
-        style={[styles.card, { width: cardWidth }]}
-      >
-        <ImageBackground source={homeImages[item.picture]} style={styles.picture} imageStyle={styles.pictureImage} resizeMode="cover">
-          <View style={styles.words}>
-            <Text style={styles.heading}>{item.heading}</Text>
-            <Text style={styles.description} allowFontScaling={false}>
-              {item.description}
-            </Text>
-          </View>
-        </ImageBackground>
-      </Pressable>
+      // Each page is one screen wide with the card centred in it, so paging lands on whole cards.
+      <View style={[styles.page, { width }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => handleSevaSelectionNew(item.id)}
+          style={[styles.card, { width: cardWidth }]}
+        >
+          <ImageBackground
+            source={homeImages[item.picture]}
+            style={styles.picture}
+            imageStyle={styles.pictureImage}
+            resizeMode="cover"
+          >
+            <View style={styles.words}>
+              <Text style={styles.heading}>{item.heading}</Text>
+              <Text style={styles.description} allowFontScaling={false}>
+                {item.description}
+              </Text>
+            </View>
+          </ImageBackground>
+        </Pressable>
+      </View>
     ),
-    [cardWidth, handleSevaSelectionNew],
+    [cardWidth, width, handleSevaSelectionNew],
   );
 
   return (
@@ -62,22 +84,27 @@ export default function CuratedComponentCarousel({ handleSevaSelectionNew }: Cur
         renderItem={renderItem}
         horizontal
         showsHorizontalScrollIndicator={false}
-        snapToInterval={cardWidth + GAP}
-        snapToAlignment="start"
+        pagingEnabled
         decelerationRate={0.8}
         bounces={false}
-        contentContainerStyle={styles.content}
-        onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={VIEWABILITY}
+        ListFooterComponent={Tail}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       />
-      <PaginationDots count={CURATED_CARDS.length} current={current} onPress={setCurrent} style={styles.dots} />
+      <PaginationDots
+        count={CURATED_CARDS.length}
+        current={current}
+        onPress={setCurrent}
+        style={styles.dots}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingLeft: GAP / 2 },
-  card: { height: CARD_HEIGHT, marginRight: GAP, borderRadius: 14, overflow: 'hidden' },
+  page: { paddingHorizontal: GAP / 2 },
+  card: { height: CARD_HEIGHT, borderRadius: 14, overflow: 'hidden' },
+  tail: { width: GAP / 2 },
   picture: { flex: 1 },
   pictureImage: { borderRadius: 14 },
   words: { position: 'absolute', top: 18, left: 18, right: 18 },
