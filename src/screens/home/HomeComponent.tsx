@@ -50,11 +50,11 @@ import {
 } from './HomeComponent.logic';
 import KudoraModal from './KudoraModal';
 import ProfileModal from './ProfileModal';
+import { usePullToRefresh } from './usePullToRefresh';
 import WebViewScreen from './WebViewScreen';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
 
 const LIVE_MARQUEE_SPEED = 0.03;
-const REFRESH_END_MS = 200;
 const WEB_VIEW_DELAY_MS = 100;
 const WEB_VIEW_AFTER_CONSENT_MS = 700;
 const EDIT_PROFILE_DELAY_MS = 700;
@@ -74,8 +74,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const [caption, setCaption] = useState<string | null>(null);
   const [captionImage, setCaptionImage] = useState<string | null>(null);
   const [quote, setQuote] = useState<string | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [refreshTrigger, setRefreshTrigger] = useState(0);
+  const { refreshing, refreshTrigger, onRefresh } = usePullToRefresh();
   const [reset, setReset] = useState(false);
   const [visitedSpiritualGuidance, setVisitedSpiritualGuidance] = useState(false);
   const [profileVisible, setProfileVisible] = useState(false);
@@ -249,12 +248,6 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     setOfferVisible(false);
     dispatch(updateKudoraUserConsent());
     later(() => setWebViewOpen(true), WEB_VIEW_AFTER_CONSENT_MS);
-  };
-
-  const onRefresh = () => {
-    setRefreshing(true);
-    setRefreshTrigger((n) => n + 1);
-    later(() => setRefreshing(false), REFRESH_END_MS);
   };
 
   const openDeveloperSite = async () => {
