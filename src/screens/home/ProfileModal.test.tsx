@@ -4,6 +4,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialUserState, type UserRecord } from '../../app/store/userReducer';
 import { settings } from '../../config/settings';
+import { setChantPlayer } from '../../platform/audio';
+import { audioFake } from '../../test/fakes/audio';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { memoryStorage } from '../../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
@@ -66,6 +68,9 @@ function finishSlides() {
 beforeEach(() => {
   vi.useFakeTimers();
   handleEdit.mockReset();
+  audioFake.reset();
+  audioFake.state = 'playing';
+  setChantPlayer(audioFake.player);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -99,6 +104,7 @@ describe('ProfileModal', () => {
     expect(screen.queryByText('Personal Details')).toBeNull();
     expect(analyticsFake.names()).toEqual(['logout_button_click', 'Logout button click']);
     expect(analyticsFake.distinctId).not.toBe('$device:anon-1');
+    expect(audioFake.calls).toEqual(['pause']);
 
     await settle(399);
     expect(currentRoutes()).toEqual(['Home']);
