@@ -57,6 +57,9 @@ export default function AppNavigation() {
       try {
         const loggedIn = await readKey(STORED_KEYS.loggedIn);
         if (loggedIn !== 'true') {
+          // The splash stays up while the mobile number page's code arrives (it is usually
+          // already here), so the devotee never sees an empty frame between the two.
+          await preloadScreen('Login').catch(() => undefined);
           setInitialRouteName('Login');
           return;
         }

@@ -26,7 +26,13 @@ type BadgeNavigator = Navigator & {
 
 export const network = {
   subscribe: (listener) =>
-    NetInfo.addEventListener((state) => listener(state.isInternetReachable as Reachability)),
+    NetInfo.addEventListener((state) => {
+      // While the browser says it is connected and the probe has not answered yet, there is
+      // nothing to report: the answer follows within moments. Reporting "undetermined" here
+      // would flash the offline screen at every start and rebuild the whole app behind it.
+      if (state.isInternetReachable === null && state.isConnected !== false) return;
+      listener(state.isInternetReachable as Reachability);
+    }),
   fetchReachable: async () => (await NetInfo.fetch()).isInternetReachable as Reachability,
   currentAppState: () => toAppState(AppState.currentState),
   subscribeAppState: (listener) => {
