@@ -78,6 +78,17 @@ describe('web chant player', () => {
     expect(await webChantPlayer.getState()).toBe('paused');
   });
 
+  it('queues a track id once, taking a new address for it when the home screen opens again', async () => {
+    await webChantPlayer.setupPlayer();
+    await webChantPlayer.add(TRACK);
+    await webChantPlayer.add(TRACK);
+    await webChantPlayer.add({ ...TRACK, url: 'http://127.0.0.1/chant-2.mp3' });
+    await webChantPlayer.skipToNext();
+    await webChantPlayer.play();
+    const played = vi.mocked(HTMLMediaElement.prototype.play).mock.contexts[0] as HTMLMediaElement;
+    expect(played.src).toBe('http://127.0.0.1/chant-2.mp3');
+  });
+
   it('wires the media keys once, at the first set-up, and survives an action the browser lacks', async () => {
     registerChantPlaybackService();
     await webChantPlayer.setupPlayer();

@@ -93,8 +93,17 @@ export const webChantPlayer = {
     }
   },
   async add(track) {
-    queue.push(track);
-    if (queue.length === 1) load(0);
+    // The header queues the chant each time the home screen opens; the same track id replaces
+    // its earlier entry instead of piling up copies behind it.
+    const at = queue.findIndex((t) => t.id === track.id);
+    if (at === -1) {
+      queue.push(track);
+      if (queue.length === 1) load(0);
+      return;
+    }
+    const changed = queue[at].url !== track.url;
+    queue[at] = track;
+    if (changed && at === index && element?.paused) load(at);
   },
   async setRepeatMode(mode) {
     repeat = mode;

@@ -32,7 +32,11 @@ vi.mock('./KudoraModal', () => ({
   default: ({ isVisible, onConfrim }: { isVisible: boolean; onConfrim: () => void }) =>
     isVisible ? <Pressable onPress={onConfrim}><Text>accept offer</Text></Pressable> : null,
 }));
-vi.mock('./WebViewScreen', () => ({ default: () => <Text>partner web view</Text> }));
+vi.mock('./WebViewScreen', () => ({
+  default: ({ closeWebView }: { closeWebView: () => void }) => (
+    <Pressable onPress={closeWebView}><Text>partner web view</Text></Pressable>
+  ),
+}));
 vi.mock('../contributions/KudoraCards', () => ({
   default: ({ handleKudora }: { handleKudora: () => void }) => (
     <Pressable onPress={handleKudora}><Text>partner card</Text></Pressable>
@@ -290,17 +294,26 @@ describe('HomeComponent profile menu', () => {
 });
 
 describe('HomeComponent partner entry', () => {
-  it('opens the web view 100 ms after a press when consent was given', async () => {
+  it('opens the web view 100 ms after a press when consent was given, and comes back to the same page', async () => {
     const consented = { ...USER, kudoraConsent: 1 };
     open({ user: consented, over: { 'GET /authentication/user-payment-details*': { body: consented } } });
     await screen.findByText('Serve with a humble heart.');
+    await waitFor(() => expect(audioFake.queue).toHaveLength(1));
+    await press('Play chant');
     vi.useFakeTimers();
     await tap('partner card');
     expect(screen.queryByText('accept offer')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(100));
+    await act(async () => vi.advanceTimersByTime(99));
+    expect(screen.queryByText('partner web view')).toBeNull();
+    await act(async () => vi.advanceTimersByTime(1));
     expect(screen.getByText('partner web view')).toBeTruthy();
-    expect(screen.queryByText('Hare Krishna,')).toBeNull();
     expect(analyticsFake.names('mixpanel')).toContain('Kudora Banner - Clicked');
+
+    await tap('partner web view');
+    expect(screen.queryByText('partner web view')).toBeNull();
+    // The header lived on under the web view: same chant, same button, nothing queued twice.
+    expect(screen.getByLabelText('Pause chant')).toBeTruthy();
+    expect(audioFake.calls.filter((c) => c.startsWith('add:'))).toHaveLength(1);
   });
 
   it.each([[0], [undefined], [true]])('offers first for consent %j, then opens the web view 700 ms after accepting', async (consent) => {

@@ -33,7 +33,11 @@ import {
   getUserDetails,
   updateKudoraUserConsent,
 } from '../../services/account';
-import { commonMixPanelEvent, customGoogleEvent, mixpanelIdentifyUser } from '../../services/analytics';
+import {
+  commonMixPanelEvent,
+  customGoogleEvent,
+  mixpanelIdentifyUser,
+} from '../../services/analytics';
 import { loadToken } from '../../services/api/request';
 import KudoraCards from '../contributions/KudoraCards';
 import SeekDivineBlessingsCarousel from '../contributions/SeekDivineBlessingsCarousel';
@@ -179,14 +183,18 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   };
 
   const openLiveStream = async () => {
-    dispatch(commonMixPanelEvent('Live stream popup button clicked - Home', { streamLink, videoId }));
+    dispatch(
+      commonMixPanelEvent('Live stream popup button clicked - Home', { streamLink, videoId }),
+    );
     pauseChant();
     setLiveVisible(true);
     applyStream(await getStreamLink(tokenRef.current ?? token));
   };
 
   const closeLiveStream = () => {
-    dispatch(commonMixPanelEvent('Live stream close button clicked - Home', { streamLink, videoId }));
+    dispatch(
+      commonMixPanelEvent('Live stream close button clicked - Home', { streamLink, videoId }),
+    );
     setLiveVisible(false);
     setReset(false);
   };
@@ -202,7 +210,10 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
 
   const handleEdit = useCallback(() => {
     setProfileVisible(false);
-    later(() => navigation.navigate('ProfileScreen', { newStatus: 'false' }), EDIT_PROFILE_DELAY_MS);
+    later(
+      () => navigation.navigate('ProfileScreen', { newStatus: 'false' }),
+      EDIT_PROFILE_DELAY_MS,
+    );
   }, [later, navigation]);
 
   const handleLoader = useCallback((loading: boolean) => setIsLoading(loading), []);
@@ -263,113 +274,133 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     }
   };
 
-  const statusBarColor = profileVisible ? 'rgba(0,0,0,0.3)' : liveVisible ? 'rgba(0,0,0,0.8)' : 'transparent';
+  const statusBarColor = profileVisible
+    ? 'rgba(0,0,0,0.3)'
+    : liveVisible
+      ? 'rgba(0,0,0,0.8)'
+      : 'transparent';
 
   return (
     <View style={styles.screen}>
       <StatusBar translucent barStyle="dark-content" backgroundColor={statusBarColor} />
       {webViewOpen ? (
-        <WebViewScreen user={user} did={user?.did} id={user?.id} closeWebView={() => setWebViewOpen(false)} />
-      ) : (
-        <Animated.View style={[styles.screen, { opacity: fade }]}>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        <WebViewScreen
+          user={user}
+          did={user?.did}
+          id={user?.id}
+          closeWebView={() => setWebViewOpen(false)}
+        />
+      ) : null}
+      {/* Hidden, not unmounted, under the web view: the header keeps its chant and its button state. */}
+      <Animated.View style={[styles.screen, { opacity: fade }, webViewOpen && styles.hidden]}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        >
+          <HeaderComponent
+            showProfile={showProfile}
+            reset={reset}
+            visitedSpiritualGuidance={visitedSpiritualGuidance}
+            resetPlayer={noop}
+          />
+
+          <View style={styles.greeting}>
+            <Text style={styles.hare}>Hare Krishna,</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {typeof user?.userName === 'string' ? user.userName : ''}
+            </Text>
+          </View>
+
+          <KudoraCards
+            handleLoader={handleLoader}
+            isLoading={isLoading}
+            refreshing={refreshing}
+            handleKudora={handleKudora}
+          />
+
+          <Text style={styles.sectionTitle}>Live Darshan</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Live Darshan"
+            onPress={openLiveStream}
+            style={styles.liveCard}
           >
-            <HeaderComponent
-              showProfile={showProfile}
-              reset={reset}
-              visitedSpiritualGuidance={visitedSpiritualGuidance}
-              resetPlayer={noop}
+            <Image
+              source={captionImage ? { uri: captionImage } : homeImages.liveDefault}
+              style={styles.liveImage}
+              resizeMode="cover"
             />
-
-            <View style={styles.greeting}>
-              <Text style={styles.hare}>Hare Krishna,</Text>
-              <Text style={styles.name} numberOfLines={1}>
-                {typeof user?.userName === 'string' ? user.userName : ''}
-              </Text>
-            </View>
-
-            <KudoraCards
-              handleLoader={handleLoader}
-              isLoading={isLoading}
-              refreshing={refreshing}
-              handleKudora={handleKudora}
-            />
-
-            <Text style={styles.sectionTitle}>Live Darshan</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Live Darshan"
-              onPress={openLiveStream}
-              style={styles.liveCard}
-            >
-              <Image
-                source={captionImage ? { uri: captionImage } : homeImages.liveDefault}
-                style={styles.liveImage}
-                resizeMode="cover"
+            <Image source={homeImages.liveBadge} style={styles.liveBadge} />
+            <View style={styles.liveStrip}>
+              <Marquee
+                text={caption}
+                running
+                speed={LIVE_MARQUEE_SPEED}
+                style={styles.liveMarquee}
+                textStyle={styles.liveCaption}
               />
-              <Image source={homeImages.liveBadge} style={styles.liveBadge} />
-              <View style={styles.liveStrip}>
-                <Marquee
-                  text={caption}
-                  running
-                  speed={LIVE_MARQUEE_SPEED}
-                  style={styles.liveMarquee}
-                  textStyle={styles.liveCaption}
-                />
-              </View>
-            </Pressable>
-
-            <Pressable accessibilityRole="button" onPress={openGuidance} style={styles.guidanceCard}>
-              <View style={styles.guidanceHead}>
-                <Text style={styles.guidanceTitle}>Spiritual Guidance - Today&apos;s Wisdom</Text>
-                <Image source={homeImages.arrowRight} style={styles.arrow} />
-              </View>
-              <View style={styles.guidanceBody}>
-                <Image source={homeImages.ornamentLeft} style={styles.ornament} />
-                <Text style={styles.quote}>{quote ?? ''}</Text>
-                <Image source={homeImages.ornamentRight} style={[styles.ornament, styles.ornamentEnd]} />
-              </View>
-            </Pressable>
-
-            <View style={styles.sectionRow}>
-              <Text style={styles.sectionTitleInline}>Seek Divine Blessings</Text>
-              <Pressable accessibilityRole="button" onPress={viewAllBlessings} hitSlop={8}>
-                <Text style={styles.viewAll}>View All</Text>
-              </Pressable>
             </View>
-            <SeekDivineBlessingsCarousel
-              navigation={navigation}
-              handleLoader={handleLoader}
-              isLoading={isLoading}
-              refreshTrigger={refreshTrigger}
-            />
+          </Pressable>
 
-            <YourEngagementsCarousel navigation={navigation} />
+          <Pressable accessibilityRole="button" onPress={openGuidance} style={styles.guidanceCard}>
+            <View style={styles.guidanceHead}>
+              <Text style={styles.guidanceTitle}>Spiritual Guidance - Today&apos;s Wisdom</Text>
+              <Image source={homeImages.arrowRight} style={styles.arrow} />
+            </View>
+            <View style={styles.guidanceBody}>
+              <Image source={homeImages.ornamentLeft} style={styles.ornament} />
+              <Text style={styles.quote}>{quote ?? ''}</Text>
+              <Image
+                source={homeImages.ornamentRight}
+                style={[styles.ornament, styles.ornamentEnd]}
+              />
+            </View>
+          </Pressable>
 
-            <Text style={styles.sectionTitle}>Specially for You</Text>
-            <CuratedComponentCarousel handleSevaSelectionNew={handleSevaSelection} navigation={navigation} route={route} />
-
-            <ComingSoonCards
-              onCourses={() => dispatch(commonMixPanelEvent('Courses button clicked - Home'))}
-              onHistory={() => dispatch(commonMixPanelEvent('Temple History button clicked - Home'))}
-            />
-            <HomeFooter onLogo={openDeveloperSite} />
-          </ScrollView>
-
-          {user?.kudora && typeof user.kudoraBannerImage === 'string' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Earn rewards"
-              onPress={handleRewardsBanner}
-              style={[styles.rewards, { bottom: height * 0.18 }]}
-            >
-              <Image source={{ uri: user.kudoraBannerImage }} style={styles.rewardsImage} resizeMode="contain" />
+          <View style={styles.sectionRow}>
+            <Text style={styles.sectionTitleInline}>Seek Divine Blessings</Text>
+            <Pressable accessibilityRole="button" onPress={viewAllBlessings} hitSlop={8}>
+              <Text style={styles.viewAll}>View All</Text>
             </Pressable>
-          ) : null}
-        </Animated.View>
-      )}
+          </View>
+          <SeekDivineBlessingsCarousel
+            navigation={navigation}
+            handleLoader={handleLoader}
+            isLoading={isLoading}
+            refreshTrigger={refreshTrigger}
+          />
+
+          <YourEngagementsCarousel navigation={navigation} />
+
+          <Text style={styles.sectionTitle}>Specially for You</Text>
+          <CuratedComponentCarousel
+            handleSevaSelectionNew={handleSevaSelection}
+            navigation={navigation}
+            route={route}
+          />
+
+          <ComingSoonCards
+            onCourses={() => dispatch(commonMixPanelEvent('Courses button clicked - Home'))}
+            onHistory={() => dispatch(commonMixPanelEvent('Temple History button clicked - Home'))}
+          />
+          <HomeFooter onLogo={openDeveloperSite} />
+        </ScrollView>
+
+        {user?.kudora && typeof user.kudoraBannerImage === 'string' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Earn rewards"
+            onPress={handleRewardsBanner}
+            style={[styles.rewards, { bottom: height * 0.18 }]}
+          >
+            <Image
+              source={{ uri: user.kudoraBannerImage }}
+              style={styles.rewardsImage}
+              resizeMode="contain"
+            />
+          </Pressable>
+        ) : null}
+      </Animated.View>
 
       <LiveStreamSheet
         visible={liveVisible}
@@ -379,7 +410,11 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       />
 
       <ProfileModal isVisible={profileVisible} onBackPress={showProfile} handleEdit={handleEdit} />
-      <KudoraModal isVisible={offerVisible} onBackPress={() => setOfferVisible(false)} onConfrim={onConfrim} />
+      <KudoraModal
+        isVisible={offerVisible}
+        onBackPress={() => setOfferVisible(false)}
+        onConfrim={onConfrim}
+      />
       {isLoading ? <LoaderOverlay /> : null}
     </View>
   );
@@ -387,11 +422,19 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream },
+  hidden: { display: 'none' },
   content: { paddingBottom: 32 },
   greeting: { paddingHorizontal: 16, marginTop: -28, marginBottom: 12 },
   hare: { fontSize: 15, color: colors.textMuted },
   name: { fontSize: 24, fontWeight: '700', color: colors.brand, marginTop: 2, minHeight: 30 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: colors.text, marginHorizontal: 16, marginTop: 20, marginBottom: 10 },
+  sectionTitle: {
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.text,
+    marginHorizontal: 16,
+    marginTop: 20,
+    marginBottom: 10,
+  },
   sectionRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -412,7 +455,12 @@ const styles = StyleSheet.create({
   },
   liveImage: { width: '100%', height: 190 },
   liveBadge: { position: 'absolute', top: 10, right: 10, width: 56, height: 24 },
-  liveStrip: { height: 34, justifyContent: 'center', backgroundColor: colors.brand, paddingHorizontal: 10 },
+  liveStrip: {
+    height: 34,
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+    paddingHorizontal: 10,
+  },
   liveMarquee: { height: 34 },
   liveCaption: { color: colors.white, fontSize: 14, lineHeight: 34 },
   guidanceCard: {
@@ -428,7 +476,15 @@ const styles = StyleSheet.create({
   guidanceBody: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   ornament: { width: 40, height: 40, alignSelf: 'flex-start' },
   ornamentEnd: { alignSelf: 'flex-end' },
-  quote: { flex: 1, fontSize: 15, fontStyle: 'italic', lineHeight: 22, color: colors.text, textAlign: 'center', marginHorizontal: 6 },
+  quote: {
+    flex: 1,
+    fontSize: 15,
+    fontStyle: 'italic',
+    lineHeight: 22,
+    color: colors.text,
+    textAlign: 'center',
+    marginHorizontal: 6,
+  },
   rewards: { position: 'absolute', right: 0, width: 128, height: 162 },
   rewardsImage: { width: 128, height: 162 },
 });
