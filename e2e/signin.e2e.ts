@@ -59,6 +59,36 @@ async function swipe(page: Page, pages: number) {
 }
 
 /**
+ * Notes every change of the onboarding's bottom control and highlighted dot, so that a state
+ * that shows for a few frames only (while the pager scrolls) is seen as well.
+ */
+async function watchPager(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __pager: string[] };
+    w.__pager = [];
+    const note = () => {
+      const buttons = [...document.querySelectorAll('[role="button"]')];
+      const next = buttons.some((b) => b.getAttribute('aria-label') === 'Next');
+      const donate = buttons.some((b) => b.textContent === 'Make your first donation');
+      const dot = [...document.querySelectorAll('[role="tab"]')].findIndex(
+        (t) => t.getAttribute('aria-selected') === 'true',
+      );
+      const seen = `${next ? 'next' : donate ? 'donate' : 'none'} ${dot}`;
+      if (w.__pager[w.__pager.length - 1] !== seen) w.__pager.push(seen);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
+}
+
+const pagerLog = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pager: string[] }).__pager);
+
+/**
  * No control of the app opens the username and password screen, so the test asks the navigator
  * directly, through the navigation prop of the screen that is showing.
  */
@@ -122,12 +152,15 @@ describe('sign-in in Chromium', () => {
     await settleThenSnap(page, 'signin-onboarding-1');
     const skip = page.getByRole('button', { name: 'Skip' });
     expect(await skip.count()).toBe(0);
+    await watchPager(page);
     for (let slide = 2; slide <= 4; slide += 1) {
       await page.getByRole('button', { name: 'Next' }).click();
       await settleThenSnap(page, `signin-onboarding-${slide}`);
     }
     await page.getByRole('button', { name: 'Make your first donation' }).waitFor();
     await skip.waitFor();
+    // Each press moves on once: no flash of the slide being left while the pager scrolls.
+    expect(await pagerLog(page)).toEqual(['next 0', 'next 1', 'next 2', 'donate 3']);
 
     // Swiping back to the third slide takes "Skip" away and brings the arrow back.
     await swipe(page, -1);
@@ -160,6 +193,27 @@ describe('sign-in in Chromium', () => {
     const keys = await storedKeys(page);
     expect(keys).toMatchObject({ loggedIn: 'true', username: 'Ravi Kumar' });
     expect(errors).toEqual([]);
+  });
+
+  it('the browser\'s back on the name page never leads to the screen below it', async () => {
+    const signed = await signInAtService(stack, '9812300005');
+    const { page, errors } = await openApp(stack, { storage: signed.storage });
+    await page.getByText('Your Name').waitFor({ timeout: 20_000 });
+    const app = page.url();
+    await page.goBack();
+    if (page.url() === app) {
+      await page.waitForTimeout(500);
+      expect(await page.getByText('Your Name').count()).toBe(1);
+    } else {
+      // The in-app stack keeps no browser history, so back leaves the app; coming forward
+      // again starts it anew and asks for the name again, not the splash left beneath.
+      await page.goForward();
+    }
+    await page.getByText('Your Name').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Name').fill('Asha Devi');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Welcome to ORVANA Velmora').waitFor();
+    expect(errors.filter((e) => !/sessionStorage/.test(e))).toEqual([]);
   });
 
   it('a wrong code shows "Please enter a valid otp" and the right one still works', async () => {

@@ -33,3 +33,25 @@ export function slideAtOffset(
   }
   return current;
 }
+
+export interface PagerPosition {
+  current: number;
+  /** The slide the next button's animated scroll is heading for, until it is 70% in view. */
+  heading: number | null;
+}
+
+/**
+ * Follows the pager while it scrolls. The next button makes its slide current at once; the
+ * scroll that follows still shows the slide it leaves for a while, and taking that as the
+ * current slide again would flash the previous dot and button until the new slide is in view.
+ */
+export function followScroll(
+  offset: number,
+  pageWidth: number,
+  position: PagerPosition,
+): PagerPosition {
+  const seen = slideAtOffset(offset, pageWidth, position.current);
+  if (position.heading === null) return { current: seen, heading: null };
+  if (seen === position.heading) return { current: seen, heading: null };
+  return position;
+}

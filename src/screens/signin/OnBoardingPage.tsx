@@ -19,11 +19,19 @@ import { useAppDispatch } from '../../app/store/store';
 import { log } from '../../platform/log';
 import { updateOnBoard } from '../../services/account';
 import { donateNow } from '../../services/analytics';
-import { LAST_SLIDE, SLIDE_HEADINGS, slideAtOffset } from './OnBoardingPage.logic';
+import {
+  followScroll,
+  LAST_SLIDE,
+  SLIDE_HEADINGS,
+  type PagerPosition,
+} from './OnBoardingPage.logic';
 import { PrimaryButton } from './PrimaryButton';
 
 // The pictures are drawn 320 × 280.
 const PICTURE_RATIO = 280 / 320;
+
+// Longer than the pager's animated scroll to the next slide.
+const HEADING_TIMEOUT_MS = 1000;
 
 const SLIDES = SLIDE_HEADINGS.map((heading, index) => ({ heading, index }));
 type Slide = (typeof SLIDES)[number];
@@ -31,6 +39,9 @@ type Slide = (typeof SLIDES)[number];
 export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>) {
   const dispatch = useAppDispatch();
   const [current, setCurrent] = useState(0);
+  // Scroll events arrive faster than renders, so the pager's position is followed in a ref.
+  const position = useRef<PagerPosition>({ current: 0, heading: null });
+  const headingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState({ width: 0, height: 0 });
   // Until the pager has been measured, the window's width is the best guess for one page.
@@ -51,12 +62,24 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
     );
   }, [dispatch]);
 
+  useEffect(() => () => clearTimeout(headingTimer.current), []);
+
+  const move = (next: PagerPosition) => {
+    position.current = next;
+    setCurrent(next.current);
+  };
+
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 
   const handleSlide = () => {
-    const next = Math.min(current + 1, LAST_SLIDE);
+    const next = Math.min(position.current.current + 1, LAST_SLIDE);
     list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
-    setCurrent(next);
+    move({ current: next, heading: next });
+    clearTimeout(headingTimer.current);
+    // A scroll that never arrives (the pager resized meanwhile) must not leave swipes ignored.
+    headingTimer.current = setTimeout(() => {
+      position.current = { ...position.current, heading: null };
+    }, HEADING_TIMEOUT_MS);
   };
 
   const handleSkip = () => {
@@ -70,8 +93,7 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset.x;
-    setCurrent((was) => slideAtOffset(offset, pageWidth, was));
+    move(followScroll(e.nativeEvent.contentOffset.x, pageWidth, position.current));
   };
 
   const onLayout = (e: LayoutChangeEvent) => {

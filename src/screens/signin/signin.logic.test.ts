@@ -17,7 +17,7 @@ import {
   NAME_TOO_SHORT,
   nameError,
 } from './NamePage.logic';
-import { slideAtOffset } from './OnBoardingPage.logic';
+import { followScroll, slideAtOffset } from './OnBoardingPage.logic';
 
 describe('mobile number acceptance', () => {
   it.each([
@@ -168,5 +168,22 @@ describe('current onboarding slide', () => {
 
   it('keeps the slide when the pager has no width yet', () => {
     expect(slideAtOffset(100, 0, 2)).toBe(2);
+  });
+});
+
+describe('pager followed through the next button\'s scroll', () => {
+  const width = 400;
+  it('keeps the slide it heads for while the one it leaves is still mostly in view', () => {
+    // Next pressed on slide 2: slide 3 is current at once, then the animation scrolls.
+    let position = { current: 3, heading: 3 as number | null };
+    const seen: number[] = [];
+    for (const offset of [800, 850, 950, 1050, 1100, 1150, 1200]) {
+      position = followScroll(offset, width, position);
+      seen.push(position.current);
+    }
+    expect(seen).toEqual([3, 3, 3, 3, 3, 3, 3]);
+    expect(position.heading).toBeNull();
+    // Once there, a swipe back works as before.
+    expect(followScroll(2.2 * width, width, position)).toEqual({ current: 2, heading: null });
   });
 });
