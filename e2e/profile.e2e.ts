@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, devState, signIn, snap, startStack, type Stack } from './harness';
+import {
+  analyticsEvents,
+  closeBrowser,
+  devState,
+  signIn,
+  snap,
+  startStack,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 beforeAll(async () => {
@@ -88,6 +96,10 @@ describe('profile in Chromium', () => {
     await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 10_000 });
     expect(await storedKeys(page)).toEqual({ loggedIn: 'false' });
     expect(((await devState(stack, phone)) as { user: unknown }).user).toBeFalsy();
+
+    const sent = (await analyticsEvents(stack)).map((e) => e.name);
+    const ours = ['Delete account button click', 'logout_button_click', 'Logout button click'];
+    expect(sent.filter((n) => ours.includes(n)).slice(-3)).toEqual(ours);
   });
 
   it('spiritual guidance opens from home with its thought, video and answer', async () => {
