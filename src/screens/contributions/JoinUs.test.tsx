@@ -189,6 +189,24 @@ describe('festivals and tabs', () => {
     expect(screen.getAllByText('Choose Seva')).toHaveLength(2);
   });
 
+  // The festival sheet leaves the box as the status answer set it, so the answer shows through.
+  it.each([
+    ['never paid', 'true', { body: { status: false } }],
+    ['status true, unpaid', 'false', { body: { status: true, data: { paymentStatus: 'pending' } } }],
+    ['refused', 'false', { status: 500, body: { status: false } }],
+    ['not JSON', 'false', { text: '<html>' }],
+    ['JSON without an object', 'false', { text: 'null' }],
+    ['unreachable', 'false', { fail: true }],
+  ] as const)('technology donation status %s: the box on the festival sheet reads ticked=%s', async (_, ticked, answer) => {
+    const net = open('Festivals', { 'GET /user/getDIDpayment/*': answer });
+    await waitFor(() => expect(net.requests.some((r) => r.url.endsWith('/user/getDIDpayment/u-7'))).toBe(true));
+    await act(async () => undefined);
+    fireEvent.click(await screen.findByText('Donate Now'));
+    const box = await screen.findByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' });
+    await act(() => new Promise((r) => setTimeout(r, 5)));
+    expect(box.getAttribute('aria-checked')).toBe(ticked);
+  });
+
   it('a festival seva opens the booking form with the seva detail price', async () => {
     open('Festivals', { 'GET /admin/sevas/getSeva/5': { body: { data: { id: 5, minAmount: 751, accNo: 'A5' } } } });
     await screen.findByText('Deepotsava');

@@ -214,8 +214,9 @@ const rows: Array<{
   },
   {
     name: 'UpcomingFestivalsComponent',
+    // a record without an account number passes that on as it is
     item: { ...festival, accNo: undefined },
-    initiate: { orderType: 1, id: 'fd-7', amount: 1250, currency: 0, accNo: null, '80G_Required': true, didFundStatus: true },
+    initiate: { orderType: 1, id: 'fd-7', amount: 1250, currency: 0, accNo: undefined, '80G_Required': true, didFundStatus: true },
     complete: { id: 'fd-7', orderType: 1, orderId: 'order_abc', paymentId: 'pay_1', signature: 'sig', currency: 0, '80G_Required': true },
   },
   {

@@ -172,14 +172,14 @@ export function initiateBody(
   summary: PaymentSummary,
   is80GRequired: boolean,
 ): Record<string, unknown> {
-  const accNo = target.accNo ?? null;
   if (row.wire === 'archana') {
     const body: Record<string, unknown> = {
       amount: summary.totalAmount,
       currency: row.currency.initiate,
       orderType: target.orderType,
       id: target.id,
-      accNo,
+      // the booking form always names an account; a seva detail that could not be read gives null
+      accNo: target.accNo ?? null,
       '80G_Required': is80GRequired,
       didFundStatus: summary.isTechnologyDonationIncluded,
       persons: target.booking?.persons,
@@ -193,7 +193,7 @@ export function initiateBody(
     id: target.id,
     amount: summary.totalAmount,
     currency: row.currency.initiate,
-    accNo,
+    accNo: target.accNo,
     '80G_Required': is80GRequired,
     didFundStatus: summary.isTechnologyDonationIncluded,
   };

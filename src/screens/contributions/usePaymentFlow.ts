@@ -210,7 +210,12 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
         return;
       }
       const body = asRecord(answer.body);
-      if (body?.status === true) {
+      if (!body) {
+        // a 2xx without an object is no answer at all: it must not tick the box for the devotee
+        log.warn('technology donation status answered without a body');
+        return;
+      }
+      if (body.status === true) {
         send.current({ type: 'statusAnswered', status: true, paymentStatus: asRecord(body.data)?.paymentStatus });
       } else {
         send.current({ type: 'statusAnswered', status: false });
