@@ -58,7 +58,10 @@ export async function signInWithPassword(
       body: jsonBody({ token }),
     });
     if (!check.ok) {
-      await writeKey(STORED_KEYS.loggedIn, 'false');
+      // The refusal is what the user must hear about; a failed write of the flag only gets logged.
+      await writeKey(STORED_KEYS.loggedIn, 'false').catch((e: unknown) =>
+        log.warn('could not write the signed-in flag', e),
+      );
       return { kind: 'tokenInvalid', message: messageOf(check.body, TOKEN_FALLBACK) };
     }
     const decoded = asRecord(asRecord(check.body)?.decodedToken);

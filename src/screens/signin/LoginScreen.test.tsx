@@ -141,4 +141,15 @@ describe('username and password sign-in', () => {
       'true',
     );
   });
+
+  it('still tells about a refused token when the device store cannot be written', async () => {
+    mockFetch({ [SIGN_IN]: token, [VERIFY]: { status: 401, body: {} } });
+    open();
+    memoryStorage.setFailing(true);
+    await logIn('desk', 'secret');
+    expect(alerts.current).toMatchObject({
+      title: 'Token Validation Failed',
+      message: 'Token is not valid',
+    });
+  });
 });
