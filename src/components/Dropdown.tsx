@@ -59,6 +59,7 @@ export function Dropdown<T>({
               value={query}
               onChangeText={setQuery}
               placeholder={searchPlaceholder}
+              accessibilityLabel={searchPlaceholder}
               placeholderTextColor={colors.grey400}
               style={styles.search}
             />

@@ -25,6 +25,8 @@ interface SheetProps {
   label?: string;
   /** Lifts the sheet above the on-screen keyboard (forms inside sheets). */
   avoidKeyboard?: boolean;
+  /** How the sheet comes and goes; bottom sheets slide and the others fade unless told. */
+  animation?: 'slide' | 'fade';
 }
 
 function Frame({
@@ -38,12 +40,13 @@ function Frame({
   children,
   label,
   avoidKeyboard = false,
+  animation,
 }: SheetProps & { placement: 'bottom' | 'center' | 'full' }) {
   return (
     <Modal
       transparent
       visible={visible}
-      animationType={placement === 'bottom' ? 'slide' : 'fade'}
+      animationType={animation ?? (placement === 'bottom' ? 'slide' : 'fade')}
       onRequestClose={() => {
         if (closeOnBackPress) onClose?.();
       }}

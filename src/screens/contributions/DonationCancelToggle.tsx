@@ -7,7 +7,7 @@ import { resultStyles } from './resultStyles';
 
 export function DonationCancelToggle({ isValid, closeModal }: ResultSheetProps) {
   return (
-    <CenterDialog visible={isValid} onClose={closeModal} closeOnBackPress={false} style={resultStyles.card}>
+    <CenterDialog visible={isValid} onClose={closeModal} closeOnBackPress={false} animation="slide" style={resultStyles.card}>
       <Text style={resultStyles.heading}>{'Your transaction was\nunsuccessful'}</Text>
       <Text style={resultStyles.line}>Please try again</Text>
       <Image source={{ uri: failurePicture }} style={resultStyles.picture} />

@@ -12,7 +12,7 @@ export interface ResultSheetProps {
 /** Shown once the service has confirmed the payment; the back button must not dismiss it. */
 export function DonationSuccessfulToggle({ isValid, closeModal }: ResultSheetProps) {
   return (
-    <CenterDialog visible={isValid} onClose={closeModal} closeOnBackPress={false} style={resultStyles.card}>
+    <CenterDialog visible={isValid} onClose={closeModal} closeOnBackPress={false} animation="slide" style={resultStyles.card}>
       <Text style={resultStyles.heading}>{'Thank you for your\ncontribution!'}</Text>
       {/* the picture is drawn in the success green; a tint would flatten it into a disc */}
       <Image source={{ uri: successPicture }} style={resultStyles.picture} />
