@@ -79,6 +79,18 @@ describe('booking form', () => {
     expect(screen.queryByText('Seva Summary')).toBeNull();
   });
 
+  it('a picker closed without a day leaves tomorrow in the field and the date error in place', async () => {
+    open();
+    type('First Name', 'Ram');
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByLabelText('Choose date'));
+    fireEvent.click(screen.getByText('Cancel'));
+    expect(screen.getByText(new Date(Date.now() + 86_400_000).toLocaleDateString('en-IN'))).toBeTruthy();
+    expect(screen.getByText('Please select the date')).toBeTruthy();
+    fireEvent.click(screen.getByText('Submit'));
+    expect(await screen.findByText('Seva Summary')).toBeTruthy();
+  });
+
   it('offers days from tomorrow to 180 days ahead', async () => {
     open();
     fireEvent.click(screen.getByLabelText('Choose date'));
