@@ -119,6 +119,33 @@ describe('ProfilePage', () => {
     expect(store.getState().user.user).toEqual(record);
   });
 
+  it('sends one update per save: presses while it is out or while the form closes are ignored, a failed one can be retried', async () => {
+    let answers = 0;
+    const { requests } = mockFetch({
+      [UPDATE]: () =>
+        ++answers === 1
+          ? { fail: true, delayMs: 50 }
+          : { delayMs: 50, body: { user: { ...record, userName: 'Radha Devi' } } },
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open();
+    await flush();
+    const updates = () => requests.filter((r) => r.method === 'PUT').length;
+
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(screen.getByText('Submit'));
+    await act(async () => vi.advanceTimersByTimeAsync(60));
+    expect(updates()).toBe(1);
+
+    fireEvent.click(screen.getByText('Submit'));
+    await act(async () => vi.advanceTimersByTimeAsync(160));
+    expect(screen.getByText('Profile updated ✅')).toBeTruthy();
+    fireEvent.click(screen.getByText('Submit'));
+    await act(async () => vi.advanceTimersByTimeAsync(2000));
+    expect(updates()).toBe(2);
+    expect(currentRoutes()).toEqual(['Home']);
+  });
+
   it('reports the first payment once loaded and again when the refreshed record shows it', async () => {
     const { requests } = mockFetch({
       [FIRST_PAYMENT]: { body: { success: true } },

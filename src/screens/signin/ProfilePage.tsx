@@ -53,6 +53,10 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   const scrollRef = useRef<ScrollView>(null);
   const fieldY = useRef<Partial<Record<keyof ProfileFields, number>>>({});
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  // Held from the press until a failed answer, or for good once saved: the toast leaves the
+  // button pressable while the form is closing, and a second save would start a second close.
+  const saving = useRef(false);
+  const mounted = useRef(true);
 
   useEffect(() => {
     let open = true;
@@ -64,8 +68,10 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
       })
       .catch(() => undefined);
     const pending = timers.current;
+    mounted.current = true;
     return () => {
       open = false;
+      mounted.current = false;
       pending.forEach(clearTimeout);
     };
   }, []);
@@ -105,16 +111,23 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   };
 
   const handleNext = () => {
+    if (saving.current) return;
     const message = validateProfile(fields);
     if (message) {
       setError(message);
       return;
     }
+    saving.current = true;
     setLoading(true);
     void dispatch(
       updateUserDetails(detailsFrom(fields), (result) => {
+        // An answer that comes after the devotee left must not navigate from a closed form.
+        if (!mounted.current) return;
         setLoading(false);
-        if (!result.sucess) return;
+        if (!result.sucess) {
+          saving.current = false;
+          return;
+        }
         later(() => {
           setToastShown(true);
           later(() => {
