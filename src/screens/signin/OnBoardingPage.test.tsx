@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { CommonActions } from '@react-navigation/native';
+import { navigationRef } from '../../app/navigation/navigationRef';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
@@ -53,6 +55,23 @@ describe('onboarding carousel', () => {
     expect(requests).toHaveLength(1);
   });
 
+  it('marks onboarding again when it is opened again after going back, from the first slide', async () => {
+    const { requests } = await open();
+    await press('Next');
+    await act(async () => {
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 1, routes: [{ name: 'NamePage' }, { name: 'OnBoarding' }] }),
+      );
+    });
+    // The reset put a new carousel above the name page: a display of its own.
+    expect(requests).toHaveLength(2);
+    await act(async () => navigationRef.goBack());
+    expect(currentRoutes()).toEqual(['NamePage']);
+    await act(async () => navigationRef.navigate('OnBoarding'));
+    expect(requests).toHaveLength(3);
+    expect(screen.getByText(/Tech Upgrade/).closest('[aria-hidden="true"]')).toBeNull();
+  });
+
   it.each([
     ['Make your first donation', true],
     ['Skip', false],
@@ -67,6 +86,7 @@ describe('onboarding carousel', () => {
   it.each<[string, FakeAnswer]>([
     ['no connection', { fail: true }],
     ['a non-JSON answer', { status: 500, text: 'oops' }],
+    ['a failure status', { status: 401, body: { message: 'Unauthorized' } }],
   ])('works the same when marking onboarding fails with %s', async (_name, answer) => {
     await open(answer);
     for (let i = 0; i < 3; i += 1) await press('Next');
