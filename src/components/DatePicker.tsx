@@ -12,9 +12,12 @@ const DAY_MS = 86_400_000;
  */
 export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
   const [day, setDay] = useState(value);
+  // Hosts pass a fresh Date on every render; only a change of day may reset what is being picked.
+  const start = value.toDateString();
   useEffect(() => {
     if (visible) setDay(value);
-  }, [visible, value]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [visible, start]);
   if (!visible) return null;
   const canBack = day.getTime() - DAY_MS >= minimumDate.getTime() - DAY_MS / 2;
   const canForward = day.getTime() + DAY_MS <= maximumDate.getTime();

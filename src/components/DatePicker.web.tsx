@@ -11,12 +11,14 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm
   const input = useRef<HTMLInputElement>(null);
   const min = toInputDay(minimumDate);
   const max = toInputDay(maximumDate);
+  // Hosts pass a fresh Date on every render; only a change of day may reset what is being picked.
+  const start = toInputDay(value);
 
   useEffect(() => {
     if (!visible) return;
-    setDay(toInputDay(value));
+    setDay(start);
     input.current?.focus();
-  }, [visible, value]);
+  }, [visible, start]);
 
   if (!visible) return null;
   const picked = day >= min && day <= max ? fromInputDay(day) : null;

@@ -91,6 +91,20 @@ describe('booking form', () => {
     expect(await screen.findByText('Seva Summary')).toBeTruthy();
   });
 
+  it('keeps the day being picked when an answer redraws the form behind the picker', async () => {
+    open({ over: { 'GET /user/getDIDpayment/*': { body: { status: false }, delayMs: 50 } } });
+    fireEvent.click(screen.getByLabelText('Choose date'));
+    const day = dayAfterTomorrow();
+    fireEvent.change(screen.getByLabelText('Date for Seva'), { target: { value: day } });
+    // the late status answer ticks the technology donation and redraws the form
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('true'),
+    );
+    fireEvent.click(screen.getByText('Confirm'));
+    const [y, m, d] = day.split('-').map(Number);
+    expect(screen.getByText(new Date(y, m - 1, d).toLocaleDateString('en-IN'))).toBeTruthy();
+  });
+
   it('offers days from tomorrow to 180 days ahead', async () => {
     open();
     fireEvent.click(screen.getByLabelText('Choose date'));
