@@ -36,6 +36,7 @@ export async function startStack(
     DB_PATH: ':memory:',
     APP_ORIGIN: appOrigin,
     DEV_ENDPOINTS: 'on',
+    OTP_CONSOLE: 'off',
   });
   const app = await startAppServer({
     distDir: options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'),

@@ -48,7 +48,7 @@ export async function startService(env: Env = process.env): Promise<RunningServi
     devAccountPassword: env.DEV_ACCOUNT_PASSWORD || DEFAULT_DEV_ACCOUNT_PASSWORD,
     partnerSecretKey: env.PARTNER_SECRET_KEY || DEFAULT_PARTNER_SECRET_KEY,
     log: env.SERVICE_LOG === 'on',
-    otpConsole: devEndpoints,
+    otpConsole: devEndpoints && env.OTP_CONSOLE !== 'off',
   });
   await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();

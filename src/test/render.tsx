@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { RefreshProvider } from '../app/RefreshProvider';
 import { navigationRef } from '../app/navigation/navigationRef';
@@ -12,6 +13,11 @@ import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { memoryStorage } from './fakes/storage';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 export interface RenderScreenOptions<R extends RouteName> {
   /** The route the screen is registered under. */
@@ -54,28 +60,31 @@ export function renderScreen<R extends RouteName>(
     ] as RouteName[]
   ).filter((r) => r !== options.route);
   const ui: ReactElement = (
-    <RefreshProvider>
-      <Provider store={store}>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator
-            initialRouteName={options.route}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            <Stack.Screen
-              name={options.route}
-              component={Screen}
-              initialParams={options.params as object | undefined}
-            />
-            {others.map((r) => (
-              <Stack.Screen key={r} name={r}>
-                {() => <PlaceholderScreen route={r} />}
-              </Stack.Screen>
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <AlertHost />
-      </Provider>
-    </RefreshProvider>
+    // A known frame lets the stack lay its screen out in the first render (jsdom measures nothing).
+    <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+      <RefreshProvider>
+        <Provider store={store}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator
+              initialRouteName={options.route}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen
+                name={options.route}
+                component={Screen}
+                initialParams={options.params as object | undefined}
+              />
+              {others.map((r) => (
+                <Stack.Screen key={r} name={r}>
+                  {() => <PlaceholderScreen route={r} />}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <AlertHost />
+        </Provider>
+      </RefreshProvider>
+    </SafeAreaProvider>
   );
   return { ...render(ui), store };
 }

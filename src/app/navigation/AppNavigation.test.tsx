@@ -46,10 +46,8 @@ describe('start decision', () => {
   ])('%s → Login', async (_name, keys) => {
     await start(keys);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(20);
-    });
-    expect(stackRoutes()).toEqual(['Login']);
+    // The splash waits for the mobile number page's code, which takes real time to import here.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['Login']), { timeout: 10_000 });
   });
 
   it.each([
