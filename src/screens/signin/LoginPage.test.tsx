@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { analyticsFake } from '../../test/fakes/analytics';
@@ -66,5 +66,19 @@ describe('mobile number page', () => {
     expect(analyticsFake.names()).toEqual(['Mobile Number Entered']);
     await submit('9876543210');
     expect(currentRoutes()).toEqual(['Login', 'OtpPage']);
+  });
+
+  it('asks only once when the return key is pressed again while the code is on its way', async () => {
+    const { requests } = mockFetch({
+      'POST /authentication/SendOTP': { body: { success: true }, delayMs: 30 },
+    });
+    renderScreen(LoginPage, { route: 'Login' });
+    const field = screen.getByLabelText('Mobile number');
+    fireEvent.change(field, { target: { value: '9876543210' } });
+    fireEvent.keyDown(field, { key: 'Enter' });
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await waitFor(() => expect(currentRoutes()).toEqual(['Login', 'OtpPage']));
+    expect(requests).toHaveLength(1);
   });
 });

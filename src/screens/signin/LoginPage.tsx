@@ -25,6 +25,8 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
   };
 
   const handleNext = () => {
+    // The overlay stops taps, not the keyboard: the field's return key can still get here.
+    if (loading) return;
     if (!isValidPhoneNumber(phone)) {
       setError(PHONE_ERROR);
       return;

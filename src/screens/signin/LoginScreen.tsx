@@ -21,6 +21,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
   const [busy, setBusy] = useState(false);
 
   const handleLogin = async () => {
+    // The password field's return key still works while a sign-in is on its way.
+    if (busy) return;
     setBusy(true);
     const outcome = await signInWithPassword(username, password);
     setBusy(false);

@@ -41,6 +41,8 @@ export default function NamePage({ navigation }: ScreenProps<'NamePage'>) {
   };
 
   const handleContinue = () => {
+    // The overlay stops taps, not the keyboard: the field's return key can still get here.
+    if (loading) return;
     const problem = nameError(name);
     if (problem !== null) {
       setError(problem);

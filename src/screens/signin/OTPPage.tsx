@@ -73,6 +73,8 @@ export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
   };
 
   const handleContinue = () => {
+    // The overlay stops taps, not the keyboard: the field's return key can still get here.
+    if (state.loading) return;
     if (!isCompleteOtp(state.code)) {
       send({ type: 'invalidCode' });
       return;
