@@ -111,6 +111,23 @@ describe('paying in Chromium', () => {
     expect((await payments(phone)).map((p) => p.status)).toEqual(['created']);
   });
 
+  it('a festival donation is paid under the festival and recorded as one', async () => {
+    const phone = newPhone();
+    const { page } = await signIn(stack, phone);
+    await openContributions(page, 'Festivals');
+    await page.getByText('Donate Now', { exact: true }).first().click();
+    await page.getByPlaceholder('Enter amount').fill('500');
+    // the service knows this devotee, so the festival sheet leaves the box as it found it
+    expect(await page.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('false');
+    await page.getByText('Submit', { exact: true }).click();
+    await page.getByText('₹ 500', { exact: true }).waitFor();
+    await page.getByText('Next', { exact: true }).click();
+    await checkoutDialog(page).getByText('Pay', { exact: true }).click();
+    await page.getByText(SUCCESS, { exact: true }).waitFor();
+    const [paid] = await payments(phone);
+    expect(paid).toMatchObject({ status: 'completed', amount: 500, orderType: 1, didFundStatus: false });
+  });
+
   it('an archana booked for a name and a day reaches the service with both', async () => {
     const phone = newPhone();
     const { page } = await signIn(stack, phone);
