@@ -25,8 +25,6 @@ interface SheetProps {
   label?: string;
   /** Lifts the sheet above the on-screen keyboard (forms inside sheets). */
   avoidKeyboard?: boolean;
-  /** How the sheet comes and goes; bottom sheets slide and the others fade unless told. */
-  animation?: 'slide' | 'fade';
 }
 
 function Frame({
@@ -40,13 +38,12 @@ function Frame({
   children,
   label,
   avoidKeyboard = false,
-  animation,
 }: SheetProps & { placement: 'bottom' | 'center' | 'full' }) {
   return (
     <Modal
       transparent
       visible={visible}
-      animationType={animation ?? (placement === 'bottom' ? 'slide' : 'fade')}
+      animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => {
         if (closeOnBackPress) onClose?.();
       }}

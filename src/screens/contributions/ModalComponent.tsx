@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { BottomSheet } from '../../components/Sheet';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
+import { SlidingModal } from './SlidingModal';
 
 export interface ModalComponentProps {
   isVisible?: boolean;
@@ -11,7 +11,16 @@ export interface ModalComponentProps {
 /** Explains the ₹250 technology donation; texts stay at their size whatever the system font. */
 export function ModalComponent({ isVisible = false, onBackPress }: ModalComponentProps) {
   return (
-    <BottomSheet visible={isVisible} onClose={onBackPress} closeOnBackPress style={styles.sheet} label="How it helps our Community?">
+    <SlidingModal
+      visible={isVisible}
+      onClose={onBackPress}
+      closeOnBackPress
+      placement="bottom"
+      inMs={300}
+      outMs={400}
+      style={styles.sheet}
+      label="How it helps our Community?"
+    >
       <Text style={styles.heading}>How it helps our Community?</Text>
       <View style={styles.divider} />
       <Text style={styles.paragraph}>
@@ -26,7 +35,7 @@ export function ModalComponent({ isVisible = false, onBackPress }: ModalComponen
         helps us make sure this application function seamlessly and grow with the needs of our spiritual community.
       </Text>
       <Text style={styles.closing}>Hare Krishna!</Text>
-    </BottomSheet>
+    </SlidingModal>
   );
 }
 

@@ -1,0 +1,107 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { colors, radius } from '../../components/theme';
+
+export interface SlidingModalProps {
+  visible: boolean;
+  /** Backdrop taps, and the system back action when `closeOnBackPress`, call it. */
+  onClose: () => void;
+  closeOnBackPress: boolean;
+  placement: 'bottom' | 'center';
+  /** How long the card takes to come up and to go down again. */
+  inMs: number;
+  outMs: number;
+  label?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/**
+ * The payment sheets rise and fall at their own pace (the platform modal has one fixed speed), so
+ * the card slides here and the modal stays up until the card has gone.
+ */
+export function SlidingModal({
+  visible,
+  onClose,
+  closeOnBackPress,
+  placement,
+  inMs,
+  outMs,
+  label,
+  style,
+  children,
+}: SlidingModalProps) {
+  const { height } = useWindowDimensions();
+  const [mounted, setMounted] = useState(visible);
+  const progress = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    if (visible) setMounted(true);
+    const slide = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? inMs : outMs,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: false,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => slide.stop();
+  }, [visible, inMs, outMs, progress]);
+
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+
+  return (
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      onRequestClose={() => {
+        if (closeOnBackPress && visible) onClose();
+      }}
+    >
+      {/* a sheet on its way out takes no more taps */}
+      <View
+        pointerEvents={visible ? 'auto' : 'none'}
+        style={[styles.root, placement === 'bottom' ? styles.bottom : styles.center]}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-hidden tabIndex={-1} />
+        </Animated.View>
+        <Animated.View
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style, { transform: [{ translateY }] }]}
+        >
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center', padding: 20 },
+  backdrop: { backgroundColor: colors.backdrop },
+  bottomCard: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.lg,
+    borderTopRightRadius: radius.lg,
+    paddingBottom: 16,
+    maxHeight: '92%',
+  },
+  centerCard: { backgroundColor: colors.white, borderRadius: radius.lg, width: '100%', maxWidth: 380 },
+});
