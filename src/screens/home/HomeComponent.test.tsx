@@ -38,9 +38,12 @@ vi.mock('./WebViewScreen', () => ({
   ),
 }));
 vi.mock('../contributions/KudoraCards', () => ({
-  default: ({ handleKudora }: { handleKudora: () => void }) => (
-    <Pressable onPress={handleKudora}><Text>partner card</Text></Pressable>
+  default: ({ handleKudora, refreshing }: { handleKudora: () => void; refreshing: boolean }) => (
+    <Pressable onPress={handleKudora}><Text>{refreshing ? 'partner card refreshing' : 'partner card'}</Text></Pressable>
   ),
+}));
+vi.mock('../contributions/SeekDivineBlessingsCarousel', () => ({
+  default: ({ refreshTrigger }: { refreshTrigger: number }) => <Text>{`blessings load ${refreshTrigger}`}</Text>,
 }));
 
 const USER: UserRecord = { id: 'u-7', userName: 'Radha Devi', did: 'd-1', kudoraConsent: 0 };
@@ -333,6 +336,42 @@ describe('HomeComponent partner entry', () => {
     open({ user: { ...USER, kudora: true, kudoraBannerImage: 'http://x/banner.png', kudoraConsent: 1 } });
     await press('Earn rewards');
     expect(analyticsFake.names('mixpanel')).toContain('Earn rewards - Clicked');
+  });
+});
+
+describe('HomeComponent pull-to-refresh', () => {
+  // Enough of a Touch for the page and for react-native-web's responder system.
+  const finger = (el: HTMLElement, y: number) => ({ identifier: 0, target: el, clientX: 40, clientY: y, pageX: 40, pageY: y, force: 1 });
+  const drag = (el: HTMLElement, from: number, to: number) => {
+    for (const [type, y] of [['touchStart', from], ['touchMove', (from + to) / 2], ['touchMove', to]] as const) {
+      fireEvent[type](el, { touches: [finger(el, y)], changedTouches: [finger(el, y)] });
+    }
+    fireEvent.touchEnd(el, { touches: [], changedTouches: [finger(el, to)] });
+  };
+
+  it('a long pull from the top raises both refresh signals; short pulls and pulls down the page do not', async () => {
+    open();
+    await screen.findByText('Serve with a humble heart.');
+    vi.useFakeTimers();
+    const greeting = screen.getByText('Hare Krishna,');
+
+    act(() => drag(greeting, 100, 140));
+    expect(screen.getByText('blessings load 0')).toBeTruthy();
+
+    act(() => drag(greeting, 100, 260));
+    expect(screen.getByText('blessings load 1')).toBeTruthy();
+    expect(screen.getByText('partner card refreshing')).toBeTruthy();
+    expect(screen.getByLabelText('Refreshing')).toBeTruthy();
+    await act(async () => vi.advanceTimersByTime(200));
+    expect(screen.getByText('partner card')).toBeTruthy();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+
+    // Scrolled away from the top, the same finger movement only scrolls the page back.
+    for (let el: HTMLElement | null = greeting; el; el = el.parentElement) {
+      Object.defineProperty(el, 'scrollTop', { value: 300, configurable: true });
+    }
+    act(() => drag(greeting, 100, 260));
+    expect(screen.getByText('blessings load 1')).toBeTruthy();
   });
 });
 

@@ -3,7 +3,6 @@ import {
   Animated,
   Image,
   Pressable,
-  RefreshControl,
   ScrollView,
   StatusBar,
   StyleSheet,
@@ -54,6 +53,7 @@ import {
 } from './HomeComponent.logic';
 import KudoraModal from './KudoraModal';
 import ProfileModal from './ProfileModal';
+import { PullRefreshControl } from './HomeComponent.pullRefresh';
 import { usePullToRefresh } from './usePullToRefresh';
 import WebViewScreen from './WebViewScreen';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
@@ -295,7 +295,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       <Animated.View style={[styles.screen, { opacity: fade }, webViewOpen && styles.hidden]}>
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+          refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
         >
           <HeaderComponent
             showProfile={showProfile}
