@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   ImageBackground,
@@ -40,11 +40,16 @@ export default function CuratedComponentCarousel({
   const { width } = useWindowDimensions();
   const cardWidth = width - GAP;
   const [current, setCurrent] = useState(0);
+  const inView = useRef<number | null>(0);
 
   // A card becomes current only once it stands wholly in view; while the list is between cards
   // the dots keep still. (The web's viewability reports proved unreliable, so the offset decides.)
+  // Only a change of the card in view counts, so a dot the devotee pressed stays put while the
+  // list barely moves.
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = fullyVisibleCard(e.nativeEvent.contentOffset.x, width, CURATED_CARDS.length);
+    if (index === inView.current) return;
+    inView.current = index;
     if (index !== null) setCurrent(index);
   };
 
