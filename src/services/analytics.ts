@@ -12,6 +12,9 @@ import type { GoogleEventName, MixpanelEventName } from './events';
 
 export type { GoogleEventName, MixpanelEventName } from './events';
 
+// One client for the whole process, set up as soon as the layer loads (the navigator loads it at start).
+analyticsClients();
+
 /** Mixpanel event with the user's id added; the caller's properties win on a clash. */
 export function commonMixPanelEvent(
   name: MixpanelEventName,

@@ -12,6 +12,7 @@ import { getUserDetails } from '../../services/account';
 import { readKey, STORED_KEYS } from '../../services/storedKeys';
 import { useAppDispatch } from '../store/store';
 import LoadingScreen from './LoadingScreen';
+import { SplashFade } from './SplashFade';
 import { navigate, navigationRef, resetTo } from './navigationRef';
 import { preloadScreen, SCREENS } from './routeTable';
 import { ROUTE_TRANSITIONS, type RootStackParamList, type RouteName } from './routes';
@@ -105,6 +106,7 @@ export default function AppNavigation() {
       </Stack.Navigator>
       <ConfigurePushNotifications />
       <NotificationBanner />
+      <SplashFade />
     </NavigationContainer>
   );
 }
