@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// End-to-end specs drive the production build in Debian's Chromium against the development service.
+// End-to-end tests drive the production build in Debian's Chromium against the development service.
 export default defineConfig({
   test: {
     name: 'e2e',

@@ -264,11 +264,11 @@ export function readInitiateAnswer(body: unknown): InitiateAnswer | null {
 function track(row: EntryPoint, trigger: FlowTrigger, state: FlowState): FlowEffect[] {
   const value = (prop: TrackProp) =>
     prop === 'tech_donation' ? state.didFundStatus : state.is80GRequired;
-  return (row.events[trigger] ?? []).map((spec) => ({
+  return (row.events[trigger] ?? []).map((event) => ({
     type: 'track' as const,
-    service: spec.service,
-    name: spec.name,
-    props: Object.fromEntries(spec.props.map((p) => [p, value(p)])),
+    service: event.service,
+    name: event.name,
+    props: Object.fromEntries(event.props.map((p) => [p, value(p)])),
   }));
 }
 
