@@ -34,10 +34,16 @@ describe('home in Chromium', () => {
     await page.getByText(QUOTE).waitFor();
     await page.waitForTimeout(400);
     await snap(page, 'home-top');
+    // The rewards banner floats 18% of the screen above the bottom, wherever the page is scrolled.
+    const banner = async () => (await page.getByLabel('Earn rewards').boundingBox())!;
+    const atTop = await banner();
+    expect(atTop).toMatchObject({ x: 412 - 128, width: 128, height: 162 });
+    expect(atTop.y + atTop.height).toBeCloseTo(915 * 0.82, 0);
     await page.getByText('Coming Soon to you').scrollIntoViewIfNeeded();
     await snap(page, 'home-coming-soon');
     await page.getByText('Powered by').scrollIntoViewIfNeeded();
     await snap(page, 'home-footer');
+    expect((await banner()).y).toBe(atTop.y);
     expect(errors).toEqual([]);
   });
 
@@ -79,6 +85,73 @@ describe('home in Chromium', () => {
     expect(names).toEqual(
       expect.arrayContaining(['Live stream popup button clicked - Home', 'Live stream close button clicked - Home']),
     );
+  });
+
+  it('loads the YouTube player for the stream id, plays it at once and says when it has ended', async () => {
+    const { page, errors } = await signIn(stack, '9811100006', 'Nanda');
+    // This machine cannot reach YouTube: a small stand-in answers for its iframe API script, with
+    // the same entry points (YT.Player, onYouTubeIframeAPIReady) the real one has.
+    const loaded: string[] = [];
+    await page.route('https://www.youtube.com/iframe_api', async (route) => {
+      loaded.push(route.request().url());
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.YT = { Player: function (el, o) {
+          const frame = document.createElement('iframe');
+          frame.title = 'YouTube ' + o.videoId;
+          frame.style.cssText = 'border:0;height:' + o.height + 'px;width:' + o.width;
+          el.replaceWith(frame);
+          const player = { playVideo() { window.__ytPlays = (window.__ytPlays || 0) + 1; }, pauseVideo() {}, destroy() { frame.remove(); } };
+          window.__yt = { host: o.host, end: () => o.events.onStateChange({ data: 0, target: player }) };
+          setTimeout(() => o.events.onReady({ target: player }), 0);
+          return player;
+        } };
+        window.onYouTubeIframeAPIReady();`,
+      });
+    });
+    await page.getByText(CAPTION).waitFor();
+    await page.getByLabel('Live Darshan').click();
+    const frame = page.locator('iframe[title="YouTube Tq5tXZ2mNxE"]');
+    await frame.waitFor();
+    expect(await frame.evaluate((f) => f.getBoundingClientRect().height)).toBe(300);
+    await page.waitForFunction(() => (window as { __ytPlays?: number }).__ytPlays === 1);
+    expect(await page.evaluate(() => (window as { __yt?: { host: string } }).__yt?.host)).toBe('https://www.youtube.com');
+
+    await page.evaluate(() => (window as { __yt?: { end(): void } }).__yt?.end());
+    await page.getByText('video has finished playing!').waitFor();
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByLabel('Close').click();
+    await frame.waitFor({ state: 'detached' });
+
+    // A second opening reuses the script already on the page.
+    await page.getByLabel('Live Darshan').click();
+    await frame.waitFor();
+    expect(loaded).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('refreshes on a finger pull from the top of the page, not from further down', async () => {
+    const { page } = await signIn(stack, '9811100007', 'Yashoda');
+    await page.getByText(QUOTE).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const pull = async (fromY: number, toY: number, whilePulled?: () => Promise<void>) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: fromY }] });
+      for (let y = fromY; y <= toY; y += 20) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+      }
+      await whilePulled?.();
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const refreshing = page.getByLabel('Refreshing');
+
+    await pull(200, 400, () => snap(page, 'home-pull-to-refresh').then(() => undefined));
+    await refreshing.waitFor();
+    await refreshing.waitFor({ state: 'detached' });
+
+    await page.getByText('Powered by').scrollIntoViewIfNeeded();
+    await pull(300, 500);
+    await page.waitForTimeout(100);
+    expect(await refreshing.count()).toBe(0);
   });
 
   it('hosts the profile sheet over the page and reports each toggle', async () => {

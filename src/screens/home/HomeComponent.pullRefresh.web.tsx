@@ -31,8 +31,11 @@ export function PullRefreshControl({ refreshing, onRefresh, style, children }: P
   useEffect(() => {
     const root = box.current as unknown as HTMLElement | null;
     if (!root) return undefined;
-    // The ScrollView is the last child: the indicator comes first.
-    const atTop = () => ((root.lastElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0;
+    // The ScrollView is the last child: the indicator comes first. The document counts too, for a
+    // page that the browser scrolls as a whole.
+    const atTop = () =>
+      ((root.lastElementChild as HTMLElement | null)?.scrollTop ?? 0) <= 0 &&
+      (document.scrollingElement?.scrollTop ?? 0) <= 0;
     let startY: number | null = null;
     let travel = 0;
 

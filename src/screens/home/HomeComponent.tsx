@@ -281,7 +281,9 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       : 'transparent';
 
   return (
-    <View style={styles.screen}>
+    // Capped at the window's height: in a browser the navigator otherwise lets the document scroll
+    // the whole page, and the rewards banner would ride along instead of floating over it.
+    <View style={[styles.screen, { maxHeight: height }]}>
       <StatusBar translucent barStyle="dark-content" backgroundColor={statusBarColor} />
       {webViewOpen ? (
         <WebViewScreen
