@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from '../../components/Text';
 import { setChantPlayer } from '../../platform/audio';
 import { analyticsFake } from '../../test/fakes/analytics';
@@ -43,6 +43,7 @@ beforeEach(() => {
   audioFake.reset();
   setChantPlayer(audioFake.player);
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('HeaderComponent chant', () => {
   it('loads the chant as one repeating track and shows its ticker', async () => {
@@ -66,6 +67,15 @@ describe('HeaderComponent chant', () => {
     expect(screen.getByLabelText('Play chant')).toBeTruthy();
     expect(audioFake.calls.slice(-2)).toEqual(['play', 'pause']);
     expect(analyticsFake.names().at(-1)).toBe('Music button click - off');
+  });
+
+  it('follows the player even while an analytics call hangs', async () => {
+    vi.spyOn(analyticsFake.clients.google, 'logEvent').mockReturnValue(new Promise(() => undefined));
+    show();
+    await waitFor(() => expect(audioFake.queue).toHaveLength(1));
+    await press('Play chant');
+    expect(screen.getByLabelText('Pause chant')).toBeTruthy();
+    expect(analyticsFake.names()).toEqual(['Music button click - on']);
   });
 
   it('keeps the button and sends nothing when the player refuses', async () => {

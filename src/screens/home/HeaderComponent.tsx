@@ -79,7 +79,8 @@ export default function HeaderComponent({
         dispatch(commonMixPanelEvent('Music button click - off'));
       } else {
         await player.play();
-        await dispatch(customGoogleEvent('music_button_click'));
+        // Sent in order but not waited for: the button follows the player, not the network.
+        void dispatch(customGoogleEvent('music_button_click'));
         dispatch(commonMixPanelEvent('Music button click - on'));
       }
     } catch (e) {

@@ -262,7 +262,9 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   };
 
   const openDeveloperSite = async () => {
-    await dispatch(customGoogleEvent('quillonmark_logo_click'));
+    // Google first; neither is waited for, so the site opens on the tap itself (a browser may
+    // refuse a new window that comes long after the tap).
+    void dispatch(customGoogleEvent('quillonmark_logo_click'));
     dispatch(commonMixPanelEvent('Quillonmark Logo Click - Home'));
     const url = settings.developerWebsite;
     try {
