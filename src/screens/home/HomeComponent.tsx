@@ -54,6 +54,7 @@ import {
 import KudoraModal from './KudoraModal';
 import ProfileModal from './ProfileModal';
 import { PullRefreshControl } from './HomeComponent.pullRefresh';
+import { usePageHeightCap } from './HomeComponent.viewport';
 import { usePullToRefresh } from './usePullToRefresh';
 import WebViewScreen from './WebViewScreen';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
@@ -70,6 +71,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const store = useStore<RootState>();
   const user = useAppSelector((s) => s.user.user);
   const { height } = useWindowDimensions();
+  const pageHeightCap = usePageHeightCap();
 
   const [token, setToken] = useState<string | null>(null);
   const [streamLink, setStreamLink] = useState<string | null>(null);
@@ -283,9 +285,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       : 'transparent';
 
   return (
-    // Capped at the window's height: in a browser the navigator otherwise lets the document scroll
-    // the whole page, and the rewards banner would ride along instead of floating over it.
-    <View style={[styles.screen, { maxHeight: height }]}>
+    <View style={[styles.screen, pageHeightCap]}>
       <StatusBar translucent barStyle="dark-content" backgroundColor={statusBarColor} />
       {webViewOpen ? (
         <WebViewScreen
