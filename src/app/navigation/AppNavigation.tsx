@@ -94,7 +94,12 @@ export default function AppNavigation() {
 
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      {/* headerMode "float" keeps each screen to the window in a browser, as on a phone: the
+          document itself never scrolls, screens scroll their own lists. */}
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, headerMode: 'float' }}
+      >
         {ROUTES.map((name) => (
           <Stack.Screen
             key={name}
