@@ -54,7 +54,6 @@ import {
 import KudoraModal from './KudoraModal';
 import ProfileModal from './ProfileModal';
 import { PullRefreshControl } from './HomeComponent.pullRefresh';
-import { usePageHeightCap } from './HomeComponent.viewport';
 import { usePullToRefresh } from './usePullToRefresh';
 import WebViewScreen from './WebViewScreen';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
@@ -71,7 +70,6 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const store = useStore<RootState>();
   const user = useAppSelector((s) => s.user.user);
   const { height } = useWindowDimensions();
-  const pageHeightCap = usePageHeightCap();
 
   const [token, setToken] = useState<string | null>(null);
   const [streamLink, setStreamLink] = useState<string | null>(null);
@@ -285,7 +283,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       : 'transparent';
 
   return (
-    <View style={[styles.screen, pageHeightCap]}>
+    <View style={styles.screen}>
       <StatusBar translucent barStyle="dark-content" backgroundColor={statusBarColor} />
       {webViewOpen ? (
         <WebViewScreen
