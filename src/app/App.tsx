@@ -6,16 +6,19 @@ import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../components/Toast';
 import AppNavigation from './navigation/AppNavigation';
 import { ErrorBoundary } from './ErrorBoundary';
+import { initialMetrics } from './initialMetrics';
 import { FilterProvider } from './FilterProvider';
 import { RefreshProvider } from './RefreshProvider';
 import { store } from './store/store';
 import { useReachability } from './useReachability';
 
+const startMetrics = initialMetrics();
+
 export default function App() {
   const { network, refresh } = useReachability();
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.root}>
           <ErrorBoundary network={network} refresh={refresh}>
             <FilterProvider>
