@@ -39,12 +39,14 @@ async function load(browser: Browser, url: string, distDir: string): Promise<Sam
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 
   // The moment the first screen's text is in the page, by the page's own clock.
+  // textContent, not innerText: innerText lays the page out on every batch of changes, which
+  // charges the page with the most batches (a splash, then the stack) for work of the probe.
   // A string, not a function: the TypeScript loader would wrap named functions in helpers that do
   // not exist inside the page.
   await page.addInitScript(`(() => {
     const marker = ${JSON.stringify(MARKER)};
     const observer = new MutationObserver(() => {
-      if (window.__firstScreen === undefined && document.body && document.body.innerText.includes(marker)) {
+      if (window.__firstScreen === undefined && document.body && document.body.textContent.includes(marker)) {
         window.__firstScreen = performance.now();
         observer.disconnect();
       }
