@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeBrowser, devState, openApp, snap, startStack, type Stack } from './harness';
+
+let stack: Stack;
+beforeAll(async () => {
+  stack = await startStack();
+});
+afterAll(async () => {
+  await closeBrowser();
+  await stack?.stop();
+});
+
+const HOME = 'Hare Krishna,';
+
+async function lastOtp(phone: string): Promise<string> {
+  const res = await fetch(`${stack.serviceUrl}/dev/otp/${phone}`);
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+interface StatePayment {
+  status: string;
+  amount: number;
+  orderType: number;
+  didFundStatus: boolean;
+  title: string;
+}
+
+describe('a devotee from the first start to a saved profile', () => {
+  it('signs in, donates with the technology donation, pays, fills the profile and is home again', async () => {
+    const phone = '9812399001';
+    const { page, errors } = await openApp(stack);
+
+    // sign-in by the pages themselves, the code read from the service as the SMS would bring it
+    await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Mobile number').fill(phone);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Enter OTP').waitFor();
+    await page.getByLabel('OTP').fill(await lastOtp(phone));
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Your Name').waitFor();
+    await page.getByLabel('Name').fill('Meera Nair');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Welcome to ORVANA Velmora').waitFor();
+    const selectedDot = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="tab"]')].findIndex(
+          (t) => t.getAttribute('aria-selected') === 'true',
+        ),
+      );
+    for (let slide = 1; slide <= 3; slide += 1) {
+      await page.getByRole('button', { name: 'Next' }).click();
+      await expect.poll(selectedDot).toBe(slide);
+    }
+    await page.getByRole('button', { name: 'Make your first donation' }).click();
+    await page.getByText(HOME).waitFor({ timeout: 20_000 });
+    await page.getByText('Meera Nair', { exact: true }).waitFor();
+
+    // the catalogue, a donation with the ₹250 technology donation left ticked
+    await page.getByText('View All', { exact: true }).first().click();
+    await page.getByText('Divine Contributions', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Donations' }).click();
+    await page.getByText('Donate Now', { exact: true }).first().click();
+    await page.getByPlaceholder('Enter amount').fill('1001');
+    const tech = page.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' });
+    await expect.poll(() => tech.getAttribute('aria-checked')).toBe('true');
+    await page.getByText('Submit', { exact: true }).click();
+    await page.getByText('Donation Summary', { exact: true }).waitFor();
+    await page.getByText('₹1251', { exact: true }).waitFor();
+
+    await page.getByText('Next', { exact: true }).click();
+    const checkout = page.getByRole('dialog', { name: 'Test checkout' });
+    await expect.poll(() => checkout.innerText()).toContain('₹1,251.00');
+    await checkout.getByText('Pay', { exact: true }).click();
+    await page.getByText('Thank you for your\ncontribution!', { exact: true }).waitFor();
+    await page.getByText('Done', { exact: true }).click();
+
+    // a first payment leads to the profile form; saving it returns to the catalogue
+    await page.getByText('Edit Profile', { exact: true }).waitFor();
+    await expect.poll(() => page.getByLabel('Name').inputValue()).toBe('Meera Nair');
+    await page.getByLabel('Email').fill('meera@example.com');
+    await page.getByLabel('Address').fill('12 Temple Street, Velmora');
+    await page.getByLabel('Pincode').fill('560001');
+    await page.getByText('Submit', { exact: true }).click();
+    await page.getByText('Divine Contributions', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByText(HOME).waitFor();
+    await snap(page, 'journey-home-after-profile');
+
+    const state = (await devState(stack, phone)) as {
+      user: Record<string, unknown>;
+      payments: StatePayment[];
+    };
+    expect(state.user).toMatchObject({
+      userName: 'Meera Nair',
+      onboardeduser: 'true',
+      FirstPayment: 'true',
+      email: 'meera@example.com',
+      pincode: '560001',
+    });
+    expect(String(state.user.Address ?? state.user.address)).toBe('12 Temple Street, Velmora');
+    expect(state.payments).toHaveLength(1);
+    expect(state.payments[0]).toMatchObject({
+      status: 'completed',
+      amount: 1251,
+      orderType: 2,
+      didFundStatus: true,
+    });
+    expect(errors).toEqual([]);
+  });
+});
