@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
 import { startService } from '../dev-service/src/main';
 import { ROOT, settingsFromEnv, startAppServer } from '../scripts/appServer';
 
@@ -50,6 +51,22 @@ export async function startStack(
       await Promise.allSettled([app.close(), service.close()]);
     },
   };
+}
+
+/**
+ * One stack for the test file: started before its tests, stopped (with the browser) after them.
+ * `receive` is handed the running stack.
+ */
+export function withStack(receive: (stack: Stack) => void): void {
+  let stack: Stack | undefined;
+  beforeAll(async () => {
+    stack = await startStack();
+    receive(stack);
+  });
+  afterAll(async () => {
+    await closeBrowser();
+    await stack?.stop();
+  });
 }
 
 export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';

@@ -1,21 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { analyticsEvents, closeBrowser, signIn, snap, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvents, signIn, snap, type Stack, withStack } from './harness';
 
-const CAPTION = 'Mangala arati live from the Tarel temple, Velmora - join us every morning at 4:30 AM';
+const CAPTION =
+  'Mangala arati live from the Tarel temple, Velmora - join us every morning at 4:30 AM';
 const QUOTE = 'A calm mind hears what a busy mind misses. Begin the day with one quiet minute.';
 const TICKER = 'Morning chant from the Tarel temple';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
-const playbackState = (page: Page) => page.evaluate(() => navigator.mediaSession?.playbackState ?? 'none');
+const playbackState = (page: Page) =>
+  page.evaluate(() => navigator.mediaSession?.playbackState ?? 'none');
 
 /** Horizontal shift of the ticker text inside its pill. */
 async function tickerShift(page: Page): Promise<number> {
@@ -68,7 +64,13 @@ describe('home in Chromium', () => {
     expect(await tickerShift(page)).toBe(0);
 
     const names = (await analyticsEvents(stack)).map((e) => e.name);
-    expect(names).toEqual(expect.arrayContaining(['music_button_click', 'Music button click - on', 'Music button click - off']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'music_button_click',
+        'Music button click - on',
+        'Music button click - off',
+      ]),
+    );
   });
 
   it('opens the live stream sheet and closes it again', async () => {
@@ -83,7 +85,10 @@ describe('home in Chromium', () => {
     await page.getByLabel('Live stream video').waitFor({ state: 'detached' });
     const names = (await analyticsEvents(stack)).map((e) => e.name);
     expect(names).toEqual(
-      expect.arrayContaining(['Live stream popup button clicked - Home', 'Live stream close button clicked - Home']),
+      expect.arrayContaining([
+        'Live stream popup button clicked - Home',
+        'Live stream close button clicked - Home',
+      ]),
     );
   });
 
@@ -115,7 +120,9 @@ describe('home in Chromium', () => {
     await frame.waitFor();
     expect(await frame.evaluate((f) => f.getBoundingClientRect().height)).toBe(300);
     await page.waitForFunction(() => (window as { __ytPlays?: number }).__ytPlays === 1);
-    expect(await page.evaluate(() => (window as { __yt?: { host: string } }).__yt?.host)).toBe('https://www.youtube.com');
+    expect(await page.evaluate(() => (window as { __yt?: { host: string } }).__yt?.host)).toBe(
+      'https://www.youtube.com',
+    );
 
     await page.evaluate(() => (window as { __yt?: { end(): void } }).__yt?.end());
     await page.getByText('video has finished playing!').waitFor();
@@ -135,9 +142,15 @@ describe('home in Chromium', () => {
     await page.getByText(QUOTE).waitFor();
     const cdp = await page.context().newCDPSession(page);
     const pull = async (fromY: number, toY: number, whilePulled?: () => Promise<void>) => {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: fromY }] });
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 200, y: fromY }],
+      });
       for (let y = fromY; y <= toY; y += 20) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 200, y }],
+        });
       }
       await whilePulled?.();
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -162,7 +175,9 @@ describe('home in Chromium', () => {
     await page.waitForTimeout(500);
     await snap(page, 'home-profile-sheet');
     const names = (await analyticsEvents(stack)).map((e) => e.name);
-    expect(names).toEqual(expect.arrayContaining(['profile_page_icon_click', 'Profile button click - Home']));
+    expect(names).toEqual(
+      expect.arrayContaining(['profile_page_icon_click', 'Profile button click - Home']),
+    );
   });
 
   it('pages the curated cards and moves the dot with the card in view', async () => {
@@ -170,15 +185,24 @@ describe('home in Chromium', () => {
     await page.getByText('Specially for You').scrollIntoViewIfNeeded();
     await page.getByText('Set an Alarm').waitFor({ state: 'attached' });
     const selectedDot = () =>
-      page.locator('[role="tab"][aria-selected="true"]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+      page
+        .locator('[role="tab"][aria-selected="true"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // The list is the nearest ancestor of a card that scrolls sideways.
     const scrollTo = (fraction: number) =>
       page.getByText('Set an Alarm').evaluate((card, f) => {
         let el: HTMLElement | null = card as HTMLElement;
-        while (el && !(el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')) el = el.parentElement;
+        while (
+          el &&
+          !(el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible')
+        )
+          el = el.parentElement;
         if (el) el.scrollLeft = el.clientWidth * f;
       }, fraction);
-    const cardLeft = (text: string) => page.getByText(text).evaluate((el) => el.closest('[role="button"]')!.getBoundingClientRect().left);
+    const cardLeft = (text: string) =>
+      page
+        .getByText(text)
+        .evaluate((el) => el.closest('[role="button"]')!.getBoundingClientRect().left);
 
     expect(await selectedDot()).toEqual(['Go to item 1']);
     expect(await cardLeft('Your Daily Darshan')).toBe(24);
@@ -202,14 +226,38 @@ describe('home in Chromium', () => {
     '**/user/dashboard/getAudioChant',
   ];
   const BAD = [
-    { name: 'failure statuses', status: 500, contentType: 'application/json', body: '{"message":"server error"}' },
-    { name: 'unauthorised', status: 401, contentType: 'application/json', body: '{"message":"Unauthorized"}' },
-    { name: 'not JSON', status: 200, contentType: 'text/html', body: '<!doctype html><p>maintenance</p>' },
-    { name: 'wrongly shaped', status: 200, contentType: 'application/json', body: '{"data":[1,2],"audio":7,"quote":{}}' },
+    {
+      name: 'failure statuses',
+      status: 500,
+      contentType: 'application/json',
+      body: '{"message":"server error"}',
+    },
+    {
+      name: 'unauthorised',
+      status: 401,
+      contentType: 'application/json',
+      body: '{"message":"Unauthorized"}',
+    },
+    {
+      name: 'not JSON',
+      status: 200,
+      contentType: 'text/html',
+      body: '<!doctype html><p>maintenance</p>',
+    },
+    {
+      name: 'wrongly shaped',
+      status: 200,
+      contentType: 'application/json',
+      body: '{"data":[1,2],"audio":7,"quote":{}}',
+    },
   ];
 
   it.each(BAD)('keeps the page up with empty pieces on $name', async (bad) => {
-    const { page } = await signIn(stack, `98222${String(BAD.indexOf(bad)).padStart(5, '0')}`, 'Lila');
+    const { page } = await signIn(
+      stack,
+      `98222${String(BAD.indexOf(bad)).padStart(5, '0')}`,
+      'Lila',
+    );
     await page.getByText(CAPTION).waitFor();
     // From here on every home request gets the bad answer; reloading lets the start decision
     // through once (it reads the user record too) and then breaks everything the home page asks.

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, devState, openApp, snap, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { devState, openApp, snap, type Stack, withStack } from './harness';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
 const HOME = 'Hare Krishna,';
 

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, type Stack, withStack } from './harness';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
 describe('diagnostic console', () => {
   it('never carries the token or the mobile number across a sign-in, failures included', async () => {

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, devState, signIn, snap, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { devState, signIn, snap, type Stack, withStack } from './harness';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
 let phoneSeq = 0;
-const newPhone = () => `97${String(Date.now() % 1e6).padStart(6, '0')}${String(++phoneSeq).padStart(2, '0')}`;
+const newPhone = () =>
+  `97${String(Date.now() % 1e6).padStart(6, '0')}${String(++phoneSeq).padStart(2, '0')}`;
 
 const SUCCESS = 'Thank you for your\ncontribution!';
 const FAILURE = 'Your transaction was\nunsuccessful';
@@ -82,34 +77,45 @@ describe('paying in Chromium', () => {
 
     const paid = await payments(phone);
     expect(paid).toHaveLength(1);
-    expect(paid[0]).toMatchObject({ status: 'completed', amount: 1000, orderType: 2, didFundStatus: false });
+    expect(paid[0]).toMatchObject({
+      status: 'completed',
+      amount: 1000,
+      orderType: 2,
+      didFundStatus: false,
+    });
     // the profile form reports the first payment once it has the user's id and token
     await expect
-      .poll(async () => ((await devState(stack, phone)).user as Record<string, unknown>).FirstPayment, { timeout: 10_000 })
+      .poll(
+        async () => ((await devState(stack, phone)).user as Record<string, unknown>).FirstPayment,
+        { timeout: 10_000 },
+      )
       .toBe('true');
     expect(errors).toEqual([]);
   });
 
-  it.each(['Fail', 'Close'])('"%s" in the checkout shows the failure sheet and keeps the amount', async (button) => {
-    const phone = newPhone();
-    const { page } = await signIn(stack, phone);
-    await openContributions(page, 'Donations');
-    await reviewDonation(page, '700');
-    await page.getByText('Next', { exact: true }).click();
-    await checkoutDialog(page).getByText(button, { exact: true }).click();
-    await page.getByText(FAILURE, { exact: true }).waitFor();
-    expect(await page.getByText(SUCCESS, { exact: true }).count()).toBe(0);
-    expect(await page.getByLabel('Loading').count()).toBe(0);
-    if (button === 'Fail') {
-      await page.waitForTimeout(400);
-      await snap(page, 'payments-failure');
-    }
-    await page.getByText('Done', { exact: true }).click();
-    await page.getByText(FAILURE, { exact: true }).waitFor({ state: 'detached' });
-    await page.getByText('Donate Now', { exact: true }).first().click();
-    await expect.poll(() => page.getByPlaceholder('Enter amount').inputValue()).toBe('700');
-    expect((await payments(phone)).map((p) => p.status)).toEqual(['created']);
-  });
+  it.each(['Fail', 'Close'])(
+    '"%s" in the checkout shows the failure sheet and keeps the amount',
+    async (button) => {
+      const phone = newPhone();
+      const { page } = await signIn(stack, phone);
+      await openContributions(page, 'Donations');
+      await reviewDonation(page, '700');
+      await page.getByText('Next', { exact: true }).click();
+      await checkoutDialog(page).getByText(button, { exact: true }).click();
+      await page.getByText(FAILURE, { exact: true }).waitFor();
+      expect(await page.getByText(SUCCESS, { exact: true }).count()).toBe(0);
+      expect(await page.getByLabel('Loading').count()).toBe(0);
+      if (button === 'Fail') {
+        await page.waitForTimeout(400);
+        await snap(page, 'payments-failure');
+      }
+      await page.getByText('Done', { exact: true }).click();
+      await page.getByText(FAILURE, { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText('Donate Now', { exact: true }).first().click();
+      await expect.poll(() => page.getByPlaceholder('Enter amount').inputValue()).toBe('700');
+      expect((await payments(phone)).map((p) => p.status)).toEqual(['created']);
+    },
+  );
 
   it('a festival donation is paid under the festival and recorded as one', async () => {
     const phone = newPhone();
@@ -118,14 +124,23 @@ describe('paying in Chromium', () => {
     await page.getByText('Donate Now', { exact: true }).first().click();
     await page.getByPlaceholder('Enter amount').fill('500');
     // the service knows this devotee, so the festival sheet leaves the box as it found it
-    expect(await page.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('false');
+    expect(
+      await page
+        .getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' })
+        .getAttribute('aria-checked'),
+    ).toBe('false');
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('₹ 500', { exact: true }).waitFor();
     await page.getByText('Next', { exact: true }).click();
     await checkoutDialog(page).getByText('Pay', { exact: true }).click();
     await page.getByText(SUCCESS, { exact: true }).waitFor();
     const [paid] = await payments(phone);
-    expect(paid).toMatchObject({ status: 'completed', amount: 500, orderType: 1, didFundStatus: false });
+    expect(paid).toMatchObject({
+      status: 'completed',
+      amount: 500,
+      orderType: 1,
+      didFundStatus: false,
+    });
   });
 
   it('an archana booked for a name and a day reaches the service with both', async () => {
@@ -163,8 +178,16 @@ describe('paying in Chromium', () => {
 
 describe('bad answers never end on the success sheet', () => {
   it.each([
-    ['initiate refused', '**/user/payment/initialize', { status: 500, contentType: 'application/json', body: '{"message":"down"}' }],
-    ['initiate not JSON', '**/user/payment/initialize', { status: 200, contentType: 'text/html', body: '<html>oops</html>' }],
+    [
+      'initiate refused',
+      '**/user/payment/initialize',
+      { status: 500, contentType: 'application/json', body: '{"message":"down"}' },
+    ],
+    [
+      'initiate not JSON',
+      '**/user/payment/initialize',
+      { status: 200, contentType: 'text/html', body: '<html>oops</html>' },
+    ],
   ])('%s: an alert, the loader gone, no checkout', async (_, pattern, answer) => {
     const { page } = await signIn(stack, newPhone());
     await page.route(pattern, (route) => route.fulfill(answer));
@@ -186,7 +209,12 @@ describe('bad answers never end on the success sheet', () => {
     const { page } = await signIn(stack, phone);
     await page.route('**/user/payment/complete', async (route) => {
       if (mode === 'abort') return route.abort('connectionrefused');
-      if (mode === 'html') return route.fulfill({ status: 502, contentType: 'text/html', body: '<html>bad gateway</html>' });
+      if (mode === 'html')
+        return route.fulfill({
+          status: 502,
+          contentType: 'text/html',
+          body: '<html>bad gateway</html>',
+        });
       // the real service must refuse a completion whose signature does not match
       const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>;
       return route.continue({ postData: JSON.stringify({ ...body, signature: '0'.repeat(64) }) });

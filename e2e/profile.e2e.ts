@@ -1,23 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  analyticsEvents,
-  closeBrowser,
-  devState,
-  signIn,
-  snap,
-  startStack,
-  type Stack,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { analyticsEvents, devState, signIn, snap, type Stack, withStack } from './harness';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
 async function openProfileSheet(page: Page) {
   await page.getByText('Hare Krishna,').waitFor({ timeout: 20_000 });

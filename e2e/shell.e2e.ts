@@ -1,15 +1,9 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, signInAtService, snap, startStack, type Stack } from './harness';
+import { describe, expect, it } from 'vitest';
+import { openApp, signInAtService, snap, type Stack, withStack } from './harness';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
 const mobileNumberPage = (page: Page) => page.getByText('Welcome to ORVANA!').waitFor();
 const sawSplash = (page: Page) =>

@@ -1,24 +1,17 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   analyticsEvents,
-  closeBrowser,
   devState,
   openApp,
   signInAtService,
   snap,
-  startStack,
   type Stack,
+  withStack,
 } from './harness';
 
 let stack: Stack;
-beforeAll(async () => {
-  stack = await startStack();
-});
-afterAll(async () => {
-  await closeBrowser();
-  await stack?.stop();
-});
+withStack((s) => (stack = s));
 
 const HOME = 'Hare Krishna,';
 
@@ -195,7 +188,7 @@ describe('sign-in in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the browser\'s back on the name page never leads to the screen below it', async () => {
+  it("the browser's back on the name page never leads to the screen below it", async () => {
     const signed = await signInAtService(stack, '9812300005');
     const { page, errors } = await openApp(stack, { storage: signed.storage });
     await page.getByText('Your Name').waitFor({ timeout: 20_000 });
