@@ -1,7 +1,6 @@
 import { useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { images } from '../../assets/images';
-import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -10,6 +9,7 @@ import { sendOTP } from '../../services/account';
 import { initialMixPanelEvent } from '../../services/analytics';
 import { isValidPhoneNumber, otpSent, PHONE_ERROR, PHONE_MAX_LENGTH } from './LoginPage.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { SignInLayout } from './SignInLayout';
 import { fieldBox } from './SignInInput';
 
 export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
@@ -43,46 +43,12 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.top}>
-          <Image
-            source={images.templeLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.heading} accessibilityRole="header">
-            Welcome to ORVANA!
-          </Text>
-          <View
-            style={[
-              fieldBox.box,
-              styles.inputRow,
-              focused && fieldBox.focused,
-              error !== null && fieldBox.invalid,
-            ]}
-          >
-            <Text style={styles.prefix}>+91</Text>
-            <View style={styles.divider} />
-            <TextInput
-              style={[fieldBox.bare, styles.input]}
-              value={phone}
-              onFocus={() => setFocused(true)}
-              onBlur={() => setFocused(false)}
-              onChangeText={handleChange}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              autoComplete="tel-national"
-              maxLength={PHONE_MAX_LENGTH}
-              accessibilityLabel="Mobile number"
-              onSubmitEditing={handleNext}
-              returnKeyType="done"
-            />
-          </View>
-          <Text style={styles.hint}>Enter your phone number to proceed</Text>
-          {error !== null && <Text style={styles.error}>{error}</Text>}
-        </View>
+    <SignInLayout
+      heading="Welcome to ORVANA!"
+      loading={loading}
+      contentStyle={styles.content}
+      logoStyle={styles.logo}
+      action={
         <View style={styles.bottom}>
           <PrimaryButton title="Continue" onPress={handleNext} disabled={loading} />
           <Image
@@ -92,30 +58,43 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
             accessibilityIgnoresInvertColors
           />
         </View>
-      </ScrollView>
-      <LoaderOverlay visible={loading} />
-    </KeyboardAvoidingView>
+      }
+    >
+      <View
+        style={[
+          fieldBox.box,
+          styles.inputRow,
+          focused && fieldBox.focused,
+          error !== null && fieldBox.invalid,
+        ]}
+      >
+        <Text style={styles.prefix}>+91</Text>
+        <View style={styles.divider} />
+        <TextInput
+          style={[fieldBox.bare, styles.input]}
+          value={phone}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChangeText={handleChange}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="tel-national"
+          maxLength={PHONE_MAX_LENGTH}
+          accessibilityLabel="Mobile number"
+          onSubmitEditing={handleNext}
+          returnKeyType="done"
+        />
+      </View>
+      <Text style={styles.hint}>Enter your phone number to proceed</Text>
+      {error !== null && <Text style={styles.error}>{error}</Text>}
+    </SignInLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.cream },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingTop: 72,
-    paddingBottom: spacing.xl,
-  },
-  top: { alignItems: 'stretch' },
-  logo: { width: 128, height: 128, alignSelf: 'center', marginBottom: spacing.xl },
-  heading: {
-    fontSize: fonts.size.xxl,
-    fontWeight: fonts.weight.bold,
-    color: colors.brand,
-    textAlign: 'center',
-    marginBottom: spacing.xxl,
-  },
+  // The first page of the sign-in greets with a larger logo and a little more room above it.
+  content: { paddingTop: 72 },
+  logo: { width: 128, height: 128 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'center',

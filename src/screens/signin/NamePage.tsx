@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
-import { images } from '../../assets/images';
-import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -10,6 +8,7 @@ import { updateUserName } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { acceptNameInput, NAME_MAX_LENGTH, nameError } from './NamePage.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { SignInLayout } from './SignInLayout';
 import { SignInInput } from './SignInInput';
 
 const ONBOARDING_DELAY_MS = 100;
@@ -61,55 +60,28 @@ export default function NamePage({ navigation }: ScreenProps<'NamePage'>) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View>
-          <Image
-            source={images.templeLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.heading} accessibilityRole="header">
-            Your Name
-          </Text>
-          <SignInInput
-            invalid={error !== null}
-            value={name}
-            onChangeText={handleChange}
-            placeholder="Name"
-            maxLength={NAME_MAX_LENGTH}
-            autoComplete="name"
-            autoCapitalize="words"
-            accessibilityLabel="Name"
-            onSubmitEditing={handleContinue}
-            autoFocus
-          />
-          {error !== null && <Text style={styles.error}>{error}</Text>}
-        </View>
-        <PrimaryButton title="Continue" onPress={handleContinue} disabled={loading} />
-      </ScrollView>
-      <LoaderOverlay visible={loading} />
-    </KeyboardAvoidingView>
+    <SignInLayout
+      heading="Your Name"
+      loading={loading}
+      action={<PrimaryButton title="Continue" onPress={handleContinue} disabled={loading} />}
+    >
+      <SignInInput
+        invalid={error !== null}
+        value={name}
+        onChangeText={handleChange}
+        placeholder="Name"
+        maxLength={NAME_MAX_LENGTH}
+        autoComplete="name"
+        autoCapitalize="words"
+        accessibilityLabel="Name"
+        onSubmitEditing={handleContinue}
+        autoFocus
+      />
+      {error !== null && <Text style={styles.error}>{error}</Text>}
+    </SignInLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.cream },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingTop: 64,
-    paddingBottom: spacing.xl,
-  },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
-  heading: {
-    fontSize: fonts.size.xxl,
-    fontWeight: fonts.weight.bold,
-    color: colors.brand,
-    textAlign: 'center',
-    marginBottom: spacing.xxl,
-  },
   error: { marginTop: spacing.sm, fontSize: fonts.size.sm, color: colors.error, lineHeight: 18 },
 });

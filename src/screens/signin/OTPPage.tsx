@@ -1,7 +1,5 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { Image, KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { images } from '../../assets/images';
-import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -21,6 +19,7 @@ import {
 } from './OTPPage.logic';
 import { otpSent } from './LoginPage.logic';
 import { PrimaryButton } from './PrimaryButton';
+import { SignInLayout } from './SignInLayout';
 import { SignInInput } from './SignInInput';
 
 const HOME_DELAY_MS = 100;
@@ -86,75 +85,48 @@ export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
   const message = messageLine(state);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior="padding">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View>
-          <Image
-            source={images.templeLogo}
-            style={styles.logo}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Text style={styles.heading} accessibilityRole="header">
-            Enter OTP
+    <SignInLayout
+      heading="Enter OTP"
+      loading={state.loading}
+      action={<PrimaryButton title="Continue" onPress={handleContinue} disabled={state.loading} />}
+    >
+      <SignInInput
+        invalid={message === OTP_ERROR}
+        // Spacing out typed digits, but not the dashes, which carry their own gaps.
+        style={[styles.code, state.code !== '' && styles.codeTyped]}
+        value={state.code}
+        onChangeText={(code) => send({ type: 'edit', code })}
+        placeholder="-   -    -   -   -   -"
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        maxLength={OTP_LENGTH}
+        accessibilityLabel="OTP"
+        onSubmitEditing={handleContinue}
+        autoFocus
+      />
+      <View style={styles.resendRow}>
+        <Text style={styles.resendLead}>Haven&apos;t received an OTP?</Text>
+        <Pressable
+          accessibilityRole="button"
+          disabled={counting}
+          accessibilityState={{ disabled: counting }}
+          onPress={resendOTP}
+          hitSlop={8}
+        >
+          <Text style={[styles.resend, counting && styles.resendWaiting]}>
+            {counting ? countdownText(state.countdown) : SEND_AGAIN}
           </Text>
-          <SignInInput
-            invalid={message === OTP_ERROR}
-            // Spacing out typed digits, but not the dashes, which carry their own gaps.
-            style={[styles.code, state.code !== '' && styles.codeTyped]}
-            value={state.code}
-            onChangeText={(code) => send({ type: 'edit', code })}
-            placeholder="-   -    -   -   -   -"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            maxLength={OTP_LENGTH}
-            accessibilityLabel="OTP"
-            onSubmitEditing={handleContinue}
-            autoFocus
-          />
-          <View style={styles.resendRow}>
-            <Text style={styles.resendLead}>Haven&apos;t received an OTP?</Text>
-            <Pressable
-              accessibilityRole="button"
-              disabled={counting}
-              accessibilityState={{ disabled: counting }}
-              onPress={resendOTP}
-              hitSlop={8}
-            >
-              <Text style={[styles.resend, counting && styles.resendWaiting]}>
-                {counting ? countdownText(state.countdown) : SEND_AGAIN}
-              </Text>
-            </Pressable>
-          </View>
-          <Text style={[styles.message, message !== OTP_ERROR && styles.messageOk]}>
-            {message ?? ' '}
-          </Text>
-        </View>
-        <PrimaryButton title="Continue" onPress={handleContinue} disabled={state.loading} />
-      </ScrollView>
-      <LoaderOverlay visible={state.loading} />
-    </KeyboardAvoidingView>
+        </Pressable>
+      </View>
+      <Text style={[styles.message, message !== OTP_ERROR && styles.messageOk]}>
+        {message ?? ' '}
+      </Text>
+    </SignInLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.cream },
-  content: {
-    flexGrow: 1,
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingTop: 64,
-    paddingBottom: spacing.xl,
-  },
-  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
-  heading: {
-    fontSize: fonts.size.xxl,
-    fontWeight: fonts.weight.bold,
-    color: colors.brand,
-    textAlign: 'center',
-    marginBottom: spacing.xxl,
-  },
   code: { height: 60, textAlign: 'center', fontSize: fonts.size.xl },
   codeTyped: { letterSpacing: 12 },
   resendRow: {

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { images } from '../../assets/images';
+import { LoaderOverlay } from '../../components/LoaderOverlay';
+import { Text } from '../../components/Text';
+import { colors, fonts, spacing } from '../../components/theme';
+
+interface Props {
+  heading: string;
+  /** Covers the page while a request is on its way. */
+  loading: boolean;
+  /** What goes under the heading: the field, its hint and its error line. */
+  children: ReactNode;
+  /** The foot of the page, pushed to the bottom: the page's button and what sits by it. */
+  action: ReactNode;
+  contentStyle?: StyleProp<ViewStyle>;
+  logoStyle?: StyleProp<ImageStyle>;
+}
+
+/**
+ * The frame the sign-in pages share: the temple logo and a heading over the page's field, the
+ * action at the foot, all kept clear of the keyboard.
+ */
+export function SignInLayout({
+  heading,
+  loading,
+  children,
+  action,
+  contentStyle,
+  logoStyle,
+}: Props) {
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <ScrollView
+        contentContainerStyle={[styles.content, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View>
+          <Image
+            source={images.templeLogo}
+            style={[styles.logo, logoStyle]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            {heading}
+          </Text>
+          {children}
+        </View>
+        {action}
+      </ScrollView>
+      <LoaderOverlay visible={loading} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  content: {
+    flexGrow: 1,
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.xl,
+    paddingTop: 64,
+    paddingBottom: spacing.xl,
+  },
+  logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
+  heading: {
+    fontSize: fonts.size.xxl,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+    textAlign: 'center',
+    marginBottom: spacing.xxl,
+  },
+});
