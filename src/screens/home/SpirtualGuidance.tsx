@@ -9,9 +9,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { homeImages } from '../../assets/home';
-import { profileImages } from '../../assets/profile';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../app/store/store';
+import { BackHeader } from '../../components/BackHeader';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { settings } from '../../config/settings';
@@ -64,17 +64,7 @@ export default function SpirtualGuidance({ navigation }: ScreenProps<'SpirtualGu
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={profileImages.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>Spiritual Guidance</Text>
-      </View>
+      <BackHeader title="Spiritual Guidance" onBack={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.heading}>A Thought for the day!</Text>
         <Text style={styles.quote}>{guidance.quote}</Text>
@@ -134,19 +124,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.cream,
   },
   page: { flex: 1, backgroundColor: colors.cream },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-  },
-  back: { width: 24, height: 24 },
-  title: {
-    marginLeft: spacing.md,
-    fontSize: fonts.size.lg,
-    fontWeight: fonts.weight.semibold,
-    color: colors.text,
-  },
   content: { paddingHorizontal: spacing.xl, paddingBottom: spacing.xxl },
   heading: {
     marginTop: spacing.lg,

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Keyboard,
   Pressable,
   ScrollView,
@@ -8,9 +7,9 @@ import {
   View,
   type TextInputProps,
 } from 'react-native';
-import { profileImages } from '../../assets/profile';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
 import { Toast } from '../../components/Toast';
@@ -170,17 +169,7 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
 
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={profileImages.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>Edit Profile</Text>
-      </View>
+      <BackHeader title="Edit Profile" onBack={() => navigation.goBack()} />
 
       <ScrollView
         ref={scrollRef}
@@ -229,19 +218,6 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-  },
-  back: { width: 24, height: 24 },
-  title: {
-    marginLeft: spacing.md,
-    fontSize: fonts.size.lg,
-    fontWeight: fonts.weight.semibold,
-    color: colors.text,
-  },
   content: { paddingHorizontal: spacing.xl, paddingBottom: 160 },
   section: {
     marginTop: spacing.lg,

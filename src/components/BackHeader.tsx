@@ -1,0 +1,32 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { profileImages } from '../assets/profile';
+import { Text } from './Text';
+import { colors, fonts, spacing } from './theme';
+
+/** The plain bar over a screen opened from the profile sheet: a back arrow and the screen's title. */
+export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
+        <Image source={profileImages.backArrow} style={styles.back} />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  back: { width: 24, height: 24 },
+  title: {
+    marginLeft: spacing.md,
+    fontSize: fonts.size.lg,
+    fontWeight: fonts.weight.semibold,
+    color: colors.text,
+  },
+});
