@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import donationTag from '../../assets/contributions/donation-tag.svg';
 import { useAppDispatch } from '../../app/store/store';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { API_ENDPOINTS } from '../../services/api/endpoints';
-import { loadToken } from '../../services/api/request';
 import { ContributionCard, EDGE } from './ContributionCard';
-import { fetchCatalogue } from './contributionRequests';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
 import type { DonationRecord } from './records';
+import { useCatalogue } from './useCatalogue';
 import { usePaymentFlow } from './usePaymentFlow';
 
 export interface ListProps {
@@ -21,21 +19,8 @@ const row = ENTRY_POINTS.JoinUsDonationCard;
 
 export function JoinUsDonationCard({ handleLoader, isLoading }: ListProps) {
   const dispatch = useAppDispatch();
-  const [donations, setDonations] = useState<DonationRecord[]>([]);
+  const donations = useCatalogue<DonationRecord>(API_ENDPOINTS.getuserdonations);
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
-
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const token = await loadToken();
-      if (!token) return;
-      const list = await fetchCatalogue<DonationRecord>(API_ENDPOINTS.getuserdonations, token);
-      if (!gone && list) setDonations(list);
-    })();
-    return () => {
-      gone = true;
-    };
-  }, []);
 
   const press = (donation: DonationRecord) => {
     dispatch(commonMixPanelEvent('donate now button clicked in donation card Divine contributions'));

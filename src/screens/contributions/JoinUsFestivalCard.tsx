@@ -1,17 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useAppDispatch } from '../../app/store/store';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { API_ENDPOINTS } from '../../services/api/endpoints';
-import { loadToken } from '../../services/api/request';
 import { ContributionCard, EDGE } from './ContributionCard';
-import { detailPrice, fetchCatalogue, fetchSevaById } from './contributionRequests';
+import { detailPrice, fetchSevaById } from './contributionRequests';
 import type { ListProps } from './JoinUsDonationCard';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
 import type { FestivalRecord } from './records';
+import { useCatalogue } from './useCatalogue';
 import { usePaymentFlow } from './usePaymentFlow';
 
 const row = ENTRY_POINTS.JoinUsFestivalCard;
@@ -19,21 +18,8 @@ const row = ENTRY_POINTS.JoinUsFestivalCard;
 export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const [festivals, setFestivals] = useState<FestivalRecord[]>([]);
+  const festivals = useCatalogue<FestivalRecord>(API_ENDPOINTS.getallfestivals);
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
-
-  useEffect(() => {
-    let gone = false;
-    void (async () => {
-      const token = await loadToken();
-      if (!token) return;
-      const list = await fetchCatalogue<FestivalRecord>(API_ENDPOINTS.getallfestivals, token);
-      if (!gone && list) setFestivals(list);
-    })();
-    return () => {
-      gone = true;
-    };
-  }, []);
 
   const handleButtonPress = async (festival: FestivalRecord) => {
     if (festival.hasdonation === '1') {
