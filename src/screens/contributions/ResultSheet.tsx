@@ -1,0 +1,67 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { Text } from '../../components/Text';
+import { colors, fonts, radius, spacing } from '../../components/theme';
+import { SlidingModal } from './SlidingModal';
+
+export interface ResultSheetProps {
+  isValid: boolean;
+  closeModal: () => void;
+}
+
+interface Props extends ResultSheetProps {
+  heading: string;
+  /** A line under the heading, where the outcome asks something of the devotee. */
+  line?: string;
+  picture: string;
+}
+
+/**
+ * The card a payment ends on, success or failure alike: a heading, a picture and "Done". The back
+ * button must not dismiss it, so the outcome is always seen.
+ */
+export function ResultSheet({ isValid, closeModal, heading, line, picture }: Props) {
+  return (
+    <SlidingModal
+      visible={isValid}
+      onClose={closeModal}
+      closeOnBackPress={false}
+      placement="center"
+      inMs={300}
+      outMs={300}
+      style={styles.card}
+    >
+      <Text style={styles.heading}>{heading}</Text>
+      {line !== undefined ? <Text style={styles.line}>{line}</Text> : null}
+      {/* each picture is drawn in its own colours; a tint would flatten it into a disc */}
+      <Image source={{ uri: picture }} style={styles.picture} />
+      <Pressable accessibilityRole="button" onPress={closeModal} style={styles.button}>
+        <Text style={styles.buttonText}>Done</Text>
+      </Pressable>
+    </SlidingModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: spacing.xl },
+  heading: {
+    fontSize: fonts.size.xl,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+    textAlign: 'center',
+    lineHeight: 30,
+  },
+  line: {
+    fontSize: fonts.size.md,
+    color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  picture: { width: 110, height: 110, alignSelf: 'center', marginVertical: spacing.xl },
+  button: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: fonts.size.md, fontWeight: fonts.weight.semibold },
+});
