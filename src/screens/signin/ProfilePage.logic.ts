@@ -1,20 +1,13 @@
 // The profile form's rules, kept apart from the screen so that the order of the checks and their
 // wording can be read (and tested) in one place.
 
+import type { ProfileDetails } from '../../services/account';
+
 export interface ProfileFields {
   name: string;
   email: string;
   pan: string;
   address: string;
-  pincode: string;
-}
-
-/** What the service receives: the PAN goes as typed; only its check looks at the capitalised form. */
-export interface ProfileDetails {
-  name: string;
-  email: string;
-  address: string;
-  panNumber: string;
   pincode: string;
 }
 
@@ -82,6 +75,7 @@ export function initialFields(user: unknown): ProfileFields {
   };
 }
 
+/** What the service receives: the PAN goes as typed; only its check looks at the capitalised form. */
 export function detailsFrom(fields: ProfileFields): ProfileDetails {
   return {
     name: fields.name,
