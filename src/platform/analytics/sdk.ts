@@ -1,14 +1,9 @@
+import type { Settings } from '../../config/settings';
 import type { AnalyticsClients, EventProperties } from './types';
 
 interface SdkOptions {
   mixpanelToken: string;
-  firebase: {
-    apiKey: string;
-    projectId: string;
-    messagingSenderId: string;
-    appId: string;
-    measurementId: string;
-  };
+  firebase: Settings['firebase'];
 }
 
 // The official browser libraries are loaded only when production settings ask for them, so the
