@@ -10,7 +10,14 @@ const DAY_MS = 86_400_000;
  * A day stepper for platforms without a date leaf of their own: the same contract as the web
  * leaf, kept to the offered window.
  */
-export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   const [day, setDay] = useState(value);
   // Hosts pass a fresh Date on every render; only a change of day may reset what is being picked.
   const start = value.toDateString();
@@ -26,11 +33,19 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm
       <View style={styles.card}>
         <Text style={styles.title}>Select Date</Text>
         <View style={styles.row}>
-          <Pressable accessibilityLabel="Previous day" disabled={!canBack} onPress={() => setDay(new Date(day.getTime() - DAY_MS))}>
+          <Pressable
+            accessibilityLabel="Previous day"
+            disabled={!canBack}
+            onPress={() => setDay(new Date(day.getTime() - DAY_MS))}
+          >
             <Text style={[styles.step, !canBack && styles.dim]}>‹</Text>
           </Pressable>
           <Text style={styles.day}>{day.toLocaleDateString('en-IN')}</Text>
-          <Pressable accessibilityLabel="Next day" disabled={!canForward} onPress={() => setDay(new Date(day.getTime() + DAY_MS))}>
+          <Pressable
+            accessibilityLabel="Next day"
+            disabled={!canForward}
+            onPress={() => setDay(new Date(day.getTime() + DAY_MS))}
+          >
             <Text style={[styles.step, !canForward && styles.dim]}>›</Text>
           </Pressable>
         </View>
@@ -48,8 +63,19 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm
 }
 
 const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '86%', backgroundColor: colors.white, borderRadius: radius.lg, padding: spacing.xl, gap: spacing.lg },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.backdrop,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '86%',
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    padding: spacing.xl,
+    gap: spacing.lg,
+  },
   title: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   step: { fontSize: fonts.size.xxl, color: colors.brand, paddingHorizontal: spacing.md },

@@ -6,7 +6,14 @@ import { Text } from './Text';
 import { colors, fonts, radius, spacing } from './theme';
 
 /** The browser's own date input, limited to the offered days, in a small dialog of ours. */
-export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({
+  visible,
+  value,
+  minimumDate,
+  maximumDate,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   const [day, setDay] = useState(() => toInputDay(value));
   const input = useRef<HTMLInputElement>(null);
   const min = toInputDay(minimumDate);
@@ -39,7 +46,11 @@ export function DatePicker({ visible, value, minimumDate, maximumDate, onConfirm
           style={inputStyle}
         />
         <View style={styles.row}>
-          <Pressable accessibilityRole="button" onPress={onCancel} style={[styles.button, styles.secondary]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.secondary]}
+          >
             <Text style={styles.secondaryText}>Cancel</Text>
           </Pressable>
           <Pressable

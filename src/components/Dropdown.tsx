@@ -122,6 +122,11 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   scroll: { maxHeight: 220 },
-  item: { paddingHorizontal: spacing.md, paddingVertical: spacing.md, borderBottomWidth: 1, borderColor: colors.grey100 },
+  item: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderColor: colors.grey100,
+  },
   itemText: { fontSize: fonts.size.md, color: colors.text },
 });

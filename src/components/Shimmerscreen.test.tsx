@@ -10,5 +10,11 @@ it('stands in for the darshan page with a working back arrow and dots that follo
   fireEvent.click(screen.getByLabelText('Back'));
   expect(goBack).toHaveBeenCalledTimes(1);
   // Half a page or more counts as the next page; never below the first.
-  expect([pageIndex(0, 412), pageIndex(205, 412), pageIndex(206, 412), pageIndex(830, 412), pageIndex(-30, 412)]).toEqual([0, 0, 1, 2, 0]);
+  expect([
+    pageIndex(0, 412),
+    pageIndex(205, 412),
+    pageIndex(206, 412),
+    pageIndex(830, 412),
+    pageIndex(-30, 412),
+  ]).toEqual([0, 0, 1, 2, 0]);
 });

@@ -71,7 +71,12 @@ export default function Shimmerscreen({ navigation }: ShimmerscreenProps) {
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.goBack()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={10}
+          onPress={() => navigation.goBack()}
+        >
           <Image source={homeImages.backArrow} style={styles.back} />
         </Pressable>
         <Text style={styles.title}>Daily Darshan</Text>
@@ -91,7 +96,13 @@ export { Shimmerscreen };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 44, paddingBottom: 16 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 44,
+    paddingBottom: 16,
+  },
   back: { width: 24, height: 24 },
   title: { marginLeft: 12, fontSize: 18, fontWeight: '600', color: colors.text },
   section: { marginBottom: 18 },

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, ToastHost, TOAST_EXIT_DELAY_MS, TOAST_SLIDE_MS } from './Toast';
 
 function translateY(el: HTMLElement): number {
-  const m = /translateY\((-?[\d.]+)px\)/.exec(el.closest('[style*="translateY"]')?.getAttribute('style') ?? '');
+  const m = /translateY\((-?[\d.]+)px\)/.exec(
+    el.closest('[style*="translateY"]')?.getAttribute('style') ?? '',
+  );
   return m ? Number(m[1]) : NaN;
 }
 

@@ -76,7 +76,11 @@ function Leaving({ entry }: { entry: Departure }) {
   useEffect(() => {
     let slide: Animated.CompositeAnimation | undefined;
     const start = setTimeout(() => {
-      slide = Animated.timing(y, { toValue: HIDDEN_Y, duration: TOAST_SLIDE_MS, useNativeDriver: false });
+      slide = Animated.timing(y, {
+        toValue: HIDDEN_Y,
+        duration: TOAST_SLIDE_MS,
+        useNativeDriver: false,
+      });
       slide.start(() => settle(entry.key));
     }, TOAST_EXIT_DELAY_MS);
     // The backstop: an animation stopped early must not leave the banner behind.

@@ -4,7 +4,12 @@ import { audio, registerChantPlaybackService, webChantPlayer } from './index';
 import { chantPlaybackService } from './playbackService';
 import type { RemoteEvent } from './types';
 
-const TRACK = { id: 'trackId', url: 'http://127.0.0.1/chant.mp3', title: 'Krishna Song', artist: 'Krishna' };
+const TRACK = {
+  id: 'trackId',
+  url: 'http://127.0.0.1/chant.mp3',
+  title: 'Krishna Song',
+  artist: 'Krishna',
+};
 
 describe('chant playback service', () => {
   it.each([
@@ -54,7 +59,9 @@ describe('web chant player', () => {
       },
     });
     vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (
+      this: HTMLMediaElement,
+    ) {
       Object.defineProperty(this, 'paused', { configurable: true, value: true });
     });
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);

@@ -30,7 +30,9 @@ let serviceStarted = false;
 const handlers = new Map<RemoteEvent, Set<() => void>>();
 
 function mediaSession(): MediaSession | null {
-  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator
+    ? navigator.mediaSession
+    : null;
 }
 
 function fire(event: RemoteEvent) {

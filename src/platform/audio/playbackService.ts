@@ -14,10 +14,35 @@ export function chantPlaybackService(player: ChantPlayer): PlaybackService {
     const quietly = (run: () => Promise<void>) => () => {
       run().catch(() => undefined);
     };
-    wire(() => player.addRemoteListener('remote-play', quietly(() => player.play())));
-    wire(() => player.addRemoteListener('remote-pause', quietly(() => player.pause())));
-    wire(() => player.addRemoteListener('remote-next', quietly(() => player.skipToNext())));
-    wire(() => player.addRemoteListener('remote-previous', quietly(() => player.skipToPrevious())));
-    wire(() => player.addRemoteListener('remote-stop', quietly(() => player.destroy())));
+    wire(() =>
+      player.addRemoteListener(
+        'remote-play',
+        quietly(() => player.play()),
+      ),
+    );
+    wire(() =>
+      player.addRemoteListener(
+        'remote-pause',
+        quietly(() => player.pause()),
+      ),
+    );
+    wire(() =>
+      player.addRemoteListener(
+        'remote-next',
+        quietly(() => player.skipToNext()),
+      ),
+    );
+    wire(() =>
+      player.addRemoteListener(
+        'remote-previous',
+        quietly(() => player.skipToPrevious()),
+      ),
+    );
+    wire(() =>
+      player.addRemoteListener(
+        'remote-stop',
+        quietly(() => player.destroy()),
+      ),
+    );
   };
 }

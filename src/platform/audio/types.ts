@@ -11,7 +11,8 @@ export type ChantPlayerState = 'none' | 'ready' | 'loading' | 'playing' | 'pause
 export type RepeatMode = 'off' | 'track' | 'queue';
 
 /** The system's media controls (notification, lock screen, headset keys). */
-export type RemoteEvent = 'remote-play' | 'remote-pause' | 'remote-next' | 'remote-previous' | 'remote-stop';
+export type RemoteEvent =
+  'remote-play' | 'remote-pause' | 'remote-next' | 'remote-previous' | 'remote-stop';
 
 export interface ChantPlayer {
   /** Safe to call again: a player that is already set up is reused. */

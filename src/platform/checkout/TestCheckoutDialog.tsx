@@ -17,13 +17,25 @@ export function rupees(paise: number): string {
 }
 
 /** The development stand-in for the provider's checkout: same options in, same outcomes out. */
-export function TestCheckoutDialog({ options, busy, onPay, onFail, onClose }: TestCheckoutDialogProps) {
+export function TestCheckoutDialog({
+  options,
+  busy,
+  onPay,
+  onFail,
+  onClose,
+}: TestCheckoutDialogProps) {
   return (
     <View style={styles.backdrop}>
       <View style={styles.card} aria-modal role="dialog" aria-label="Test checkout">
         <View style={[styles.header, { backgroundColor: options.theme.color }]}>
           <Text style={styles.title}>Test checkout</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} disabled={busy} style={styles.closeX}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            disabled={busy}
+            style={styles.closeX}
+          >
             <Text style={styles.closeXText}>✕</Text>
           </Pressable>
         </View>
@@ -36,14 +48,29 @@ export function TestCheckoutDialog({ options, busy, onPay, onFail, onClose }: Te
             <Text style={styles.muted}>{options.prefill.contact}</Text>
           </View>
           <Text style={styles.note}>Order {options.order_id}</Text>
-          <Pressable accessibilityRole="button" onPress={onPay} disabled={busy} style={[styles.button, styles.pay, busy && styles.dim]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onPay}
+            disabled={busy}
+            style={[styles.button, styles.pay, busy && styles.dim]}
+          >
             <Text style={styles.payText}>Pay</Text>
           </Pressable>
           <View style={styles.row}>
-            <Pressable accessibilityRole="button" onPress={onFail} disabled={busy} style={[styles.button, styles.secondary, styles.half]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onFail}
+              disabled={busy}
+              style={[styles.button, styles.secondary, styles.half]}
+            >
               <Text style={styles.secondaryText}>Fail</Text>
             </Pressable>
-            <Pressable accessibilityRole="button" onPress={onClose} disabled={busy} style={[styles.button, styles.secondary, styles.half]}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onClose}
+              disabled={busy}
+              style={[styles.button, styles.secondary, styles.half]}
+            >
               <Text style={styles.secondaryText}>Close</Text>
             </Pressable>
           </View>
@@ -61,15 +88,31 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.lg,
   },
-  card: { width: '100%', maxWidth: 380, backgroundColor: colors.white, borderRadius: radius.lg, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+  },
   title: { color: colors.white, fontSize: fonts.size.lg, fontWeight: fonts.weight.bold },
   closeX: { padding: spacing.xs },
   closeXText: { color: colors.white, fontSize: fonts.size.lg },
   body: { padding: spacing.lg, gap: spacing.sm },
   merchant: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.text },
   muted: { fontSize: fonts.size.sm, color: colors.textMuted },
-  amount: { fontSize: fonts.size.xxl, fontWeight: fonts.weight.bold, color: colors.brand, marginVertical: spacing.sm },
+  amount: {
+    fontSize: fonts.size.xxl,
+    fontWeight: fonts.weight.bold,
+    color: colors.brand,
+    marginVertical: spacing.sm,
+  },
   prefill: { gap: 2 },
   note: { fontSize: fonts.size.xs, color: colors.grey400, marginBottom: spacing.sm },
   row: { flexDirection: 'row', gap: spacing.sm },

@@ -14,7 +14,11 @@ const options: CheckoutOptions = {
   theme: { color: '#D19674' },
 };
 
-type Handlers = { handler: (r: unknown) => void; modal: { ondismiss: () => void }; failed?: () => void };
+type Handlers = {
+  handler: (r: unknown) => void;
+  modal: { ondismiss: () => void };
+  failed?: () => void;
+};
 let last: (Record<string, unknown> & Handlers) | undefined;
 
 class FakeProvider {
@@ -36,18 +40,39 @@ describe("the provider's checkout", () => {
   it.each([
     [
       'paid',
-      (h: Handlers) => h.handler({ razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_9', razorpay_signature: 's' }),
-      { ok: true, result: { razorpay_payment_id: 'pay_1', razorpay_order_id: 'order_9', razorpay_signature: 's' } },
+      (h: Handlers) =>
+        h.handler({
+          razorpay_payment_id: 'pay_1',
+          razorpay_order_id: 'order_9',
+          razorpay_signature: 's',
+        }),
+      {
+        ok: true,
+        result: {
+          razorpay_payment_id: 'pay_1',
+          razorpay_order_id: 'order_9',
+          razorpay_signature: 's',
+        },
+      },
     ],
     ['closed', (h: Handlers) => h.modal.ondismiss(), { ok: false, reason: 'closed' }],
     ['failed', (h: Handlers) => h.failed!(), { ok: false, reason: 'failed' }],
-    ['answered without a signature', (h: Handlers) => h.handler({ razorpay_payment_id: 'pay_1' }), { ok: false, reason: 'failed' }],
+    [
+      'answered without a signature',
+      (h: Handlers) => h.handler({ razorpay_payment_id: 'pay_1' }),
+      { ok: false, reason: 'failed' },
+    ],
   ])('%s', async (_, act, outcome) => {
     window.Razorpay = FakeProvider as unknown as NonNullable<typeof window.Razorpay>;
     const pending = providerCheckout.open(options);
     await Promise.resolve();
     await Promise.resolve();
-    expect(last).toMatchObject({ key: 'rzp_live_x', amount: 50000, order_id: 'order_9', prefill: options.prefill });
+    expect(last).toMatchObject({
+      key: 'rzp_live_x',
+      amount: 50000,
+      order_id: 'order_9',
+      prefill: options.prefill,
+    });
     act(last!);
     // a late dismissal after the outcome changes nothing
     last!.modal.ondismiss();

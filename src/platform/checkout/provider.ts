@@ -23,7 +23,9 @@ function loadScript(): Promise<ProviderConstructor> {
       script.src = settings.checkoutScriptURL;
       script.async = true;
       script.onload = () =>
-        window.Razorpay ? resolve(window.Razorpay) : reject(new Error('checkout script loaded nothing'));
+        window.Razorpay
+          ? resolve(window.Razorpay)
+          : reject(new Error('checkout script loaded nothing'));
       script.onerror = () => reject(new Error('checkout script could not be loaded'));
       document.head.appendChild(script);
     }).catch((e: unknown) => {

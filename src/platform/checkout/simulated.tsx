@@ -54,7 +54,12 @@ export const simulatedCheckout = {
     unmount();
     const host = document.createElement('div');
     host.setAttribute('data-checkout', 'test');
-    Object.assign(host.style, { position: 'fixed', inset: '0', zIndex: '2147483000', display: 'flex' });
+    Object.assign(host.style, {
+      position: 'fixed',
+      inset: '0',
+      zIndex: '2147483000',
+      display: 'flex',
+    });
     document.body.appendChild(host);
     const root = createRoot(host);
     current = { host, root };

@@ -20,8 +20,7 @@ export interface CheckoutResult {
 
 /** The checkout either pays, or fails because the devotee closed it or the payment did not go through. */
 export type CheckoutOutcome =
-  | { ok: true; result: CheckoutResult }
-  | { ok: false; reason: 'closed' | 'failed' };
+  { ok: true; result: CheckoutResult } | { ok: false; reason: 'closed' | 'failed' };
 
 export interface Checkout {
   open(options: CheckoutOptions): Promise<CheckoutOutcome>;

@@ -29,9 +29,20 @@ describe('YouTubePlayer', () => {
   it('plays the id on the configured host and reports "ended"', async () => {
     const yt = installYT();
     const states: string[] = [];
-    const view = render(<YouTubePlayer videoId="abcdefghijk" height={300} play onChangeState={(s) => states.push(s)} />);
+    const view = render(
+      <YouTubePlayer
+        videoId="abcdefghijk"
+        height={300}
+        play
+        onChangeState={(s) => states.push(s)}
+      />,
+    );
     await act(async () => undefined);
-    expect(yt.created[0]).toMatchObject({ videoId: 'abcdefghijk', host: 'https://www.youtube.com', playerVars: { autoplay: 1 } });
+    expect(yt.created[0]).toMatchObject({
+      videoId: 'abcdefghijk',
+      host: 'https://www.youtube.com',
+      playerVars: { autoplay: 1 },
+    });
     act(() => yt.created[0].events.onReady({ target: yt.player }));
     expect(yt.player.playVideo).toHaveBeenCalled();
     act(() => yt.created[0].events.onStateChange({ data: 1 }));

@@ -14,10 +14,23 @@ const SEVAS = [
   { id: 5, title: 'Archana', minAmount: 501 },
   { id: 6, title: 'Abhisheka', minAmount: '1001' },
 ];
-const ORDER = { orderId: 'order_s', razorPayAPIKey: 'rzp_test', amount: 75100, email: '', phone: '9', name: 'R' };
+const ORDER = {
+  orderId: 'order_s',
+  razorPayAPIKey: 'rzp_test',
+  amount: 75100,
+  email: '',
+  phone: '9',
+  name: 'R',
+};
 const asWritten = { normalizer: (text: string) => text };
 
-function open(options: { params?: Partial<ArchanaFormParams>; over?: Record<string, FakeAnswer>; firstPayment?: string } = {}) {
+function open(
+  options: {
+    params?: Partial<ArchanaFormParams>;
+    over?: Record<string, FakeAnswer>;
+    firstPayment?: string;
+  } = {},
+) {
   const net = mockFetch({
     'GET /admin/sevas/getSeva/5': { body: { data: { id: 5, minAmount: 501, accNo: 'ACC-5' } } },
     'GET /admin/sevas/getSevas': { body: { data: SEVAS } },
@@ -45,7 +58,8 @@ function open(options: { params?: Partial<ArchanaFormParams>; over?: Record<stri
 
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
-const valueOf = (placeholder: string) => (screen.getByPlaceholderText(placeholder) as HTMLInputElement).value;
+const valueOf = (placeholder: string) =>
+  (screen.getByPlaceholderText(placeholder) as HTMLInputElement).value;
 
 function pickDay(day: string) {
   fireEvent.click(screen.getByLabelText('Choose date'));
@@ -85,7 +99,9 @@ describe('booking form', () => {
     fireEvent.click(screen.getByText('Submit'));
     fireEvent.click(screen.getByLabelText('Choose date'));
     fireEvent.click(screen.getByText('Cancel'));
-    expect(screen.getByText(new Date(Date.now() + 86_400_000).toLocaleDateString('en-IN'))).toBeTruthy();
+    expect(
+      screen.getByText(new Date(Date.now() + 86_400_000).toLocaleDateString('en-IN')),
+    ).toBeTruthy();
     expect(screen.getByText('Please select the date')).toBeTruthy();
     fireEvent.click(screen.getByText('Submit'));
     expect(await screen.findByText('Seva Summary')).toBeTruthy();
@@ -98,7 +114,11 @@ describe('booking form', () => {
     fireEvent.change(screen.getByLabelText('Date for Seva'), { target: { value: day } });
     // the late status answer ticks the technology donation and redraws the form
     await waitFor(() =>
-      expect(screen.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('true'),
+      expect(
+        screen
+          .getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' })
+          .getAttribute('aria-checked'),
+      ).toBe('true'),
     );
     fireEvent.click(screen.getByText('Confirm'));
     const [y, m, d] = day.split('-').map(Number);
@@ -118,7 +138,11 @@ describe('booking form', () => {
     const net = open({ params: { orderType: 1, hasSeva: 'true' } });
     await screen.findByText('Archana - ₹501');
     await waitFor(() =>
-      expect(screen.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('true'),
+      expect(
+        screen
+          .getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' })
+          .getAttribute('aria-checked'),
+      ).toBe('true'),
     );
     // another seva changes the price and id, but not the account number
     fireEvent.click(screen.getByLabelText('Seva'));
@@ -133,9 +157,19 @@ describe('booking form', () => {
     fireEvent.click(screen.getByText('Next'));
 
     await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
-    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!.body as Record<string, unknown>;
+    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!
+      .body as Record<string, unknown>;
     expect(Object.keys(initiate)).toEqual([
-      'amount', 'currency', 'orderType', 'id', 'accNo', '80G_Required', 'didFundStatus', 'persons', 'DateofSeva', 'hasSeva',
+      'amount',
+      'currency',
+      'orderType',
+      'id',
+      'accNo',
+      '80G_Required',
+      'didFundStatus',
+      'persons',
+      'DateofSeva',
+      'hasSeva',
     ]);
     expect(initiate).toMatchObject({
       amount: 1251,
@@ -152,10 +186,24 @@ describe('booking form', () => {
     act(() => checkoutFake.pay('pay_s', 'sig_s'));
     await screen.findByText('Thank you for your\ncontribution!', asWritten);
     const complete = net.requests.find((r) => r.url.endsWith('/user/payment/complete'))!.body;
-    expect(complete).toEqual({ orderId: 'order_s', paymentId: 'pay_s', signature: 'sig_s', id: 6, orderType: 1, currency: 1, '80G_Required': false });
+    expect(complete).toEqual({
+      orderId: 'order_s',
+      paymentId: 'pay_s',
+      signature: 'sig_s',
+      id: 6,
+      orderType: 1,
+      currency: 1,
+      '80G_Required': false,
+    });
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(analyticsFake.names()).toEqual(
-      expect.arrayContaining(['Seva Modal', 'seva_modal', 'Archana Seva Razorpay Opened', 'seva_razorpay_success', 'Seva_Razorpay_Success']),
+      expect.arrayContaining([
+        'Seva Modal',
+        'seva_modal',
+        'Archana Seva Razorpay Opened',
+        'seva_razorpay_success',
+        'Seva_Razorpay_Success',
+      ]),
     );
 
     fireEvent.click(screen.getByText('Done'));
@@ -167,21 +215,29 @@ describe('booking form', () => {
   });
 
   it('without the seva detail the booking still goes out, with accNo null', async () => {
-    const net = open({ over: { 'GET /admin/sevas/getSeva/5': { status: 404, body: { message: 'none' } } }, firstPayment: 'true' });
+    const net = open({
+      over: { 'GET /admin/sevas/getSeva/5': { status: 404, body: { message: 'none' } } },
+      firstPayment: 'true',
+    });
     await screen.findByText('Archana - ₹501');
     type('First Name', 'Govinda');
     pickDay(dayAfterTomorrow());
     fireEvent.click(screen.getByText('Submit'));
     fireEvent.click(await screen.findByText('Next'));
     await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
-    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!.body as Record<string, unknown>;
+    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!
+      .body as Record<string, unknown>;
     expect(initiate).toMatchObject({ accNo: null, id: 5, amount: 751 });
     expect('hasSeva' in initiate).toBe(false);
   });
 
   it.each([
     ['initiate refused', { 'POST /user/payment/initialize': { status: 500, body: {} } }, false],
-    ['complete refused', { 'POST /user/payment/complete': { status: 400, body: { message: 'forged' } } }, true],
+    [
+      'complete refused',
+      { 'POST /user/payment/complete': { status: 400, body: { message: 'forged' } } },
+      true,
+    ],
   ])('%s: the failure sheet, no alert, and the form keeps its contents', async (_, over, pay) => {
     open({ over });
     await screen.findByText('Archana - ₹501');

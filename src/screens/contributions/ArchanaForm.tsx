@@ -135,9 +135,19 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
 
   return (
     <View style={styles.page}>
-      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+      <ScrollView
+        keyboardDismissMode="on-drag"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+      >
         <ImageBackground source={{ uri: sevaBanner }} style={styles.banner} resizeMode="cover">
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={10} style={styles.back}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            hitSlop={10}
+            style={styles.back}
+          >
             <Image source={{ uri: backArrow }} style={styles.backIcon} />
           </Pressable>
         </ImageBackground>
@@ -169,16 +179,34 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
             }}
           />
           {nameError ? <Text style={styles.error}>{nameError}</Text> : null}
-          <Field placeholder="Nakshatra" value={nakshatra} onChangeText={(t) => setNakshatra((p) => typedValue('nakshatra', p, t))} />
-          <Field placeholder="Gothra" value={gothra} onChangeText={(t) => setGothra((p) => typedValue('gothra', p, t))} />
+          <Field
+            placeholder="Nakshatra"
+            value={nakshatra}
+            onChangeText={(t) => setNakshatra((p) => typedValue('nakshatra', p, t))}
+          />
+          <Field
+            placeholder="Gothra"
+            value={gothra}
+            onChangeText={(t) => setGothra((p) => typedValue('gothra', p, t))}
+          />
 
           <Text style={styles.section}>Date for Seva</Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Select Date" onPress={() => setPickerShown(true)} style={styles.dateField}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Select Date"
+            onPress={() => setPickerShown(true)}
+            style={styles.dateField}
+          >
             <Text style={[styles.dateText, !sevaDate && styles.placeholder]}>
               {sevaDate ? showDate(sevaDate) : 'Select Date'}
               {sevaDate ? null : <Text style={styles.star}> *</Text>}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Choose date" onPress={() => setPickerShown(true)} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Choose date"
+              onPress={() => setPickerShown(true)}
+              hitSlop={8}
+            >
               <Image source={{ uri: calendarIcon }} style={styles.calendar} />
             </Pressable>
           </Pressable>
@@ -190,7 +218,11 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
               checked={flow.state.is80GRequired}
               onPress={() => flow.send({ type: 'toggle80G' })}
             />
-            <Checkbox label="Add ₹250 ORVANA Tech Donation" checked={techDonation} onPress={() => flow.send({ type: 'toggleTech' })}>
+            <Checkbox
+              label="Add ₹250 ORVANA Tech Donation"
+              checked={techDonation}
+              onPress={() => flow.send({ type: 'toggleTech' })}
+            >
               <Text style={styles.link} accessibilityRole="link" onPress={showModal}>
                 Learn how it helps our community
               </Text>
@@ -257,7 +289,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
   scroll: { paddingBottom: spacing.xxl },
   banner: { height: 200, width: '100%' },
-  back: { position: 'absolute', top: spacing.lg, left: spacing.lg, padding: spacing.xs, borderRadius: radius.pill, backgroundColor: 'rgba(0,0,0,0.25)' },
+  back: {
+    position: 'absolute',
+    top: spacing.lg,
+    left: spacing.lg,
+    padding: spacing.xs,
+    borderRadius: radius.pill,
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
   backIcon: { width: 24, height: 24 },
   body: {
     marginTop: -spacing.xl,
@@ -269,7 +308,13 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: fonts.size.xl, fontWeight: fonts.weight.bold, color: colors.brand },
   subheading: { fontSize: fonts.size.md, color: colors.textMuted, marginBottom: spacing.sm },
-  section: { fontSize: fonts.size.md, fontWeight: fonts.weight.semibold, color: colors.text, marginTop: spacing.lg, marginBottom: spacing.sm },
+  section: {
+    fontSize: fonts.size.md,
+    fontWeight: fonts.weight.semibold,
+    color: colors.text,
+    marginTop: spacing.lg,
+    marginBottom: spacing.sm,
+  },
   field: { marginBottom: spacing.sm, justifyContent: 'center' },
   input: {
     borderWidth: 1,
@@ -281,7 +326,13 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
-  fieldStar: { position: 'absolute', left: 96, color: colors.error, fontSize: fonts.size.md, pointerEvents: 'none' },
+  fieldStar: {
+    position: 'absolute',
+    left: 96,
+    color: colors.error,
+    fontSize: fonts.size.md,
+    pointerEvents: 'none',
+  },
   error: { color: colors.error, fontSize: fonts.size.sm, marginBottom: spacing.sm },
   dateField: {
     flexDirection: 'row',
@@ -301,6 +352,11 @@ const styles = StyleSheet.create({
   calendar: { width: 22, height: 22 },
   checks: { gap: spacing.lg, marginVertical: spacing.lg },
   link: { color: colors.brandLight, fontSize: fonts.size.sm, textDecorationLine: 'underline' },
-  submit: { backgroundColor: colors.brand, borderRadius: radius.md, paddingVertical: spacing.md, alignItems: 'center' },
+  submit: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+  },
   submitText: { color: colors.white, fontSize: fonts.size.md, fontWeight: fonts.weight.semibold },
 });

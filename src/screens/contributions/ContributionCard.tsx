@@ -31,7 +31,11 @@ export function ContributionCard({
 }: ContributionCardProps) {
   const body = (
     <>
-      {picture ? <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" /> : <View style={styles.picture} />}
+      {picture ? (
+        <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={starred ? 2 : undefined}>
@@ -77,7 +81,12 @@ const styles = StyleSheet.create({
   picture: { width: 96, height: 96, borderRadius: radius.sm, backgroundColor: colors.saffronLight },
   body: { flex: 1, gap: spacing.xs, paddingTop: spacing.lg },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xs },
-  title: { flexShrink: 1, fontSize: fonts.size.md, fontWeight: fonts.weight.semibold, color: colors.text },
+  title: {
+    flexShrink: 1,
+    fontSize: fonts.size.md,
+    fontWeight: fonts.weight.semibold,
+    color: colors.text,
+  },
   star: { width: 16, height: 16, marginTop: 2 },
   description: { fontSize: fonts.size.sm, color: colors.textMuted, lineHeight: 18 },
   button: {

@@ -8,13 +8,29 @@ import { currentRoutes, renderScreen } from '../../test/render';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import JoinUs from './JoinUs';
 
-const DONATIONS = [{ id: 11, title: 'Annadanam', description: 'Feed the devotees', accNo: 'ACC-D', type: 1 }];
+const DONATIONS = [
+  { id: 11, title: 'Annadanam', description: 'Feed the devotees', accNo: 'ACC-D', type: 1 },
+];
 const FESTIVALS = [
-  { id: 21, title: 'Rathotsava', hasdonation: '1', hasseva: '0', donationid: 'fd-7', accNo: 'ACC-F' },
+  {
+    id: 21,
+    title: 'Rathotsava',
+    hasdonation: '1',
+    hasseva: '0',
+    donationid: 'fd-7',
+    accNo: 'ACC-F',
+  },
   { id: 22, title: 'Deepotsava', hasdonation: '0', hasseva: '1', sevaid: 5 },
   { id: 23, title: 'Vasanta', hasdonation: '0', hasseva: '0' },
 ];
-const ORDER = { orderId: 'order_1', razorPayAPIKey: 'rzp_test', amount: 125000, email: 'a@b.in', phone: '9000000001', name: 'Radha' };
+const ORDER = {
+  orderId: 'order_1',
+  razorPayAPIKey: 'rzp_test',
+  amount: 125000,
+  email: 'a@b.in',
+  phone: '9000000001',
+  name: 'Radha',
+};
 
 type Routes = Record<string, FakeAnswer>;
 
@@ -25,7 +41,8 @@ const asWritten = { normalizer: (text: string) => text };
 function finishSlides() {
   act(() =>
     document.body.querySelectorAll('div').forEach((el) => {
-      for (const type of ['animationend', 'webkitAnimationEnd']) el.dispatchEvent(new Event(type, { bubbles: true }));
+      for (const type of ['animationend', 'webkitAnimationEnd'])
+        el.dispatchEvent(new Event(type, { bubbles: true }));
     }),
   );
 }
@@ -49,7 +66,15 @@ function open(
     route: 'JoinUs',
     params: tab ? { selectedTab1: tab } : undefined,
     storedKeys,
-    state: { user: { user: { id: 'u-7', FirstPayment: firstPayment }, donate_now: false, notifcation_data: null, notifcation_foreground: null, token: null } },
+    state: {
+      user: {
+        user: { id: 'u-7', FirstPayment: firstPayment },
+        donate_now: false,
+        notifcation_data: null,
+        notifcation_foreground: null,
+        token: null,
+      },
+    },
   });
   return net;
 }
@@ -59,10 +84,16 @@ const body = (net: ReturnType<typeof open>, path: string) =>
 
 async function reviewDonation(amount: string) {
   fireEvent.click(await screen.findByText('Donate Now'));
-  fireEvent.change(await screen.findByPlaceholderText('Enter amount'), { target: { value: amount } });
+  fireEvent.change(await screen.findByPlaceholderText('Enter amount'), {
+    target: { value: amount },
+  });
   // the 1 ms tick that ticks the technology donation
   await waitFor(() =>
-    expect(screen.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' }).getAttribute('aria-checked')).toBe('true'),
+    expect(
+      screen
+        .getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' })
+        .getAttribute('aria-checked'),
+    ).toBe('true'),
   );
   fireEvent.click(screen.getByText('Submit'));
   await screen.findByText('Donation Summary');
@@ -84,16 +115,39 @@ describe('donating from the Divine Contributions screen', () => {
     await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(body(net, '/user/payment/initialize')).toEqual([
-      { orderType: 2, id: 11, amount: 1000, currency: 0, accNo: 'ACC-D', '80G_Required': false, didFundStatus: false },
+      {
+        orderType: 2,
+        id: 11,
+        amount: 1000,
+        currency: 0,
+        accNo: 'ACC-D',
+        '80G_Required': false,
+        didFundStatus: false,
+      },
     ]);
-    expect(net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))?.headers.authorization).toBe('Bearer tok-1');
-    expect(checkoutFake.opened[0]).toMatchObject({ key: 'rzp_test', amount: 125000, order_id: 'order_1', prefill: { contact: '9000000001' } });
+    expect(
+      net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))?.headers.authorization,
+    ).toBe('Bearer tok-1');
+    expect(checkoutFake.opened[0]).toMatchObject({
+      key: 'rzp_test',
+      amount: 125000,
+      order_id: 'order_1',
+      prefill: { contact: '9000000001' },
+    });
 
     act(() => checkoutFake.pay('pay_9', 'sig_9'));
     await screen.findByText('Thank you for your\ncontribution!', asWritten);
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(body(net, '/user/payment/complete')).toEqual([
-      { id: 11, orderType: 2, orderId: 'order_1', paymentId: 'pay_9', signature: 'sig_9', currency: 0, '80G_Required': false },
+      {
+        id: 11,
+        orderType: 2,
+        orderId: 'order_1',
+        paymentId: 'pay_9',
+        signature: 'sig_9',
+        currency: 0,
+        '80G_Required': false,
+      },
     ]);
 
     fireEvent.click(screen.getByText('Done'));
@@ -117,7 +171,9 @@ describe('donating from the Divine Contributions screen', () => {
     act(() => checkoutFake.pay());
     fireEvent.click(await screen.findByText('Done'));
     finishSlides();
-    await waitFor(() => expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull(),
+    );
     expect(currentRoutes()).toEqual(['JoinUs']);
     // the status is asked for on opening and again as the loader comes and goes
     expect(net.requests.filter((r) => r.url.endsWith('/user/getDIDpayment/u-7'))).toHaveLength(3);
@@ -140,26 +196,46 @@ describe('donating from the Divine Contributions screen', () => {
 
   it.each([
     ['checkout closed', {}, () => checkoutFake.fail('closed')],
-    ['complete refused', { 'POST /user/payment/complete': { status: 400, body: { message: 'bad signature' } } }, () => checkoutFake.pay()],
-    ['complete unreachable', { 'POST /user/payment/complete': { fail: true } }, () => checkoutFake.pay()],
-  ] as const)('%s: the failure sheet, and the amount is still there on the next press', async (_, over, outcome) => {
-    open('Donations', over);
-    await reviewDonation('1000');
-    fireEvent.click(screen.getByText('Next'));
-    await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
-    act(() => outcome());
-    await screen.findByText('Your transaction was\nunsuccessful', asWritten);
-    expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    fireEvent.click(screen.getByText('Done'));
-    finishSlides();
-    await waitFor(() => expect(screen.queryByText('Your transaction was\nunsuccessful', asWritten)).toBeNull());
-    fireEvent.click(screen.getByText('Donate Now'));
-    expect((await screen.findByPlaceholderText('Enter amount') as HTMLInputElement).value).toBe('1000');
-  });
+    [
+      'complete refused',
+      { 'POST /user/payment/complete': { status: 400, body: { message: 'bad signature' } } },
+      () => checkoutFake.pay(),
+    ],
+    [
+      'complete unreachable',
+      { 'POST /user/payment/complete': { fail: true } },
+      () => checkoutFake.pay(),
+    ],
+  ] as const)(
+    '%s: the failure sheet, and the amount is still there on the next press',
+    async (_, over, outcome) => {
+      open('Donations', over);
+      await reviewDonation('1000');
+      fireEvent.click(screen.getByText('Next'));
+      await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+      act(() => outcome());
+      await screen.findByText('Your transaction was\nunsuccessful', asWritten);
+      expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      fireEvent.click(screen.getByText('Done'));
+      finishSlides();
+      await waitFor(() =>
+        expect(screen.queryByText('Your transaction was\nunsuccessful', asWritten)).toBeNull(),
+      );
+      fireEvent.click(screen.getByText('Donate Now'));
+      expect(((await screen.findByPlaceholderText('Enter amount')) as HTMLInputElement).value).toBe(
+        '1000',
+      );
+    },
+  );
 
   it('sends no payment request without a stored user id', async () => {
-    const net = open('Donations', { 'GET /admin/donations/getDonations': { body: { data: DONATIONS } } }, 'false', { token: 'tok-1' });
+    const net = open(
+      'Donations',
+      { 'GET /admin/donations/getDonations': { body: { data: DONATIONS } } },
+      'false',
+      { token: 'tok-1' },
+    );
     await reviewDonation('1000');
     fireEvent.click(screen.getByText('Next'));
     await waitFor(() => expect(alerts.current?.message).toBe('Failed to initiate payment'));
@@ -183,7 +259,9 @@ describe('festivals and tabs', () => {
   it('shows only festivals when asked, with the button each one needs', async () => {
     open('Festivals');
     await screen.findByText('Rathotsava');
-    expect(screen.getByRole('tab', { name: 'Festivals' }).getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByRole('tab', { name: 'Festivals' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
     expect(screen.queryByText('Annadanam')).toBeNull();
     expect(screen.getAllByText('Donate Now')).toHaveLength(1);
     expect(screen.getAllByText('Choose Seva')).toHaveLength(2);
@@ -192,27 +270,43 @@ describe('festivals and tabs', () => {
   // The festival sheet leaves the box as the status answer set it, so the answer shows through.
   it.each([
     ['never paid', 'true', { body: { status: false } }],
-    ['status true, unpaid', 'false', { body: { status: true, data: { paymentStatus: 'pending' } } }],
+    [
+      'status true, unpaid',
+      'false',
+      { body: { status: true, data: { paymentStatus: 'pending' } } },
+    ],
     ['refused', 'false', { status: 500, body: { status: false } }],
     ['not JSON', 'false', { text: '<html>' }],
     ['JSON without an object', 'false', { text: 'null' }],
     ['unreachable', 'false', { fail: true }],
-  ] as const)('technology donation status %s: the box on the festival sheet reads ticked=%s', async (_, ticked, answer) => {
-    const net = open('Festivals', { 'GET /user/getDIDpayment/*': answer });
-    await waitFor(() => expect(net.requests.some((r) => r.url.endsWith('/user/getDIDpayment/u-7'))).toBe(true));
-    await act(async () => undefined);
-    fireEvent.click(await screen.findByText('Donate Now'));
-    const box = await screen.findByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' });
-    await act(() => new Promise((r) => setTimeout(r, 5)));
-    expect(box.getAttribute('aria-checked')).toBe(ticked);
-  });
+  ] as const)(
+    'technology donation status %s: the box on the festival sheet reads ticked=%s',
+    async (_, ticked, answer) => {
+      const net = open('Festivals', { 'GET /user/getDIDpayment/*': answer });
+      await waitFor(() =>
+        expect(net.requests.some((r) => r.url.endsWith('/user/getDIDpayment/u-7'))).toBe(true),
+      );
+      await act(async () => undefined);
+      fireEvent.click(await screen.findByText('Donate Now'));
+      const box = await screen.findByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' });
+      await act(() => new Promise((r) => setTimeout(r, 5)));
+      expect(box.getAttribute('aria-checked')).toBe(ticked);
+    },
+  );
 
   it('a festival seva opens the booking form with the seva detail price', async () => {
-    open('Festivals', { 'GET /admin/sevas/getSeva/5': { body: { data: { id: 5, minAmount: 751, accNo: 'A5' } } } });
+    open('Festivals', {
+      'GET /admin/sevas/getSeva/5': { body: { data: { id: 5, minAmount: 751, accNo: 'A5' } } },
+    });
     await screen.findByText('Deepotsava');
     fireEvent.click(screen.getAllByText('Choose Seva')[0]);
     await waitFor(() => expect(currentRoutes()).toEqual(['JoinUs', 'ArchanaForm']));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ sevaId: 5, minAmount: 751, orderType: 1, hasSeva: 'true' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      sevaId: 5,
+      minAmount: 751,
+      orderType: 1,
+      hasSeva: 'true',
+    });
   });
 
   it('a festival with neither flag does nothing', async () => {

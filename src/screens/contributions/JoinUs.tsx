@@ -30,7 +30,12 @@ export default function JoinUs({ navigation, route }: ScreenProps<'JoinUs'>) {
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
       <View style={styles.header}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          hitSlop={10}
+        >
           <Image source={{ uri: backArrow }} style={styles.back} />
         </Pressable>
         <Text style={styles.title}>Divine Contributions</Text>
@@ -53,8 +58,12 @@ export default function JoinUs({ navigation, route }: ScreenProps<'JoinUs'>) {
         <Text style={styles.heading}>Make a Contribution</Text>
         {/* A tab shows fresh lists, which load again; keys make sure of it. */}
         {tab === 'All' || tab === 'Seva' ? <JoinUsArchanaCard key={`seva-${tab}`} /> : null}
-        {tab === 'All' || tab === 'Festivals' ? <JoinUsFestivalCard key={`festivals-${tab}`} {...lists} /> : null}
-        {tab === 'All' || tab === 'Donations' ? <JoinUsDonationCard key={`donations-${tab}`} {...lists} /> : null}
+        {tab === 'All' || tab === 'Festivals' ? (
+          <JoinUsFestivalCard key={`festivals-${tab}`} {...lists} />
+        ) : null}
+        {tab === 'All' || tab === 'Donations' ? (
+          <JoinUsDonationCard key={`donations-${tab}`} {...lists} />
+        ) : null}
       </ScrollView>
       <LoaderOverlay visible={isLoading} size="large" />
     </SafeAreaView>
@@ -63,10 +72,21 @@ export default function JoinUs({ navigation, route }: ScreenProps<'JoinUs'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   back: { width: 24, height: 24 },
   title: { fontSize: fonts.size.xl, fontWeight: fonts.weight.bold, color: colors.text },
-  tabs: { flexDirection: 'row', gap: spacing.sm, paddingHorizontal: spacing.lg, paddingBottom: spacing.sm },
+  tabs: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
   tab: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
@@ -79,5 +99,10 @@ const styles = StyleSheet.create({
   tabText: { fontSize: fonts.size.sm, color: colors.text },
   tabTextOn: { color: colors.white, fontWeight: fonts.weight.semibold },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
-  heading: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.brand, marginVertical: spacing.md },
+  heading: {
+    fontSize: fonts.size.lg,
+    fontWeight: fonts.weight.semibold,
+    color: colors.brand,
+    marginVertical: spacing.md,
+  },
 });

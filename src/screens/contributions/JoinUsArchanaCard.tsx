@@ -28,7 +28,11 @@ export function JoinUsArchanaCard() {
           edge={EDGE.seva}
           tag={newTag}
           onButtonPress={() => {
-            navigation.navigate('ArchanaForm', { sevaId: s.id, minAmount: s.minAmount ?? 0, orderType: 3 });
+            navigation.navigate('ArchanaForm', {
+              sevaId: s.id,
+              minAmount: s.minAmount ?? 0,
+              orderType: 3,
+            });
             dispatch(commonMixPanelEvent('Selected Seva in Divine Contributions'));
           }}
         />

@@ -23,7 +23,9 @@ export function JoinUsDonationCard({ handleLoader, isLoading }: ListProps) {
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
 
   const press = (donation: DonationRecord) => {
-    dispatch(commonMixPanelEvent('donate now button clicked in donation card Divine contributions'));
+    dispatch(
+      commonMixPanelEvent('donate now button clicked in donation card Divine contributions'),
+    );
     flow.send({ type: 'press', target: row.targetOf(donation) });
   };
 

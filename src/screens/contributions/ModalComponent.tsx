@@ -24,7 +24,8 @@ export function ModalComponent({ isVisible = false, onBackPress }: ModalComponen
       <Text style={styles.heading}>How it helps our Community?</Text>
       <View style={styles.divider} />
       <Text style={styles.paragraph}>
-        We at<Text style={styles.highlight}> ORVANA Velmora </Text>are committed to helping the community grow!
+        We at<Text style={styles.highlight}> ORVANA Velmora </Text>are committed to helping the
+        community grow!
       </Text>
       <Text style={styles.paragraph}>
         Towards that goal, we have created the ORVANA Community Application.
@@ -32,7 +33,8 @@ export function ModalComponent({ isVisible = false, onBackPress }: ModalComponen
       <Text style={styles.paragraph}>
         The<Text style={styles.highlight}> ORVANA Technology Donation </Text>of
         <Text style={styles.highlight}> 250 </Text>
-        helps us make sure this application function seamlessly and grow with the needs of our spiritual community.
+        helps us make sure this application function seamlessly and grow with the needs of our
+        spiritual community.
       </Text>
       <Text style={styles.closing}>Hare Krishna!</Text>
     </SlidingModal>
@@ -42,8 +44,17 @@ export function ModalComponent({ isVisible = false, onBackPress }: ModalComponen
 const styles = StyleSheet.create({
   sheet: { padding: spacing.xl },
   heading: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.text },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: colors.grey200, marginVertical: spacing.md },
-  paragraph: { fontSize: fonts.size.md, color: colors.grey600, lineHeight: 22, marginBottom: spacing.md },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: colors.grey200,
+    marginVertical: spacing.md,
+  },
+  paragraph: {
+    fontSize: fonts.size.md,
+    color: colors.grey600,
+    lineHeight: 22,
+    marginBottom: spacing.md,
+  },
   highlight: { fontWeight: fonts.weight.semibold, color: colors.brand },
   closing: { fontSize: fonts.size.md, fontStyle: 'italic', color: colors.grey600 },
 });

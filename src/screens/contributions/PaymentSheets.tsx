@@ -80,7 +80,9 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
               <Text style={styles.lineLabel} numberOfLines={1}>
                 {itemLabel}
               </Text>
-              <Text style={styles.lineAmount}>{`${labels.rupee}${itemAmount(summary, state.didFundStatus)}`}</Text>
+              <Text
+                style={styles.lineAmount}
+              >{`${labels.rupee}${itemAmount(summary, state.didFundStatus)}`}</Text>
             </View>
             {state.didFundStatus ? (
               <View style={styles.line}>
@@ -109,7 +111,10 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
           <View style={styles.techLabel}>
             <Text style={styles.payableLabel}>Amount Payable</Text>
             {showArrow ? (
-              <Image source={{ uri: state.detailsShown ? chevronUp : chevronDown }} style={styles.arrow} />
+              <Image
+                source={{ uri: state.detailsShown ? chevronUp : chevronDown }}
+                style={styles.arrow}
+              />
             ) : null}
           </View>
           <Text style={styles.payableAmount}>
@@ -123,7 +128,11 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
             onPress={() => send({ type: 'toggle80G' })}
           />
         </View>
-        <Pressable accessibilityRole="button" onPress={() => send({ type: 'next' })} style={styles.primary}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => send({ type: 'next' })}
+          style={styles.primary}
+        >
           <Text style={styles.primaryText}>Next</Text>
         </Pressable>
       </BottomSheet>
@@ -137,7 +146,12 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
 const styles = StyleSheet.create({
   sheet: { padding: spacing.xl },
   itemTitle: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.brand },
-  question: { fontSize: fonts.size.md, color: colors.text, marginTop: spacing.md, marginBottom: spacing.sm },
+  question: {
+    fontSize: fonts.size.md,
+    color: colors.text,
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+  },
   amountInput: {
     borderWidth: 1,
     borderColor: colors.grey200,
@@ -157,7 +171,12 @@ const styles = StyleSheet.create({
   },
   half: { opacity: 0.5 },
   primaryText: { color: colors.white, fontSize: fonts.size.md, fontWeight: fonts.weight.semibold },
-  heading: { fontSize: fonts.size.lg, fontWeight: fonts.weight.bold, color: colors.text, marginBottom: spacing.md },
+  heading: {
+    fontSize: fonts.size.lg,
+    fontWeight: fonts.weight.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
   breakdown: {
     borderWidth: 1,
     borderColor: colors.grey200,
@@ -167,7 +186,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingTop: spacing.sm,
   },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: spacing.sm },
+  line: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+  },
   lineLabel: { fontSize: fonts.size.md, color: colors.text, flexShrink: 1 },
   lineAmount: { fontSize: fonts.size.md, color: colors.text },
   techLabel: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },

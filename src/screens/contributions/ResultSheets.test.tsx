@@ -11,7 +11,8 @@ const asWritten = { normalizer: (text: string) => text };
 function finishSlides() {
   act(() =>
     document.body.querySelectorAll('div').forEach((el) => {
-      for (const type of ['animationend', 'webkitAnimationEnd']) el.dispatchEvent(new Event(type, { bubbles: true }));
+      for (const type of ['animationend', 'webkitAnimationEnd'])
+        el.dispatchEvent(new Event(type, { bubbles: true }));
     }),
   );
 }

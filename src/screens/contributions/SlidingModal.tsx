@@ -82,7 +82,11 @@ export function SlidingModal({
           role="dialog"
           aria-modal
           aria-label={label}
-          style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style, { transform: [{ translateY }] }]}
+          style={[
+            placement === 'bottom' ? styles.bottomCard : styles.centerCard,
+            style,
+            { transform: [{ translateY }] },
+          ]}
         >
           {children}
         </Animated.View>
@@ -103,5 +107,10 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
     maxHeight: '92%',
   },
-  centerCard: { backgroundColor: colors.white, borderRadius: radius.lg, width: '100%', maxWidth: 380 },
+  centerCard: {
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    width: '100%',
+    maxWidth: 380,
+  },
 });

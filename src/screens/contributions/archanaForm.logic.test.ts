@@ -95,7 +95,11 @@ describe('seva drop-down', () => {
 });
 
 it('books for the first name twice and leaves out a missing hasSeva', () => {
-  const b = booking({ firstName: 'Lakshmi', nakshatra: '', gothra: 'Atri' }, new Date(Date.UTC(2027, 0, 5, 6, 30)), undefined);
+  const b = booking(
+    { firstName: 'Lakshmi', nakshatra: '', gothra: 'Atri' },
+    new Date(Date.UTC(2027, 0, 5, 6, 30)),
+    undefined,
+  );
   expect(b).toEqual({
     persons: { firstName: 'Lakshmi', lastName: 'Lakshmi', gothra: 'Atri', nakshatra: '' },
     DateofSeva: '2027-01-05T06:30:00.000Z',
@@ -105,10 +109,22 @@ it('books for the first name twice and leaves out a missing hasSeva', () => {
 describe('sevas on offer', () => {
   const now = new Date('2026-12-23T10:00:00Z');
   it.each([
-    ['ended yesterday', { startDate: '2026-12-01T00:00:00Z', endDate: '2026-12-22T10:00:00Z' }, false],
-    ['starts tomorrow', { startDate: '2026-12-24T10:00:00Z', endDate: '2027-01-22T00:00:00Z' }, false],
+    [
+      'ended yesterday',
+      { startDate: '2026-12-01T00:00:00Z', endDate: '2026-12-22T10:00:00Z' },
+      false,
+    ],
+    [
+      'starts tomorrow',
+      { startDate: '2026-12-24T10:00:00Z', endDate: '2027-01-22T00:00:00Z' },
+      false,
+    ],
     ['running now', { startDate: '2026-12-01T00:00:00Z', endDate: '2027-01-22T00:00:00Z' }, true],
-    ['ends this very moment', { startDate: '2026-12-01T00:00:00Z', endDate: '2026-12-23T10:00:00Z' }, true],
+    [
+      'ends this very moment',
+      { startDate: '2026-12-01T00:00:00Z', endDate: '2026-12-23T10:00:00Z' },
+      true,
+    ],
   ])('%s', (_, dates, listed) => {
     expect(sevasOnOffer([{ id: 1, ...dates }], now).length).toBe(listed ? 1 : 0);
   });

@@ -19,14 +19,21 @@ const LETTERS_AND_SPACES = /^[A-Za-z][A-Za-z ]*$/;
  * wipes the field — except a two-character edit of the name, which is ignored, so a slip on the
  * second key does not cost the first letter.
  */
-export function typedValue(field: 'name' | 'nakshatra' | 'gothra', previous: string, next: string): string {
+export function typedValue(
+  field: 'name' | 'nakshatra' | 'gothra',
+  previous: string,
+  next: string,
+): string {
   if (LETTERS_AND_SPACES.test(next)) return next;
   if (field === 'name' && next.length === 2) return previous;
   return '';
 }
 
 export function dateLimits(now: Date): { min: Date; max: Date } {
-  return { min: new Date(now.getTime() + DAY_MS), max: new Date(now.getTime() + BOOKING_WINDOW_MS) };
+  return {
+    min: new Date(now.getTime() + DAY_MS),
+    max: new Date(now.getTime() + BOOKING_WINDOW_MS),
+  };
 }
 
 export function tomorrow(now: Date): Date {
@@ -60,7 +67,10 @@ export function showDate(d: Date): string {
   return d.toLocaleDateString('en-IN');
 }
 
-export function validateBooking(firstName: string, sevaDate: Date | null): {
+export function validateBooking(
+  firstName: string,
+  sevaDate: Date | null,
+): {
   nameError: string;
   dateError: string;
 } {
@@ -80,7 +90,10 @@ export function toOptions(sevas: readonly SevaRecord[]): SevaOption[] {
 }
 
 /** The route's seva must match by type as well as value: "7" and 7 are different sevas here. */
-export function findOption(options: readonly SevaOption[], sevaId: RecordId): SevaOption | undefined {
+export function findOption(
+  options: readonly SevaOption[],
+  sevaId: RecordId,
+): SevaOption | undefined {
   return options.find((o) => o.id === sevaId);
 }
 

@@ -1,6 +1,12 @@
 import { log } from '../../platform/log';
 import { API_ENDPOINTS, withId } from '../../services/api/endpoints';
-import { asRecord, authHeaders, fetchJson, jsonHeaders, loadToken } from '../../services/api/request';
+import {
+  asRecord,
+  authHeaders,
+  fetchJson,
+  jsonHeaders,
+  loadToken,
+} from '../../services/api/request';
 import type { RecordId } from './records';
 
 /**
@@ -9,7 +15,10 @@ import type { RecordId } from './records';
  */
 export async function fetchCatalogue<T>(url: string, token: string): Promise<T[] | null> {
   try {
-    const answer = await fetchJson(url, { method: 'GET', headers: { ...jsonHeaders, ...authHeaders(token) } });
+    const answer = await fetchJson(url, {
+      method: 'GET',
+      headers: { ...jsonHeaders, ...authHeaders(token) },
+    });
     const data = asRecord(answer.body)?.data;
     if (answer.ok && Array.isArray(data)) return data as T[];
     log.warn(`catalogue list answered ${answer.status} without a list`);
@@ -20,7 +29,9 @@ export async function fetchCatalogue<T>(url: string, token: string): Promise<T[]
 }
 
 /** The seva detail's JSON on a 2xx answer, otherwise nothing. */
-export async function fetchSevaById(id: RecordId | undefined): Promise<Record<string, unknown> | undefined> {
+export async function fetchSevaById(
+  id: RecordId | undefined,
+): Promise<Record<string, unknown> | undefined> {
   const token = await loadToken();
   try {
     const answer = await fetchJson(withId(API_ENDPOINTS.getSevabyId, id), {

@@ -229,7 +229,11 @@ export const ENTRY_POINTS: Record<EntryPointName, EntryPoint> = {
         { service: 'mixpanel', name: 'Archana Seva Razorpay Opened', props: TECH },
       ],
       checkoutSucceeded: [
-        { service: 'google', name: 'seva_razorpay_success', props: ['tech_donation', '80G_Required'] },
+        {
+          service: 'google',
+          name: 'seva_razorpay_success',
+          props: ['tech_donation', '80G_Required'],
+        },
         {
           service: 'mixpanel',
           name: 'Archana Seva Payment Success',

@@ -160,8 +160,18 @@ describe('technology donation status', () => {
   const row = ENTRY_POINTS.JoinUsDonationCard;
   it.each([
     ['status false ticks it at once', { status: false }, true, true],
-    ['paid already: opening the sheet leaves it unticked', { status: true, paymentStatus: 'success' }, false, false],
-    ['status true but unpaid: opening the sheet ticks it', { status: true, paymentStatus: 'pending' }, false, true],
+    [
+      'paid already: opening the sheet leaves it unticked',
+      { status: true, paymentStatus: 'success' },
+      false,
+      false,
+    ],
+    [
+      'status true but unpaid: opening the sheet ticks it',
+      { status: true, paymentStatus: 'pending' },
+      false,
+      true,
+    ],
   ] as const)('%s', (_, answerFields, tickedAtOnce, tickedAfterOpen) => {
     const answered = run(row, [{ type: 'statusAnswered', ...answerFields }]).state;
     expect(answered.didFundStatus).toBe(tickedAtOnce);
@@ -191,33 +201,113 @@ const rows: Array<{
   {
     name: 'JoinUsDonationCard',
     item: donation,
-    initiate: { orderType: 2, id: 11, amount: 1250, currency: 0, accNo: 'ACC-D', '80G_Required': true, didFundStatus: true },
-    complete: { id: 11, orderType: 2, orderId: 'order_abc', paymentId: 'pay_1', signature: 'sig', currency: 0, '80G_Required': true },
+    initiate: {
+      orderType: 2,
+      id: 11,
+      amount: 1250,
+      currency: 0,
+      accNo: 'ACC-D',
+      '80G_Required': true,
+      didFundStatus: true,
+    },
+    complete: {
+      id: 11,
+      orderType: 2,
+      orderId: 'order_abc',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      currency: 0,
+      '80G_Required': true,
+    },
   },
   {
     name: 'JoinUsFestivalCard',
     item: festival,
-    initiate: { orderType: 1, id: 'fd-7', amount: 1250, currency: 1, accNo: 'ACC-F', '80G_Required': true, didFundStatus: true },
-    complete: { id: 'fd-7', orderType: 1, orderId: 'order_abc', paymentId: 'pay_1', signature: 'sig', currency: 0, '80G_Required': true },
+    initiate: {
+      orderType: 1,
+      id: 'fd-7',
+      amount: 1250,
+      currency: 1,
+      accNo: 'ACC-F',
+      '80G_Required': true,
+      didFundStatus: true,
+    },
+    complete: {
+      id: 'fd-7',
+      orderType: 1,
+      orderId: 'order_abc',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      currency: 0,
+      '80G_Required': true,
+    },
   },
   {
     name: 'SeekDivineBlessingsCarousel',
     item: festival,
-    initiate: { orderType: 1, id: 'fd-7', amount: 1250, currency: 0, accNo: 'ACC-F', '80G_Required': true, didFundStatus: true },
-    complete: { id: 'fd-7', orderType: 1, orderId: 'order_abc', paymentId: 'pay_1', signature: 'sig', currency: 0, '80G_Required': true },
+    initiate: {
+      orderType: 1,
+      id: 'fd-7',
+      amount: 1250,
+      currency: 0,
+      accNo: 'ACC-F',
+      '80G_Required': true,
+      didFundStatus: true,
+    },
+    complete: {
+      id: 'fd-7',
+      orderType: 1,
+      orderId: 'order_abc',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      currency: 0,
+      '80G_Required': true,
+    },
   },
   {
     name: 'KudoraCards',
     item: donation,
-    initiate: { orderType: 2, id: 11, amount: 1250, currency: 0, accNo: 'ACC-D', '80G_Required': true, didFundStatus: true },
-    complete: { id: 11, orderType: 2, orderId: 'order_abc', paymentId: 'pay_1', signature: 'sig', currency: 0, '80G_Required': true },
+    initiate: {
+      orderType: 2,
+      id: 11,
+      amount: 1250,
+      currency: 0,
+      accNo: 'ACC-D',
+      '80G_Required': true,
+      didFundStatus: true,
+    },
+    complete: {
+      id: 11,
+      orderType: 2,
+      orderId: 'order_abc',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      currency: 0,
+      '80G_Required': true,
+    },
   },
   {
     name: 'UpcomingFestivalsComponent',
     // a record without an account number passes that on as it is
     item: { ...festival, accNo: undefined },
-    initiate: { orderType: 1, id: 'fd-7', amount: 1250, currency: 0, accNo: undefined, '80G_Required': true, didFundStatus: true },
-    complete: { id: 'fd-7', orderType: 1, orderId: 'order_abc', paymentId: 'pay_1', signature: 'sig', currency: 0, '80G_Required': true },
+    initiate: {
+      orderType: 1,
+      id: 'fd-7',
+      amount: 1250,
+      currency: 0,
+      accNo: undefined,
+      '80G_Required': true,
+      didFundStatus: true,
+    },
+    complete: {
+      id: 'fd-7',
+      orderType: 1,
+      orderId: 'order_abc',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      currency: 0,
+      '80G_Required': true,
+    },
   },
   {
     name: 'ArchanaForm',
@@ -244,14 +334,25 @@ const rows: Array<{
       hasSeva: 'true',
     },
     // the order id comes from the checkout here, not from the initiate answer
-    complete: { orderId: 'order_from_checkout', paymentId: 'pay_1', signature: 'sig', id: 9, orderType: 1, currency: 1, '80G_Required': true },
+    complete: {
+      orderId: 'order_from_checkout',
+      paymentId: 'pay_1',
+      signature: 'sig',
+      id: 9,
+      orderType: 1,
+      currency: 1,
+      '80G_Required': true,
+    },
   },
 ];
 
 describe.each(rows)('wire bodies of $name', ({ name, item, target, initiate, complete }) => {
   const row = ENTRY_POINTS[name];
   const toReview: FlowEvent[] = target
-    ? [{ type: 'statusAnswered', status: false }, { type: 'review', target, amount: 501 }]
+    ? [
+        { type: 'statusAnswered', status: false },
+        { type: 'review', target, amount: 501 },
+      ]
     : [
         // a devotee who has never paid the technology donation: every row ends up ticking it
         { type: 'statusAnswered', status: false },
@@ -259,7 +360,8 @@ describe.each(rows)('wire bodies of $name', ({ name, item, target, initiate, com
         { type: 'amountChanged', text: '1000' },
         { type: 'submit' },
       ];
-  const result = name === 'ArchanaForm' ? { ...paid, razorpay_order_id: 'order_from_checkout' } : paid;
+  const result =
+    name === 'ArchanaForm' ? { ...paid, razorpay_order_id: 'order_from_checkout' } : paid;
   const { state, effects } = run(row, [
     ...toReview,
     { type: 'toggle80G' },
@@ -302,7 +404,17 @@ describe('checkout options', () => {
       prefill: { email: 'dev@example.org', contact: '9876543210', name: 'Devotee' },
       theme: { color: '#D19674' },
     });
-    expect(Object.keys(options)).toEqual(['description', 'image', 'currency', 'key', 'amount', 'name', 'order_id', 'prefill', 'theme']);
+    expect(Object.keys(options)).toEqual([
+      'description',
+      'image',
+      'currency',
+      'key',
+      'amount',
+      'name',
+      'order_id',
+      'prefill',
+      'theme',
+    ]);
   });
 
   it.each([
@@ -329,7 +441,11 @@ describe('failures never end on the success sheet and always drop the loader', (
   it.each([
     ['JoinUsDonationCard', 'Idle', [{ title: 'Error', message: 'Failed to initiate payment' }]],
     ['KudoraCards', 'Idle', []],
-    ['SeekDivineBlessingsCarousel', 'Idle', [{ title: 'Error', message: 'Failed to initiate payment' }]],
+    [
+      'SeekDivineBlessingsCarousel',
+      'Idle',
+      [{ title: 'Error', message: 'Failed to initiate payment' }],
+    ],
   ] as const)('initiate failing on %s ends %s with alerts %j', (name, phase, alerts) => {
     for (const reason of ['status', 'network'] as const) {
       const { state, effects } = run(
@@ -338,7 +454,9 @@ describe('failures never end on the success sheet and always drop the loader', (
         reviewOn(name),
       );
       expect(state.phase).toBe(phase);
-      expect(of(effects, 'alert').map(({ title, message }) => ({ title, message }))).toEqual(alerts);
+      expect(of(effects, 'alert').map(({ title, message }) => ({ title, message }))).toEqual(
+        alerts,
+      );
       expect(of(effects, 'loader')).toEqual([{ type: 'loader', visible: false }]);
       expect(of(effects, 'checkout')).toEqual([]);
     }
@@ -357,8 +475,20 @@ describe('failures never end on the success sheet and always drop the loader', (
 
   it.each([
     ['checkout closed', [{ type: 'checkoutFinished', ok: false }]],
-    ['complete refused', [{ type: 'checkoutFinished', ok: true, result: paid }, { type: 'completeAnswered', ok: false, reason: 'status' }]],
-    ['complete unreachable', [{ type: 'checkoutFinished', ok: true, result: paid }, { type: 'completeAnswered', ok: false, reason: 'network' }]],
+    [
+      'complete refused',
+      [
+        { type: 'checkoutFinished', ok: true, result: paid },
+        { type: 'completeAnswered', ok: false, reason: 'status' },
+      ],
+    ],
+    [
+      'complete unreachable',
+      [
+        { type: 'checkoutFinished', ok: true, result: paid },
+        { type: 'completeAnswered', ok: false, reason: 'network' },
+      ],
+    ],
   ] as const)('%s: failure sheet, amount kept for the next press', (_, events) => {
     const row = ENTRY_POINTS.JoinUsDonationCard;
     const { state, effects } = run(
@@ -370,7 +500,10 @@ describe('failures never end on the success sheet and always drop the loader', (
     expect(of(effects, 'loader').at(-1)).toEqual({ type: 'loader', visible: false });
     const again = run(
       row,
-      [{ type: 'closeResult', firstPayment: 'false' }, { type: 'press', target: targetFor(row, donation) }],
+      [
+        { type: 'closeResult', firstPayment: 'false' },
+        { type: 'press', target: targetFor(row, donation) },
+      ],
       state,
     );
     expect(again.state).toMatchObject({ phase: 'Entering amount', amount: '1000' });
@@ -393,7 +526,11 @@ describe('failures never end on the success sheet and always drop the loader', (
 
   it('ignores a late answer once the flow has moved on', () => {
     const row = ENTRY_POINTS.JoinUsDonationCard;
-    const failed = run(row, [{ type: 'initiateAnswered', ok: false, reason: 'status' }], reviewOn('JoinUsDonationCard')).state;
+    const failed = run(
+      row,
+      [{ type: 'initiateAnswered', ok: false, reason: 'status' }],
+      reviewOn('JoinUsDonationCard'),
+    ).state;
     const late = run(row, [{ type: 'completeAnswered', ok: true }], failed);
     expect(late.state.phase).toBe('Idle');
     expect(late.effects).toEqual([]);
@@ -457,15 +594,28 @@ describe('after the success sheet', () => {
     expect(answered.effects).toEqual([{ type: 'after', ms: 10, event: { type: 'showSuccess' } }]);
     const shown = run(row, [{ type: 'showSuccess' }], answered.state);
     expect(of(shown.effects, 'track').map((t) => t.name)).toEqual(['Seva_Razorpay_Success']);
-    expect(run(row, [{ type: 'closeResult', firstPayment: 'false' }], shown.state).effects.map((e) => e.type)).toEqual(['refresh', 'resetForm', 'openProfile']);
-    expect(run(row, [{ type: 'closeResult', firstPayment: 'true' }], shown.state).effects.map((e) => e.type)).toEqual(['refresh', 'goBack']);
+    expect(
+      run(row, [{ type: 'closeResult', firstPayment: 'false' }], shown.state).effects.map(
+        (e) => e.type,
+      ),
+    ).toEqual(['refresh', 'resetForm', 'openProfile']);
+    expect(
+      run(row, [{ type: 'closeResult', firstPayment: 'true' }], shown.state).effects.map(
+        (e) => e.type,
+      ),
+    ).toEqual(['refresh', 'goBack']);
   });
 
   it('the festival list re-ticks the box on the next tick unless already paid', () => {
     const row = ENTRY_POINTS.JoinUsFestivalCard;
     const s = succeeded('JoinUsFestivalCard');
-    expect(run(row, [{ type: 'closeResult', firstPayment: 'true' }], s).state.didFundStatus).toBe(true);
-    expect(run(row, [{ type: 'closeResult', firstPayment: 'true' }], { ...s, didFundPaid: true }).state.didFundStatus).toBe(false);
+    expect(run(row, [{ type: 'closeResult', firstPayment: 'true' }], s).state.didFundStatus).toBe(
+      true,
+    );
+    expect(
+      run(row, [{ type: 'closeResult', firstPayment: 'true' }], { ...s, didFundPaid: true }).state
+        .didFundStatus,
+    ).toBe(false);
   });
 });
 
@@ -483,8 +633,16 @@ describe('analytics properties', () => {
     expect(of(effects, 'track').map(({ service, name, props }) => [service, name, props])).toEqual([
       ['mixpanel', 'Donate_Now_Festival', { tech_donation: true, '80_G_Required': false }],
       ['google', 'donate_now_festival', { tech_donation: true, '80_G_Required': false }],
-      ['mixpanel', 'Donate Now Festival Razorpay Opened', { tech_donation: true, '80_G_Required': true }],
-      ['google', 'donate_now_festival_razorpay_opened', { tech_donation: true, '80_G_Required': true }],
+      [
+        'mixpanel',
+        'Donate Now Festival Razorpay Opened',
+        { tech_donation: true, '80_G_Required': true },
+      ],
+      [
+        'google',
+        'donate_now_festival_razorpay_opened',
+        { tech_donation: true, '80_G_Required': true },
+      ],
     ]);
   });
 });

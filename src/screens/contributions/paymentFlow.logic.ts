@@ -60,7 +60,6 @@ export interface InitiateAnswer {
   name?: string;
 }
 
-
 export type FailureReason = 'status' | 'network';
 
 export type FlowEvent =
@@ -312,7 +311,10 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       };
     }
     case 'amountChanged':
-      return { state: { ...s, isAboveLimit: false, amount: filterAmount(event.text) }, effects: [] };
+      return {
+        state: { ...s, isAboveLimit: false, amount: filterAmount(event.text) },
+        effects: [],
+      };
     case 'toggleTech':
       return { state: { ...s, didFundStatus: !s.didFundStatus }, effects: [] };
     case 'tick':
@@ -362,7 +364,10 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       if (row.loader !== 'hide only') effects.push({ type: 'loader', visible: true });
       effects.push(...track(row, 'next', s));
       if (!s.summary || !s.target) {
-        effects.push({ type: 'log', message: 'payment summary missing at confirmation' }, hideLoader);
+        effects.push(
+          { type: 'log', message: 'payment summary missing at confirmation' },
+          hideLoader,
+        );
         return { state: { ...s, phase: 'Idle' }, effects };
       }
       effects.push(...track(row, 'initiate', s), {
@@ -388,7 +393,10 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
           effects: [{ type: 'checkout', answer: event.answer }],
         };
       }
-      const logged: FlowEffect = { type: 'log', message: `payment initiation failed (${event.reason})` };
+      const logged: FlowEffect = {
+        type: 'log',
+        message: `payment initiation failed (${event.reason})`,
+      };
       if (row.initiateFailure === 'failure sheet') {
         return { state: { ...s, phase: 'Failed' }, effects: [hideLoader, logged] };
       }
@@ -428,7 +436,10 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
             message: 'An error occurred while completing the payment',
           });
         }
-        effects.push(hideLoader, { type: 'log', message: `payment completion failed (${event.reason})` });
+        effects.push(hideLoader, {
+          type: 'log',
+          message: `payment completion failed (${event.reason})`,
+        });
         return { state: { ...s, phase: 'Failed' }, effects };
       }
       if (row.successDelayMs > 0) {
@@ -465,7 +476,11 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       const firstPayment = event.firstPayment === 'false';
       if (row.afterSuccess === 'back') {
         const effects: FlowEffect[] = [{ type: 'refresh' }];
-        effects.push(...(firstPayment ? [{ type: 'resetForm' as const }, { type: 'openProfile' as const }] : [{ type: 'goBack' as const }]));
+        effects.push(
+          ...(firstPayment
+            ? [{ type: 'resetForm' as const }, { type: 'openProfile' as const }]
+            : [{ type: 'goBack' as const }]),
+        );
         return { state: { ...s, phase: 'Idle' }, effects };
       }
       const effects: FlowEffect[] = [];

@@ -9,7 +9,14 @@ import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
 import { API_ENDPOINTS, withId } from '../../services/api/endpoints';
-import { asRecord, authHeaders, fetchJson, jsonHeaders, loadToken, loadUserId } from '../../services/api/request';
+import {
+  asRecord,
+  authHeaders,
+  fetchJson,
+  jsonHeaders,
+  loadToken,
+  loadUserId,
+} from '../../services/api/request';
 import type { EntryPoint } from './paymentEntryPoints';
 import {
   checkoutOptions,
@@ -216,7 +223,11 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
         return;
       }
       if (body.status === true) {
-        send.current({ type: 'statusAnswered', status: true, paymentStatus: asRecord(body.data)?.paymentStatus });
+        send.current({
+          type: 'statusAnswered',
+          status: true,
+          paymentStatus: asRecord(body.data)?.paymentStatus,
+        });
       } else {
         send.current({ type: 'statusAnswered', status: false });
       }
@@ -227,7 +238,8 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
 
   const isLoading = host.isLoading;
   const statusMode = row.statusRequest;
-  const watchLoader = statusMode === 'token and loader' || statusMode === 'token, loader and refresh';
+  const watchLoader =
+    statusMode === 'token and loader' || statusMode === 'token, loader and refresh';
   const loaderKey = watchLoader ? isLoading : undefined;
   const refreshKey = statusMode === 'token, loader and refresh' ? refreshFlag : undefined;
   useEffect(() => {
@@ -236,13 +248,16 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
     // 'once' rows ask when the credentials arrive and never again
   }, [creds, statusMode, askStatus, loaderKey, refreshKey]);
 
-  const dispatchEvent = useCallback((event: FlowEvent) => {
-    if (event.type === 'closeResult' && row.afterSuccess === 'back') {
-      send.current({ ...event, firstPayment: firstPaymentAtOpen.current });
-      return;
-    }
-    send.current(event);
-  }, [row.afterSuccess]);
+  const dispatchEvent = useCallback(
+    (event: FlowEvent) => {
+      if (event.type === 'closeResult' && row.afterSuccess === 'back') {
+        send.current({ ...event, firstPayment: firstPaymentAtOpen.current });
+        return;
+      }
+      send.current(event);
+    },
+    [row.afterSuccess],
+  );
 
   const close = useCallback(
     () => dispatchEvent({ type: 'closeResult', firstPayment }),

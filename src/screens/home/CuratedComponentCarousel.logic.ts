@@ -6,7 +6,12 @@ export interface CuratedCard {
 }
 
 export const CURATED_CARDS: readonly CuratedCard[] = [
-  { id: 1, heading: 'Your Daily Darshan', description: "See our lord's Alankara", picture: 'dailyDarshanBg' },
+  {
+    id: 1,
+    heading: 'Your Daily Darshan',
+    description: "See our lord's Alankara",
+    picture: 'dailyDarshanBg',
+  },
   {
     id: 2,
     heading: 'Set an Alarm',

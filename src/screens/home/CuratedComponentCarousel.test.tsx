@@ -8,7 +8,11 @@ const selected = () =>
 // The sideways list is the nearest ancestor of a card that scrolls on the x axis.
 function list(): HTMLElement {
   let el: HTMLElement | null = screen.getByText('Set an Alarm');
-  while (el && getComputedStyle(el).overflowX !== 'auto' && getComputedStyle(el).overflowX !== 'scroll') {
+  while (
+    el &&
+    getComputedStyle(el).overflowX !== 'auto' &&
+    getComputedStyle(el).overflowX !== 'scroll'
+  ) {
     el = el.parentElement;
   }
   if (!el) throw new Error('no scrolling list');
@@ -30,7 +34,10 @@ describe('CuratedComponentCarousel', () => {
 
   it('moves the dot only once a card is wholly in view, and a pressed dot survives a nudge', () => {
     // jsdom lays nothing out: give the page a phone's width.
-    Object.defineProperty(document.documentElement, 'clientWidth', { value: 412, configurable: true });
+    Object.defineProperty(document.documentElement, 'clientWidth', {
+      value: 412,
+      configurable: true,
+    });
     window.dispatchEvent(new Event('resize'));
     vi.useFakeTimers();
     try {

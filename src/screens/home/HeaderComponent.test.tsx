@@ -10,7 +10,10 @@ import { mockFetch } from '../../test/fetch';
 import { renderScreen } from '../../test/render';
 import HeaderComponent from './HeaderComponent';
 
-const CHANT = { audio: 'http://127.0.0.1:8787/media/chant.mp3', ticker: 'Hare Krishna chant of the day' };
+const CHANT = {
+  audio: 'http://127.0.0.1:8787/media/chant.mp3',
+  ticker: 'Hare Krishna chant of the day',
+};
 
 // The home screen's side of the pause request: "Pause" raises reset and flips the visit flag.
 function Host() {
@@ -18,7 +21,12 @@ function Host() {
   const [visited, setVisited] = useState(false);
   return (
     <>
-      <HeaderComponent showProfile={() => undefined} reset={reset} visitedSpiritualGuidance={visited} resetPlayer={() => undefined} />
+      <HeaderComponent
+        showProfile={() => undefined}
+        reset={reset}
+        visitedSpiritualGuidance={visited}
+        resetPlayer={() => undefined}
+      />
       <Pressable
         onPress={() => {
           setReset(true);
@@ -49,9 +57,14 @@ describe('HeaderComponent chant', () => {
   it('loads the chant as one repeating track and shows its ticker', async () => {
     const net = show();
     await waitFor(() => expect(audioFake.repeat).toBe('track'));
-    expect(net.requests[0].headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer tok-1' });
+    expect(net.requests[0].headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer tok-1',
+    });
     expect(audioFake.calls).toEqual(['setupPlayer', 'add:trackId', 'repeat:track']);
-    expect(audioFake.queue).toEqual([{ id: 'trackId', url: CHANT.audio, title: 'Krishna Song', artist: 'Krishna' }]);
+    expect(audioFake.queue).toEqual([
+      { id: 'trackId', url: CHANT.audio, title: 'Krishna Song', artist: 'Krishna' },
+    ]);
     expect(screen.getByText(CHANT.ticker)).toBeTruthy();
     // It never starts by itself.
     expect(audioFake.calls).not.toContain('play');
@@ -70,7 +83,9 @@ describe('HeaderComponent chant', () => {
   });
 
   it('follows the player even while an analytics call hangs', async () => {
-    vi.spyOn(analyticsFake.clients.google, 'logEvent').mockReturnValue(new Promise(() => undefined));
+    vi.spyOn(analyticsFake.clients.google, 'logEvent').mockReturnValue(
+      new Promise(() => undefined),
+    );
     show();
     await waitFor(() => expect(audioFake.queue).toHaveLength(1));
     await press('Play chant');

@@ -103,7 +103,12 @@ export default function HeaderComponent({
         <Image source={homeImages.templeLogo} style={styles.logo} />
         <View style={styles.right}>
           <View style={styles.pill}>
-            <Marquee text={ticker} running={playing} style={styles.marquee} textStyle={styles.tickerText} />
+            <Marquee
+              text={ticker}
+              running={playing}
+              style={styles.marquee}
+              textStyle={styles.tickerText}
+            />
           </View>
           <Pressable
             accessibilityRole="button"
@@ -114,7 +119,12 @@ export default function HeaderComponent({
           >
             <Image source={playing ? homeImages.pause : homeImages.play} style={styles.playIcon} />
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Profile" hitSlop={6} onPress={handleProfileIcon}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Profile"
+            hitSlop={6}
+            onPress={handleProfileIcon}
+          >
             <Image source={homeImages.profile} style={styles.profile} />
           </Pressable>
         </View>

@@ -29,7 +29,9 @@ describe('getStreamLink', () => {
   });
 
   it('gives a link with no id for an address that is not a video', async () => {
-    vi.stubGlobal('fetch', async () => answer(200, JSON.stringify({ data: { streamLink: 'https://youtube.com/live/abcdefghijk' } })));
+    vi.stubGlobal('fetch', async () =>
+      answer(200, JSON.stringify({ data: { streamLink: 'https://youtube.com/live/abcdefghijk' } })),
+    );
     await expect(getStreamLink('tok')).resolves.toEqual({
       streamLink: 'https://youtube.com/live/abcdefghijk',
       videoId: null,
@@ -60,12 +62,21 @@ describe('getStreamLink', () => {
 
 describe('reading the caption and guidance answers', () => {
   it.each([
-    [{ streamLinkText: 'Aarti at 7', streamLinkImage: 'https://x/p.png' }, { caption: 'Aarti at 7', image: 'https://x/p.png' }],
-    [{ streamLinkText: 'Aarti', streamLinkImage: '' }, { caption: 'Aarti', image: null }],
+    [
+      { streamLinkText: 'Aarti at 7', streamLinkImage: 'https://x/p.png' },
+      { caption: 'Aarti at 7', image: 'https://x/p.png' },
+    ],
+    [
+      { streamLinkText: 'Aarti', streamLinkImage: '' },
+      { caption: 'Aarti', image: null },
+    ],
     [{ streamLinkText: 'Aarti' }, { caption: 'Aarti', image: null }],
     ['', { caption: null, image: null }],
     [[], { caption: null, image: null }],
-    [{ streamLinkText: { text: 'x' }, streamLinkImage: 7 }, { caption: null, image: null }],
+    [
+      { streamLinkText: { text: 'x' }, streamLinkImage: 7 },
+      { caption: null, image: null },
+    ],
   ])('%j', (record, expected) => {
     expect(liveCaptionView(record)).toEqual(expected);
   });

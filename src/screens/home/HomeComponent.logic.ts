@@ -5,8 +5,7 @@ import { asRecord, authHeaders, fetchJson } from '../../services/api/request';
 import { extractVideoId } from './videoId.logic';
 
 export type StreamLinkResult =
-  | { streamLink: null }
-  | { streamLink: string; videoId: string | null };
+  { streamLink: null } | { streamLink: string; videoId: string | null };
 
 /**
  * The live stream address. A failure gives no address and says nothing about the id, so the

@@ -19,7 +19,12 @@ export interface PullRefreshControlProps {
   children?: ReactNode;
 }
 
-export function PullRefreshControl({ refreshing, onRefresh, style, children }: PullRefreshControlProps) {
+export function PullRefreshControl({
+  refreshing,
+  onRefresh,
+  style,
+  children,
+}: PullRefreshControlProps) {
   const box = useRef<View>(null);
   const onRefreshRef = useRef(onRefresh);
   const [pull, setPull] = useState(0);

@@ -20,30 +20,52 @@ vi.mock('../../platform/video/YouTubePlayer', () => import('../../test/fakes/you
 // The sheets of the profile menu and the partner offer are other pieces; these stand-ins expose
 // exactly the callbacks the home screen lends them.
 vi.mock('./ProfileModal', () => ({
-  default: ({ isVisible, onBackPress, handleEdit }: { isVisible: boolean; onBackPress: () => void; handleEdit: () => void }) =>
+  default: ({
+    isVisible,
+    onBackPress,
+    handleEdit,
+  }: {
+    isVisible: boolean;
+    onBackPress: () => void;
+    handleEdit: () => void;
+  }) =>
     isVisible ? (
       <View>
-        <Pressable onPress={onBackPress}><Text>profile backdrop</Text></Pressable>
-        <Pressable onPress={handleEdit}><Text>profile row</Text></Pressable>
+        <Pressable onPress={onBackPress}>
+          <Text>profile backdrop</Text>
+        </Pressable>
+        <Pressable onPress={handleEdit}>
+          <Text>profile row</Text>
+        </Pressable>
       </View>
     ) : null,
 }));
 vi.mock('./KudoraModal', () => ({
   default: ({ isVisible, onConfrim }: { isVisible: boolean; onConfrim: () => void }) =>
-    isVisible ? <Pressable onPress={onConfrim}><Text>accept offer</Text></Pressable> : null,
+    isVisible ? (
+      <Pressable onPress={onConfrim}>
+        <Text>accept offer</Text>
+      </Pressable>
+    ) : null,
 }));
 vi.mock('./WebViewScreen', () => ({
   default: ({ closeWebView }: { closeWebView: () => void }) => (
-    <Pressable onPress={closeWebView}><Text>partner web view</Text></Pressable>
+    <Pressable onPress={closeWebView}>
+      <Text>partner web view</Text>
+    </Pressable>
   ),
 }));
 vi.mock('../contributions/KudoraCards', () => ({
   default: ({ handleKudora, refreshing }: { handleKudora: () => void; refreshing: boolean }) => (
-    <Pressable onPress={handleKudora}><Text>{refreshing ? 'partner card refreshing' : 'partner card'}</Text></Pressable>
+    <Pressable onPress={handleKudora}>
+      <Text>{refreshing ? 'partner card refreshing' : 'partner card'}</Text>
+    </Pressable>
   ),
 }));
 vi.mock('../contributions/SeekDivineBlessingsCarousel', () => ({
-  default: ({ refreshTrigger }: { refreshTrigger: number }) => <Text>{`blessings load ${refreshTrigger}`}</Text>,
+  default: ({ refreshTrigger }: { refreshTrigger: number }) => (
+    <Text>{`blessings load ${refreshTrigger}`}</Text>
+  ),
 }));
 
 const USER: UserRecord = { id: 'u-7', userName: 'Radha Devi', did: 'd-1', kudoraConsent: 0 };
@@ -52,9 +74,13 @@ const VIDEO = 'abcdefghijk';
 function routes(over: Parameters<typeof mockFetch>[0] = {}) {
   return mockFetch({
     'GET /authentication/user-payment-details*': { body: USER },
-    'GET /user/live-streams-text': { body: { data: { streamLinkText: 'Mangala aarti is live', streamLinkImage: '' } } },
+    'GET /user/live-streams-text': {
+      body: { data: { streamLinkText: 'Mangala aarti is live', streamLinkImage: '' } },
+    },
     'GET /user/get/spiritualguidance': { body: { data: { quote: 'Serve with a humble heart.' } } },
-    'GET /user/live-streams': { body: { data: { streamLink: `https://www.youtube.com/watch?v=${VIDEO}` } } },
+    'GET /user/live-streams': {
+      body: { data: { streamLink: `https://www.youtube.com/watch?v=${VIDEO}` } },
+    },
     'GET /user/dashboard/getAudioChant': { body: { audio: 'http://x/chant.mp3', ticker: 'chant' } },
     'POST /user/user_consent': { body: { data: { ...USER, kudoraConsent: 1 } } },
     ...over,
@@ -63,14 +89,24 @@ function routes(over: Parameters<typeof mockFetch>[0] = {}) {
 
 type Routes = Parameters<typeof mockFetch>[0];
 
-function open(options: { user?: UserRecord | null; params?: { live_stream?: boolean }; over?: Routes } = {}) {
+function open(
+  options: { user?: UserRecord | null; params?: { live_stream?: boolean }; over?: Routes } = {},
+) {
   const net = routes(options.over);
   const user = options.user === undefined ? USER : options.user;
   const view = renderScreen(HomeComponent, {
     route: 'Home',
     params: options.params,
     storedKeys: { token: 'tok-1', userId: 'u-7', loggedIn: 'true' },
-    state: { user: { user, donate_now: false, notifcation_data: null, notifcation_foreground: null, token: null } },
+    state: {
+      user: {
+        user,
+        donate_now: false,
+        notifcation_data: null,
+        notifcation_foreground: null,
+        token: null,
+      },
+    },
   });
   return { net, ...view };
 }
@@ -111,7 +147,9 @@ describe('HomeComponent opening', () => {
 
   it('does not identify anyone when no user record was held at opening', async () => {
     const { net } = open({ user: null });
-    await waitFor(() => expect(net.requests.some((r) => r.url.includes('user-payment-details'))).toBe(true));
+    await waitFor(() =>
+      expect(net.requests.some((r) => r.url.includes('user-payment-details'))).toBe(true),
+    );
     await settle();
     expect(analyticsFake.distinctId).toBe('$device:anon-1');
   });
@@ -154,7 +192,10 @@ describe('HomeComponent live stream sheet', () => {
     await waitFor(() => expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy());
     expect(youtubeFake.props).toMatchObject({ videoId: VIDEO, height: 300, play: true });
     expect(audioFake.calls).toContain('pause');
-    expect(analyticsFake.events.find((e) => e.name === 'Live stream popup button clicked - Home')?.properties).toMatchObject({
+    expect(
+      analyticsFake.events.find((e) => e.name === 'Live stream popup button clicked - Home')
+        ?.properties,
+    ).toMatchObject({
       streamLink: null,
       videoId: null,
     });
@@ -174,7 +215,9 @@ describe('HomeComponent live stream sheet', () => {
 
     // The next opening reports the values held from the last fetch.
     await press('Live Darshan');
-    const opens = analyticsFake.events.filter((e) => e.name === 'Live stream popup button clicked - Home');
+    const opens = analyticsFake.events.filter(
+      (e) => e.name === 'Live stream popup button clicked - Home',
+    );
     expect(opens[1].properties).toMatchObject({ videoId: VIDEO });
   });
 
@@ -184,7 +227,9 @@ describe('HomeComponent live stream sheet', () => {
     const { net } = open({
       over: {
         'GET /user/live-streams': () =>
-          calls++ === 0 ? { body: { data: { streamLink: `https://youtu.be/${VIDEO}` } } } : { status: 503, body: {} },
+          calls++ === 0
+            ? { body: { data: { streamLink: `https://youtu.be/${VIDEO}` } } }
+            : { status: 503, body: {} },
       },
     });
     await screen.findByText('Mangala aarti is live');
@@ -207,7 +252,13 @@ describe('HomeComponent live stream sheet', () => {
   });
 
   it('gives no player for a live path the id rule does not accept', async () => {
-    open({ over: { 'GET /user/live-streams': { body: { data: { streamLink: `https://www.youtube.com/live/${VIDEO}` } } } } });
+    open({
+      over: {
+        'GET /user/live-streams': {
+          body: { data: { streamLink: `https://www.youtube.com/live/${VIDEO}` } },
+        },
+      },
+    });
     await press('Live Darshan');
     await settle();
     expect(screen.getByLabelText('Close')).toBeTruthy();
@@ -219,7 +270,9 @@ describe('HomeComponent live stream sheet', () => {
     await settle();
     expect(screen.getByLabelText('Close')).toBeTruthy();
     expect(net.requests.some((r) => r.url.endsWith('/user/live-streams'))).toBe(false);
-    expect(analyticsFake.names('mixpanel')).not.toContain('Live stream popup button clicked - Home');
+    expect(analyticsFake.names('mixpanel')).not.toContain(
+      'Live stream popup button clicked - Home',
+    );
     expect(audioFake.calls).not.toContain('pause');
   });
 });
@@ -249,7 +302,12 @@ describe('HomeComponent chant pause and app state', () => {
   it.each([
     ['Your Daily Darshan', 'DailyDarshan', ['Daily Darshan Button Clicked - Home'], false],
     ['Set an Alarm', 'Alaram', ['Alarm Button Clicked - Home'], true],
-    ["Spiritual Guidance - Today's Wisdom", 'SpirtualGuidance', ['Spirtual Guidance clicked - Home'], true],
+    [
+      "Spiritual Guidance - Today's Wisdom",
+      'SpirtualGuidance',
+      ['Spirtual Guidance clicked - Home'],
+      true,
+    ],
     ['View All', 'JoinUs', ['Seek Divine Blessings view all button click - Home'], false],
   ])('"%s" leads to %s', async (text, target, events, pauses) => {
     open();
@@ -282,7 +340,9 @@ describe('HomeComponent profile menu', () => {
     expect(screen.getByText('profile row')).toBeTruthy();
     await tap('profile backdrop');
     expect(screen.queryByText('profile row')).toBeNull();
-    expect(analyticsFake.names('google').filter((n) => n === 'profile_page_icon_click')).toHaveLength(2);
+    expect(
+      analyticsFake.names('google').filter((n) => n === 'profile_page_icon_click'),
+    ).toHaveLength(2);
 
     await press('Profile');
     vi.useFakeTimers();
@@ -299,7 +359,10 @@ describe('HomeComponent profile menu', () => {
 describe('HomeComponent partner entry', () => {
   it('opens the web view 100 ms after a press when consent was given, and comes back to the same page', async () => {
     const consented = { ...USER, kudoraConsent: 1 };
-    open({ user: consented, over: { 'GET /authentication/user-payment-details*': { body: consented } } });
+    open({
+      user: consented,
+      over: { 'GET /authentication/user-payment-details*': { body: consented } },
+    });
     await screen.findByText('Serve with a humble heart.');
     await waitFor(() => expect(audioFake.queue).toHaveLength(1));
     await press('Play chant');
@@ -319,21 +382,28 @@ describe('HomeComponent partner entry', () => {
     expect(audioFake.calls.filter((c) => c.startsWith('add:'))).toHaveLength(1);
   });
 
-  it.each([[0], [undefined], [true]])('offers first for consent %j, then opens the web view 700 ms after accepting', async (consent) => {
-    const { net } = open({ user: { ...USER, kudoraConsent: consent } });
-    await screen.findByText('Serve with a humble heart.');
-    await tap('partner card');
-    vi.useFakeTimers();
-    await tap('accept offer');
-    expect(net.requests.some((r) => r.method === 'POST' && r.url.includes('user_consent'))).toBe(true);
-    await act(async () => vi.advanceTimersByTime(699));
-    expect(screen.queryByText('partner web view')).toBeNull();
-    await act(async () => vi.advanceTimersByTime(1));
-    expect(screen.getByText('partner web view')).toBeTruthy();
-  });
+  it.each([[0], [undefined], [true]])(
+    'offers first for consent %j, then opens the web view 700 ms after accepting',
+    async (consent) => {
+      const { net } = open({ user: { ...USER, kudoraConsent: consent } });
+      await screen.findByText('Serve with a humble heart.');
+      await tap('partner card');
+      vi.useFakeTimers();
+      await tap('accept offer');
+      expect(net.requests.some((r) => r.method === 'POST' && r.url.includes('user_consent'))).toBe(
+        true,
+      );
+      await act(async () => vi.advanceTimersByTime(699));
+      expect(screen.queryByText('partner web view')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.getByText('partner web view')).toBeTruthy();
+    },
+  );
 
   it('floats the rewards banner only for a partner user', async () => {
-    open({ user: { ...USER, kudora: true, kudoraBannerImage: 'http://x/banner.png', kudoraConsent: 1 } });
+    open({
+      user: { ...USER, kudora: true, kudoraBannerImage: 'http://x/banner.png', kudoraConsent: 1 },
+    });
     await press('Earn rewards');
     expect(analyticsFake.names('mixpanel')).toContain('Earn rewards - Clicked');
   });
@@ -341,9 +411,21 @@ describe('HomeComponent partner entry', () => {
 
 describe('HomeComponent pull-to-refresh', () => {
   // Enough of a Touch for the page and for react-native-web's responder system.
-  const finger = (el: HTMLElement, y: number) => ({ identifier: 0, target: el, clientX: 40, clientY: y, pageX: 40, pageY: y, force: 1 });
+  const finger = (el: HTMLElement, y: number) => ({
+    identifier: 0,
+    target: el,
+    clientX: 40,
+    clientY: y,
+    pageX: 40,
+    pageY: y,
+    force: 1,
+  });
   const drag = (el: HTMLElement, from: number, to: number) => {
-    for (const [type, y] of [['touchStart', from], ['touchMove', (from + to) / 2], ['touchMove', to]] as const) {
+    for (const [type, y] of [
+      ['touchStart', from],
+      ['touchMove', (from + to) / 2],
+      ['touchMove', to],
+    ] as const) {
       fireEvent[type](el, { touches: [finger(el, y)], changedTouches: [finger(el, y)] });
     }
     fireEvent.touchEnd(el, { touches: [], changedTouches: [finger(el, to)] });
@@ -383,7 +465,10 @@ describe('HomeComponent developer logo', () => {
     analyticsFake.reset();
     await press('Quillonmark');
     await waitFor(() => expect(alerts.current).toBeTruthy());
-    expect(analyticsFake.names()).toEqual(['quillonmark_logo_click', 'Quillonmark Logo Click - Home']);
+    expect(analyticsFake.names()).toEqual([
+      'quillonmark_logo_click',
+      'Quillonmark Logo Click - Home',
+    ]);
     expect(alerts.current?.title).toMatch(/^Don't know how to open this URL: https?:\/\//);
   });
 });

@@ -1,4 +1,11 @@
-import { Image, ImageBackground, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { homeImages } from '../../assets/home';
 import { CenterDialog } from '../../components/Sheet';
 import { Text } from '../../components/Text';
@@ -6,7 +13,13 @@ import { colors } from '../../components/theme';
 import { YouTubePlayer } from '../../platform/video/YouTubePlayer';
 import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
 
-export function ComingSoonCards({ onCourses, onHistory }: { onCourses: () => void; onHistory: () => void }) {
+export function ComingSoonCards({
+  onCourses,
+  onHistory,
+}: {
+  onCourses: () => void;
+  onHistory: () => void;
+}) {
   const { width } = useWindowDimensions();
   const cardWidth = width / 2 - 30;
   return (
@@ -17,14 +30,30 @@ export function ComingSoonCards({ onCourses, onHistory }: { onCourses: () => voi
         <Image source={homeImages.flourishRight} style={styles.flourish} />
       </View>
       <View style={styles.comingSoonRow}>
-        <Pressable accessibilityRole="button" onPress={onCourses} style={[styles.soonCard, { width: cardWidth }]}>
-          <ImageBackground source={homeImages.courses} style={styles.soonPicture} imageStyle={styles.soonImage}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onCourses}
+          style={[styles.soonCard, { width: cardWidth }]}
+        >
+          <ImageBackground
+            source={homeImages.courses}
+            style={styles.soonPicture}
+            imageStyle={styles.soonImage}
+          >
             <Text style={styles.soonTitle}>Courses</Text>
             <Text style={styles.soonText}>Curated for your spiritual growth</Text>
           </ImageBackground>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={onHistory} style={[styles.soonCard, { width: cardWidth }]}>
-          <ImageBackground source={homeImages.templeHistory} style={styles.soonPicture} imageStyle={styles.soonImage}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onHistory}
+          style={[styles.soonCard, { width: cardWidth }]}
+        >
+          <ImageBackground
+            source={homeImages.templeHistory}
+            style={styles.soonPicture}
+            imageStyle={styles.soonImage}
+          >
             <Text style={styles.soonTitle}>ORVANA Velmora</Text>
             <Text style={styles.soonText}>A Brief History</Text>
           </ImageBackground>
@@ -58,7 +87,12 @@ export interface LiveStreamSheetProps {
   onPlayerState: (state: YouTubeState) => void;
 }
 
-export function LiveStreamSheet({ visible, videoId, onClose, onPlayerState }: LiveStreamSheetProps) {
+export function LiveStreamSheet({
+  visible,
+  videoId,
+  onClose,
+  onPlayerState,
+}: LiveStreamSheetProps) {
   return (
     <CenterDialog visible={visible} onClose={onClose} label="Live stream" style={styles.liveDialog}>
       <View style={styles.liveSheet}>
@@ -66,7 +100,13 @@ export function LiveStreamSheet({ visible, videoId, onClose, onPlayerState }: Li
         {visible && videoId !== null ? (
           <YouTubePlayer videoId={videoId} height={300} play onChangeState={onPlayerState} />
         ) : null}
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={onClose}
+          style={styles.close}
+        >
           <Text style={styles.closeText}>✕</Text>
         </Pressable>
       </View>
@@ -75,7 +115,13 @@ export function LiveStreamSheet({ visible, videoId, onClose, onPlayerState }: Li
 }
 
 const styles = StyleSheet.create({
-  comingSoonHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 28, marginBottom: 12 },
+  comingSoonHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 28,
+    marginBottom: 12,
+  },
   flourish: { width: 60, height: 12 },
   comingSoon: { fontSize: 17, fontWeight: '700', color: colors.text, marginHorizontal: 10 },
   comingSoonRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
@@ -90,7 +136,13 @@ const styles = StyleSheet.create({
   footerStrong: { fontWeight: '700', color: colors.brand },
   devLogo: { width: 132, height: 32, marginTop: 8 },
   liveDialog: { backgroundColor: 'transparent', maxWidth: 480 },
-  liveSheet: { backgroundColor: colors.black, borderRadius: 12, overflow: 'hidden', minHeight: 300, justifyContent: 'center' },
+  liveSheet: {
+    backgroundColor: colors.black,
+    borderRadius: 12,
+    overflow: 'hidden',
+    minHeight: 300,
+    justifyContent: 'center',
+  },
   close: {
     position: 'absolute',
     top: 8,

@@ -171,7 +171,7 @@ describe('current onboarding slide', () => {
   });
 });
 
-describe('pager followed through the next button\'s scroll', () => {
+describe("pager followed through the next button's scroll", () => {
   const width = 400;
   it('keeps the slide it heads for while the one it leaves is still mostly in view', () => {
     // Next pressed on slide 2: slide 3 is current at once, then the animation scrolls.
