@@ -94,7 +94,8 @@ export function FullScreenSheet(props: SheetProps) {
   return <Frame {...props} placement="full" />;
 }
 
-const styles = StyleSheet.create({
+/** The frame and cards of the app's sheets, for sheets that animate themselves. */
+export const sheetStyles = StyleSheet.create({
   root: { flex: 1 },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center', padding: 20 },
@@ -113,3 +114,5 @@ const styles = StyleSheet.create({
   },
   fullCard: { flex: 1 },
 });
+
+const styles = sheetStyles;

@@ -10,7 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, radius } from '../../components/theme';
+import { sheetStyles } from '../../components/Sheet';
+import { colors } from '../../components/theme';
 
 export interface SlidingModalProps {
   visible: boolean;
@@ -95,22 +96,7 @@ export function SlidingModal({
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  bottom: { justifyContent: 'flex-end' },
-  center: { justifyContent: 'center', alignItems: 'center', padding: 20 },
-  backdrop: { backgroundColor: colors.backdrop },
-  bottomCard: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingBottom: 16,
-    maxHeight: '92%',
-  },
-  centerCard: {
-    backgroundColor: colors.white,
-    borderRadius: radius.lg,
-    width: '100%',
-    maxWidth: 380,
-  },
-});
+const styles = {
+  ...sheetStyles,
+  ...StyleSheet.create({ backdrop: { backgroundColor: colors.backdrop } }),
+};
