@@ -36,4 +36,13 @@ export interface ServiceContext {
   /** Last code sent per number, kept in memory for `GET /dev/otp/:phone` only. */
   lastOtp: Map<string, string>;
   analytics: AnalyticsEvent[];
+  /** Development switches of the darshan content (`PUT /dev/darshan`), in memory only. */
+  darshan: DarshanSwitches;
+}
+
+export interface DarshanSwitches {
+  /** Today's darshan answers 200 images, for the gallery benchmark. */
+  manyImages: boolean;
+  /** The upcoming festival the card shows offers a seva only, so "Choose Seva" can be tried. */
+  upcomingSevaOnly: boolean;
 }

@@ -15,6 +15,7 @@ import {
 import { HttpError, maskDigitsInUrl } from './http';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
+import { darshanDevRoutes, darshanRoutes } from './routes/darshan';
 import { devRoutes } from './routes/dev';
 import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
@@ -40,6 +41,7 @@ export async function buildService(opts: ServiceOptions) {
     now: opts.now ?? Date.now,
     lastOtp: new Map(),
     analytics: [],
+    darshan: { manyImages: false, upcomingSevaOnly: false },
   };
   seed(db, q, {
     devAccountUser: opts.devAccountUser ?? DEFAULT_DEV_ACCOUNT_USER,
@@ -115,9 +117,11 @@ export async function buildService(opts: ServiceOptions) {
   await authRoutes(app, ctx);
   await userRoutes(app, ctx);
   await contentRoutes(app, ctx);
+  await darshanRoutes(app, ctx);
   await paymentRoutes(app, ctx);
   if (ctx.devEndpoints) {
     await devRoutes(app, ctx);
+    await darshanDevRoutes(app, ctx);
     await partnerRoutes(app, ctx);
   }
 

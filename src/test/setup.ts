@@ -2,7 +2,9 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setCheckout } from '../platform/checkout';
+import { setImageSaver } from '../platform/downloads';
 import { checkoutFake } from './fakes/checkout';
+import { saverFake } from './fakes/downloads';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
@@ -37,6 +39,8 @@ beforeEach(() => {
   resetAlertFake();
   checkoutFake.reset();
   setCheckout(checkoutFake.checkout);
+  saverFake.reset();
+  setImageSaver(saverFake.saver);
 });
 
 afterEach(() => {

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { PaginationDots } from '../../components/PaginationDots';
+import { colors } from '../../components/theme';
+import { log } from '../../platform/log';
+import { getDarshanImages } from '../../services/darshan';
+import { firstFullyVisible, selectDayImages, type DarshanImageRecord } from './darshan.logic';
+import { DarshanThumb } from './DarshanThumb';
+import { GALLERIES } from './galleries';
+import { ImageViewer } from './ImageViewer';
+import { useGallery } from './useGallery';
+import { useStoredToken } from './useStoredToken';
+
+const gallery = GALLERIES.wallpapers;
+
+const CARD_WIDTH = 174;
+const CARD_HEIGHT = 215;
+const GAP = 16;
+const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
+
+export interface DailyDarshanSeekDivineBlessingsProps {
+  dateFilter: string;
+  changeBgStatus: (on: boolean) => void;
+  handleToast: () => void;
+  onDataLoaded?: () => void;
+}
+
+/** "Wallpapers for You": the chosen day's pictures as a snapping row with dots. */
+export default function DailyDarshanSeekDivineBlessingsComponent({
+  dateFilter,
+  changeBgStatus,
+  handleToast,
+  onDataLoaded,
+}: DailyDarshanSeekDivineBlessingsProps) {
+  const token = useStoredToken('wallpapers for you');
+  const [images, setImages] = useState<string[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [current, setCurrent] = useState(0);
+  const { viewer, openViewer, closeViewer, download, downloadFromViewer } = useGallery(gallery, {
+    onShade: changeBgStatus,
+    handleToast,
+  });
+
+  // Answers can come back in any order; only the one for the filter shown now may land.
+  const selected = useRef(dateFilter);
+  selected.current = dateFilter;
+  const latest = useRef(0);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+  const loadedRef = useRef(onDataLoaded);
+  loadedRef.current = onDataLoaded;
+
+  const getImageLinks = useCallback(async (filter: string, signIn: string) => {
+    const seq = ++latest.current;
+    setLoading(true);
+    loadedRef.current?.();
+    const answer = await getDarshanImages(signIn);
+    if (!alive.current) return;
+    if (filter === selected.current) {
+      if (answer.kind === 'ok') {
+        try {
+          if (!Array.isArray(answer.body)) throw new Error('the answer is not a list of records');
+          setImages(selectDayImages(answer.body as DarshanImageRecord[], filter, Date.now()));
+          setCurrent(0);
+        } catch (e) {
+          log.warn('Error fetching data:', e);
+        }
+      } else if (answer.kind === 'status') {
+        log.warn('Failed to fetch image URLs');
+      } else {
+        log.warn('Error fetching data:', answer.error);
+      }
+    }
+    if (seq === latest.current) setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    if (token) void getImageLinks(dateFilter, token);
+  }, [token, dateFilter, getImageLinks]);
+
+  const scrolled = useRef(false);
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    if (!scrolled.current) return;
+    const first = firstFullyVisible(viewableItems);
+    if (first !== null) setCurrent(first);
+  }).current;
+
+  return (
+    <View>
+      {loading ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator size="large" color={colors.brand} />
+        </View>
+      ) : (
+        <FlatList
+          data={images}
+          horizontal
+          keyExtractor={(url, i) => `${i}:${url}`}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={CARD_WIDTH + GAP}
+          decelerationRate={0.87}
+          bounces={false}
+          contentContainerStyle={styles.row}
+          ItemSeparatorComponent={Gap}
+          getItemLayout={(_, index) => ({
+            length: CARD_WIDTH + GAP,
+            offset: GAP + (CARD_WIDTH + GAP) * index,
+            index,
+          })}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={5}
+          onScroll={() => {
+            scrolled.current = true;
+          }}
+          scrollEventThrottle={64}
+          viewabilityConfig={VIEWABILITY}
+          onViewableItemsChanged={onViewableItemsChanged}
+          renderItem={({ item, index }) => (
+            <DarshanThumb
+              url={item}
+              index={index}
+              width={CARD_WIDTH}
+              height={CARD_HEIGHT}
+              onOpen={() => openViewer(index)}
+              onDownload={() => download(item)}
+            />
+          )}
+        />
+      )}
+      {images.length > 0 ? (
+        <PaginationDots
+          count={images.length}
+          current={current}
+          onPress={setCurrent}
+          size={7}
+          style={styles.dots}
+        />
+      ) : null}
+      <ImageViewer
+        visible={viewer.open}
+        images={images}
+        startIndex={viewer.index}
+        onClose={closeViewer}
+        onDownload={downloadFromViewer}
+      />
+    </View>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: GAP, paddingRight: 36 },
+  gap: { width: GAP },
+  spinner: { height: CARD_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  dots: { marginTop: 10, flexWrap: 'wrap', paddingHorizontal: 16 },
+});
