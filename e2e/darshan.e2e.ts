@@ -97,7 +97,7 @@ describe('daily darshan in Chromium', () => {
     await expect.poll(() => pictures(page).count()).toBe(5);
     await page.waitForTimeout(400);
     await snap(page, 'darshan-festival-grid');
-    await page.getByLabel('Back').click();
+    await page.getByLabel('Back').filter({ visible: true }).click();
     await page.getByLabel('Vasanta Panchami').click();
     await page.getByText('Daily Darshan', { exact: true }).waitFor();
     await page.waitForTimeout(300);

@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_PATH, PHONE_VIEWPORT, startStack } from '../e2e/harness';
 import { ROOT, startAppServer } from './appServer';
+import { darshanBench } from './benchDarshan';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const MARKER = 'Welcome to ORVANA!';
@@ -161,3 +162,5 @@ async function main() {
 }
 
 await main();
+// The app is built already; the darshan gallery's own figures follow.
+await darshanBench({ build: false });

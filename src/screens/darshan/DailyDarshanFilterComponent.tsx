@@ -29,11 +29,18 @@ export default function DailyDarshanFilterComponent({
   const toggleModal = () => {
     void dispatch(customGoogleEvent('filter drop down clicked in wallpapers for you', {}));
     dispatch(commonMixPanelEvent('Today_Yester_Dropdown', {}));
-    if (!open) {
-      // The list hangs just under the button wherever the page has scrolled to.
-      button.current?.measureInWindow((_x, y, _w, h) => setTop(y + h + GAP_BELOW));
+    if (open) {
+      setOpen(false);
+    } else if (button.current) {
+      // The list hangs just under the button wherever the page has scrolled to; it opens once
+      // that place is known, so it never flashes at the top of the screen first.
+      button.current.measureInWindow((_x, y, _w, h) => {
+        setTop(y + h + GAP_BELOW);
+        setOpen(true);
+      });
+    } else {
+      setOpen(true);
     }
-    setOpen((o) => !o);
   };
 
   const closeFromBackdrop = () => {
