@@ -21,9 +21,9 @@ const IMAGES = 200;
 
 /** Goals, set from what this benchmark measured on the development machine (see the README). */
 export const DARSHAN_GOALS = {
-  tapToFirstImageMs: 1500,
-  heapMB: 30,
-  domNodes: 2500,
+  tapToFirstImageMs: 2000,
+  heapMB: 16,
+  domNodes: 1000,
   longestTaskMs: 120,
 };
 

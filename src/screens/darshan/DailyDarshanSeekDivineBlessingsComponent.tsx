@@ -89,6 +89,23 @@ export default function DailyDarshanSeekDivineBlessingsComponent({
     const first = firstFullyVisible(viewableItems);
     if (first !== null) setCurrent(first);
   }).current;
+  const onScroll = useCallback(() => {
+    scrolled.current = true;
+  }, []);
+  // Stable, so that a new current dot redraws the dots and not every picture of the row.
+  const renderItem = useCallback(
+    ({ item, index }: { item: string; index: number }) => (
+      <DarshanThumb
+        url={item}
+        index={index}
+        width={CARD_WIDTH}
+        height={CARD_HEIGHT}
+        onOpen={openViewer}
+        onDownload={download}
+      />
+    ),
+    [openViewer, download],
+  );
 
   return (
     <View>
@@ -100,37 +117,22 @@ export default function DailyDarshanSeekDivineBlessingsComponent({
         <FlatList
           data={images}
           horizontal
-          keyExtractor={(url, i) => `${i}:${url}`}
+          keyExtractor={keyOf}
           showsHorizontalScrollIndicator={false}
           snapToInterval={CARD_WIDTH + GAP}
           decelerationRate={0.87}
           bounces={false}
           contentContainerStyle={styles.row}
           ItemSeparatorComponent={Gap}
-          getItemLayout={(_, index) => ({
-            length: CARD_WIDTH + GAP,
-            offset: GAP + (CARD_WIDTH + GAP) * index,
-            index,
-          })}
+          getItemLayout={itemLayout}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={5}
-          onScroll={() => {
-            scrolled.current = true;
-          }}
+          onScroll={onScroll}
           scrollEventThrottle={64}
           viewabilityConfig={VIEWABILITY}
           onViewableItemsChanged={onViewableItemsChanged}
-          renderItem={({ item, index }) => (
-            <DarshanThumb
-              url={item}
-              index={index}
-              width={CARD_WIDTH}
-              height={CARD_HEIGHT}
-              onOpen={() => openViewer(index)}
-              onDownload={() => download(item)}
-            />
-          )}
+          renderItem={renderItem}
         />
       )}
       {images.length > 0 ? (
@@ -152,6 +154,14 @@ export default function DailyDarshanSeekDivineBlessingsComponent({
     </View>
   );
 }
+
+const keyOf = (url: string, i: number) => `${i}:${url}`;
+
+const itemLayout = (_: unknown, index: number) => ({
+  length: CARD_WIDTH + GAP,
+  offset: GAP + (CARD_WIDTH + GAP) * index,
+  index,
+});
 
 function Gap() {
   return <View style={styles.gap} />;

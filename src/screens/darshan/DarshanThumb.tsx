@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { darshanImages } from '../../assets/darshan';
 import { colors, radius } from '../../components/theme';
@@ -7,8 +8,10 @@ export interface DarshanThumbProps {
   index: number;
   width: number | `${number}%`;
   height: number;
-  onOpen: () => void;
-  onDownload: () => void;
+  /** Called with the picture's index. */
+  onOpen: (index: number) => void;
+  /** Called with the picture's address. */
+  onDownload: (url: string) => void;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -16,7 +19,7 @@ export interface DarshanThumbProps {
  * One gallery picture with its download button at the lower right. The box has its size before
  * the picture arrives, so nothing moves when it does.
  */
-export function DarshanThumb({
+export const DarshanThumb = memo(function DarshanThumb({
   url,
   index,
   width,
@@ -30,7 +33,7 @@ export function DarshanThumb({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Open image ${index + 1}`}
-        onPress={onOpen}
+        onPress={() => onOpen(index)}
         style={StyleSheet.absoluteFill}
       >
         <Image source={{ uri: url }} style={styles.fill} resizeMode="cover" />
@@ -39,14 +42,14 @@ export function DarshanThumb({
         accessibilityRole="button"
         accessibilityLabel="Download image"
         hitSlop={8}
-        onPress={onDownload}
+        onPress={() => onDownload(url)}
         style={styles.download}
       >
         <Image source={darshanImages.download} style={styles.icon} />
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.grey200 },

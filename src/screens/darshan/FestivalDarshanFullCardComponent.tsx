@@ -130,8 +130,8 @@ export default function FestivalDarshanFullCardComponent({
             index={index}
             width={imageWidth}
             height={IMAGE_HEIGHT}
-            onOpen={() => openViewer(index)}
-            onDownload={() => download(item)}
+            onOpen={openViewer}
+            onDownload={download}
             style={styles.cell}
           />
         )}
