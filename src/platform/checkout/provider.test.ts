@@ -4,7 +4,7 @@ import { providerCheckout } from './provider';
 
 const options: CheckoutOptions = {
   description: 'Orvana contributions',
-  image: '',
+  image: '/assets/templeLogo.svg',
   currency: 'INR',
   key: 'rzp_live_x',
   amount: 50000,
@@ -98,6 +98,7 @@ describe("the provider's checkout", () => {
       amount: 50000,
       order_id: 'order_9',
       prefill: options.prefill,
+      image: new URL('/assets/templeLogo.svg', document.baseURI).href,
     });
     act(last!);
     // a late dismissal after the outcome changes nothing

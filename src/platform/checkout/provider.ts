@@ -68,6 +68,8 @@ export const providerCheckout = {
       };
       const instance = new Provider({
         ...options,
+        // the checkout draws in its own page, where an address of ours must be absolute
+        image: options.image ? new URL(options.image, document.baseURI).href : options.image,
         handler: (response: unknown) =>
           settle(
             isResult(response)
