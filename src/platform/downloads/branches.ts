@@ -1,5 +1,5 @@
 import { log } from '../log';
-import type { AndroidDownloadPorts, IosDownloadPorts, SaveOutcome } from './types';
+import type { AndroidDownloadPorts, ImageSaver, IosDownloadPorts, SaveOutcome } from './types';
 
 /** Android 13 (API level 33) split media access into images and video; both are asked together. */
 const MEDIA_SPLIT_API_LEVEL = 33;
@@ -62,4 +62,14 @@ export async function saveOnIos(
     .saveToPhotoLibrary(path)
     .catch((e: unknown) => log.warn('saving to the photo library failed', e));
   return 'saved';
+}
+
+/** The phone's saver, from the Android leaves. */
+export function androidImageSaver(ports: AndroidDownloadPorts): ImageSaver {
+  return { platform: 'android', saveImage: (url, fileName) => saveOnAndroid(ports, url, fileName) };
+}
+
+/** The phone's saver, from the iOS leaves. */
+export function iosImageSaver(ports: IosDownloadPorts): ImageSaver {
+  return { platform: 'ios', saveImage: (url, fileName) => saveOnIos(ports, url, fileName) };
 }
