@@ -166,6 +166,7 @@ const styles = StyleSheet.create({
   },
   thumb: { width: 118, height: 106, borderRadius: radius.md, backgroundColor: colors.grey200 },
   name: {
+    width: 118,
     marginTop: 8,
     fontSize: 12,
     fontWeight: fonts.weight.semibold,
