@@ -24,7 +24,8 @@ const RECORD_NOTIFICATIONS = `(() => {
 
 const notifications = (page: Page) =>
   page.evaluate(
-    () => (window as unknown as { __notifications: { title: string; body: string }[] }).__notifications,
+    () =>
+      (window as unknown as { __notifications: { title: string; body: string }[] }).__notifications,
   );
 
 async function openAlarm(page: Page) {

@@ -62,7 +62,11 @@ export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerPr
       <View style={styles.body}>
         <Text style={styles.title}>Select Time</Text>
         <View style={styles.clock}>
-          <Stepper label="hour" text={pad(hours % 12 === 0 ? 12 : hours % 12)} onStep={(b) => step(b * 60)} />
+          <Stepper
+            label="hour"
+            text={pad(hours % 12 === 0 ? 12 : hours % 12)}
+            onStep={(b) => step(b * 60)}
+          />
           <Text style={styles.colon}>:</Text>
           <Stepper label="minute" text={pad(minutes % 60)} onStep={step} />
           <View style={styles.halves}>

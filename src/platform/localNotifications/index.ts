@@ -123,7 +123,11 @@ function showSystemNotification(
 ) {
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
   try {
-    const shown = new Notification(n.title, { body: n.message, tag: n.channelId, data: n.userInfo });
+    const shown = new Notification(n.title, {
+      body: n.message,
+      tag: n.channelId,
+      data: n.userInfo,
+    });
     shown.onclick = () => {
       if (n.invokeApp) window.focus();
       shown.close();

@@ -20,7 +20,7 @@ export function RingtoneSelectorModal({
   ringtones,
 }: RingtoneSelectorModalProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Choose chant">
+    <BottomSheet visible={visible} onClose={onClose} label="Chants">
       <View style={styles.list}>
         <Text style={styles.title}>Choose a chant</Text>
         {ringtones.map((r) => {

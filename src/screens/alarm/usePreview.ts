@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+import { useAppDispatch } from '../../app/store/store';
 import { chantPlayer, soundPlayer, type Sound, type SoundSource } from '../../platform/audio';
 import { log } from '../../platform/log';
+import { commonMixPanelEvent } from '../../services/analytics';
 
 interface Started {
   /** Loaded and playing. */
@@ -70,10 +72,12 @@ export function usePreviewSound() {
 
 /** The alarm screen's play/pause: always from the start, a pause ends the preview. */
 export function useChantPreview(source: SoundSource) {
+  const dispatch = useAppDispatch();
   const preview = usePreviewSound();
   const [playing, setPlaying] = useState(false);
 
   const press = () => {
+    dispatch(commonMixPanelEvent('Alarm play button clicked - Alarms'));
     if (playing) {
       preview.pause();
       setPlaying(false);
