@@ -97,4 +97,32 @@ describe('the weekly chant alarm in Chromium', () => {
     // The one failed request is the first load, before this devotee had an alarm (404).
     expect(app.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
   });
+
+  it('picks a chant from the sheet and previews the shipped chant', async () => {
+    const app = await signIn(stack, '9811200002', 'Gopal');
+    const { page } = app;
+    await openAlarm(page);
+    await page.mouse.click(20, 880);
+    await page.getByText('volume is on!', { exact: false }).waitFor({ state: 'detached' });
+    await page.getByLabel('Alarm on').click();
+    await page.getByText('Alarm turned on ✅').waitFor();
+    await page.getByLabel('Choose chant').click();
+    await page.getByRole('radio', { name: 'Vandeham shree' }).waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'alarm-chant-sheet');
+    await page.getByRole('radio', { name: 'Vandeham shree' }).click();
+    await page.getByText('Alarm updated successfully ✅').waitFor();
+    await page.getByText('vandeham shree', { exact: true }).waitFor();
+    await expect
+      .poll(async () => ((await devState(stack, app.phone)).alarm as { link?: string })?.link)
+      .toBe('vandeham_shree.mp3');
+
+    await page.getByLabel('Play', { exact: true }).click();
+    await page.getByLabel('Pause', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'alarm-preview-playing');
+    await page.getByLabel('Pause', { exact: true }).click();
+    await page.getByLabel('Play', { exact: true }).waitFor();
+    expect(app.errors.filter((e) => !e.includes('status of 404'))).toEqual([]);
+  });
 });
