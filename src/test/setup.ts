@@ -1,8 +1,12 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
+import { setSoundPlayer } from '../platform/audio';
 import { setCheckout } from '../platform/checkout';
 import { setImageSaver } from '../platform/downloads';
+import { setLocalNotifications } from '../platform/localNotifications';
+import { soundFake } from './fakes/audio';
+import { localNotificationsFake } from './fakes/localNotifications';
 import { checkoutFake } from './fakes/checkout';
 import { saverFake } from './fakes/downloads';
 import { analyticsFake } from './fakes/analytics';
@@ -41,6 +45,10 @@ beforeEach(() => {
   setCheckout(checkoutFake.checkout);
   saverFake.reset();
   setImageSaver(saverFake.saver);
+  localNotificationsFake.reset();
+  setLocalNotifications(localNotificationsFake.scheduler);
+  soundFake.reset();
+  setSoundPlayer(soundFake.player);
 });
 
 afterEach(() => {
