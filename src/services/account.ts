@@ -202,9 +202,7 @@ export function getUserDetails(
 
 /** What the start of a signed-in app learns from the user record. */
 export type StartAnswer =
-  | { kind: 'user'; data: Json }
-  | { kind: 'signedOut' }
-  | { kind: 'failed'; why: string };
+  { kind: 'user'; data: Json } | { kind: 'signedOut' } | { kind: 'failed'; why: string };
 
 /**
  * The user record for the start decision, told apart by what the answer means: a record (stored
