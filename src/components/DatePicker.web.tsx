@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { fromInputDay, toInputDay } from '../screens/contributions/archanaForm.logic';
+import { fromInputDay, toInputDay } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
 import { Text } from './Text';
 import { colors, fonts, radius, spacing } from './theme';

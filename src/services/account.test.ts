@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../app/store/store';
+import { createAppStore } from '../store/store';
 import { memoryStorage } from '../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../test/fetch';
 import {

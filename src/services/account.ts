@@ -1,5 +1,5 @@
-import { userDetails, type UserRecord } from '../app/store/userReducer';
-import type { AppThunk } from '../app/store/store';
+import { userDetails, type UserRecord } from '../store/userReducer';
+import type { AppThunk } from '../store/store';
 import { log } from '../platform/log';
 import { API_ENDPOINTS, withId } from './api/endpoints';
 import {

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { RefreshProvider } from '../app/RefreshProvider';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../app/navigation/routes';
-import { createAppStore, type RootState } from '../app/store/store';
+import { createAppStore, type RootState } from '../store/store';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { memoryStorage } from './fakes/storage';

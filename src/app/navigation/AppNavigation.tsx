@@ -10,7 +10,7 @@ import NotificationBanner from '../../notifications/NotificationBanner';
 import { log } from '../../platform/log';
 import { getUserDetails } from '../../services/account';
 import { readKey, STORED_KEYS } from '../../services/storedKeys';
-import { useAppDispatch } from '../store/store';
+import { useAppDispatch } from '../../store/store';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { navigate, navigationRef, resetTo } from './navigationRef';

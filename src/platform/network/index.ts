@@ -1,12 +1,12 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
-import { apiURL } from '../../services/api/endpoints';
+import { serviceBaseURL } from '../../config/settings';
 import type { AppStateName, Network, Reachability } from './types';
 
 // The reachability probe goes to our own service, never to an outside host: the app is useless
 // without the backend anyway, and the closed networks we test on refuse everything else.
 NetInfo.configure({
-  reachabilityUrl: `${apiURL()}/health`,
+  reachabilityUrl: `${serviceBaseURL()}/health`,
   reachabilityMethod: 'GET',
   reachabilityTest: (response) => Promise.resolve(response.status >= 200 && response.status < 300),
   reachabilityShortTimeout: 5_000,

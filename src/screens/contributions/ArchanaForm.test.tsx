@@ -7,7 +7,7 @@ import { checkoutFake } from '../../test/fakes/checkout';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { toInputDay } from './archanaForm.logic';
+import { toInputDay } from '../../components/dates';
 import ArchanaForm from './ArchanaForm';
 
 const SEVAS = [

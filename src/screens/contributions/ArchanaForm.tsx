@@ -4,7 +4,7 @@ import backArrow from '../../assets/contributions/back.svg';
 import calendarIcon from '../../assets/contributions/calendar.svg';
 import sevaBanner from '../../assets/contributions/seva-banner.svg';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { DatePicker } from '../../components/DatePicker';
 import { Dropdown } from '../../components/Dropdown';
 import { LoaderOverlay } from '../../components/LoaderOverlay';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 import newTag from '../../assets/contributions/new-tag.svg';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { API_ENDPOINTS } from '../../services/api/endpoints';
 import { ContributionCard, EDGE } from './ContributionCard';

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import donationTag from '../../assets/contributions/donation-tag.svg';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { API_ENDPOINTS } from '../../services/api/endpoints';
 import { ContributionCard, EDGE } from './ContributionCard';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRefresh } from '../../app/RefreshProvider';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { settings } from '../../config/settings';
 import { alert } from '../../platform/alert';
 import { checkout } from '../../platform/checkout';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { homeImages } from '../../assets/home';
 import { Marquee } from '../../components/Marquee';
 import { colors } from '../../components/theme';

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector, type RootState } from '../../app/store/store';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store/store';
 import { homeImages } from '../../assets/home';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Marquee } from '../../components/Marquee';

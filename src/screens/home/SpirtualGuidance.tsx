@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { homeImages } from '../../assets/home';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';

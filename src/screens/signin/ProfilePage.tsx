@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
