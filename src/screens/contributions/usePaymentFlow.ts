@@ -8,15 +8,12 @@ import { checkout } from '../../platform/checkout';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
-import { API_ENDPOINTS, withId } from '../../services/api/endpoints';
+import { loadToken, loadUserId } from '../../services/api/request';
 import {
-  asRecord,
-  authHeaders,
-  fetchJson,
-  jsonHeaders,
-  loadToken,
-  loadUserId,
-} from '../../services/api/request';
+  completePayment,
+  initiatePayment,
+  technologyDonationStatus,
+} from '../../services/payments';
 import type { EntryPoint } from './paymentEntryPoints';
 import {
   checkoutOptions,
@@ -95,25 +92,15 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             send.current({ type: 'initiateAnswered', ok: false, reason: 'network' });
             return;
           }
-          void (async () => {
-            try {
-              const answer = await fetchJson(API_ENDPOINTS.intiatePayment, {
-                method: 'POST',
-                headers: { ...jsonHeaders, ...authHeaders(token) },
-                body: JSON.stringify(effect.body),
-              });
-              const read = answer.ok ? readInitiateAnswer(answer.body) : null;
-              if (!read) log.warn(`initiate answered ${answer.status} without an order`);
-              send.current(
-                read
-                  ? { type: 'initiateAnswered', ok: true, answer: read }
-                  : { type: 'initiateAnswered', ok: false, reason: 'status' },
-              );
-            } catch (e) {
-              log.warn('initiate request failed', e);
-              send.current({ type: 'initiateAnswered', ok: false, reason: 'network' });
-            }
-          })();
+          void initiatePayment(token, effect.body).then((sent) => {
+            const read = sent.ok ? readInitiateAnswer(sent.answer) : null;
+            if (sent.ok && !read) log.warn('initiate answered without an order');
+            send.current(
+              read
+                ? { type: 'initiateAnswered', ok: true, answer: read }
+                : { type: 'initiateAnswered', ok: false, reason: sent.ok ? 'status' : sent.reason },
+            );
+          });
           return;
         case 'checkout':
           void checkout
@@ -131,24 +118,13 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             });
           return;
         case 'complete':
-          void (async () => {
-            try {
-              // Only the status counts here: the service's body is not needed.
-              const res = await fetch(API_ENDPOINTS.completePayment, {
-                method: 'POST',
-                headers: { ...jsonHeaders, ...authHeaders(token) },
-                body: JSON.stringify(effect.body),
-              });
-              send.current(
-                res.ok
-                  ? { type: 'completeAnswered', ok: true }
-                  : { type: 'completeAnswered', ok: false, reason: 'status' },
-              );
-            } catch (e) {
-              log.warn('complete request failed', e);
-              send.current({ type: 'completeAnswered', ok: false, reason: 'network' });
-            }
-          })();
+          void completePayment(token, effect.body).then((done) =>
+            send.current(
+              done.ok
+                ? { type: 'completeAnswered', ok: true }
+                : { type: 'completeAnswered', ok: false, reason: done.reason },
+            ),
+          );
           return;
         case 'alert':
           alert(effect.title, effect.message);
@@ -207,33 +183,13 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
 
   const askStatus = useCallback(async (c: Credentials) => {
     send.current({ type: 'statusRequested' });
-    try {
-      const answer = await fetchJson(withId(API_ENDPOINTS.DID_Payment_status, c.userId), {
-        method: 'GET',
-        headers: { ...jsonHeaders, ...authHeaders(c.token) },
-      });
-      if (!answer.ok) {
-        log.warn(`technology donation status answered ${answer.status}`);
-        return;
-      }
-      const body = asRecord(answer.body);
-      if (!body) {
-        // a 2xx without an object is no answer at all: it must not tick the box for the devotee
-        log.warn('technology donation status answered without a body');
-        return;
-      }
-      if (body.status === true) {
-        send.current({
-          type: 'statusAnswered',
-          status: true,
-          paymentStatus: asRecord(body.data)?.paymentStatus,
-        });
-      } else {
-        send.current({ type: 'statusAnswered', status: false });
-      }
-    } catch (e) {
-      log.warn('technology donation status request failed', e);
-    }
+    const answer = await technologyDonationStatus(c.token, c.userId);
+    if (!answer) return;
+    send.current(
+      answer.status
+        ? { type: 'statusAnswered', status: true, paymentStatus: answer.paymentStatus }
+        : { type: 'statusAnswered', status: false },
+    );
   }, []);
 
   const isLoading = host.isLoading;

@@ -8,7 +8,8 @@ import { chantPlayer } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { loadToken } from '../../services/api/request';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
-import { CHANT_QUEUE_DELAY_MS, chantTrack, getAudioChant } from './HeaderComponent.logic';
+import { getAudioChant } from '../../services/content';
+import { CHANT_QUEUE_DELAY_MS, chantTrack } from './HeaderComponent.logic';
 
 export interface HeaderComponentProps {
   showProfile: () => void;

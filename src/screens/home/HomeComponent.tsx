@@ -26,12 +26,12 @@ import { network } from '../../platform/network';
 import type { AppStateName } from '../../platform/network/types';
 import { links } from '../../platform/share';
 import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
+import { getUserDetails, updateKudoraUserConsent } from '../../services/account';
 import {
   fetchSpiritualGuidance,
   getLiveStreamLinkText,
-  getUserDetails,
-  updateKudoraUserConsent,
-} from '../../services/account';
+  getStreamLink,
+} from '../../services/content';
 import {
   commonMixPanelEvent,
   customGoogleEvent,
@@ -45,8 +45,8 @@ import { ComingSoonCards, HomeFooter, LiveStreamSheet } from './HomeSections';
 import HeaderComponent from './HeaderComponent';
 import {
   appStateStep,
-  getStreamLink,
   guidanceQuote,
+  streamLinkResult,
   liveCaptionView,
   partnerEntryTarget,
   type StreamLinkResult,
@@ -147,7 +147,8 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     () =>
       network.subscribeAppState((next) => {
         const step = appStateStep(lastAppState.current, next);
-        if (step.refetchStream) getStreamLink(tokenRef.current).then(applyStream);
+        if (step.refetchStream)
+          getStreamLink(tokenRef.current).then((link) => applyStream(streamLinkResult(link)));
         if (step.backToForeground) {
           chantPlayer()
             .getState()
@@ -188,7 +189,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     );
     pauseChant();
     setLiveVisible(true);
-    applyStream(await getStreamLink(tokenRef.current ?? token));
+    applyStream(streamLinkResult(await getStreamLink(tokenRef.current ?? token)));
   };
 
   const closeLiveStream = () => {

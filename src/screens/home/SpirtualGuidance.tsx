@@ -18,7 +18,7 @@ import { settings } from '../../config/settings';
 import { log } from '../../platform/log';
 import { canOpenURL, openURL } from '../../platform/share';
 import { VideoPlayer } from '../../platform/video/VideoPlayer';
-import { fetchSpiritualGuidance } from '../../services/account';
+import { fetchSpiritualGuidance } from '../../services/content';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { guidanceView, type GuidanceView } from './SpirtualGuidance.logic';
 
