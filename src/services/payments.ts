@@ -2,7 +2,6 @@
 
 import { log } from '../platform/log';
 import type {
-  CompleteBody,
   InitiateAnswerFields,
   InitiateBody,
   TechDonationStatusAnswer,
@@ -27,19 +26,6 @@ export async function initiatePayment(
   if (r.kind === 'answer' && r.ok) return { ok: true, answer: r.body };
   log.warn(`initiate ${describeFailure(r)} without an order`);
   return { ok: false, reason: 'status' };
-}
-
-/** Records the paid order; only the status counts, the service's body is not needed. */
-export async function completePayment(
-  token: string | null,
-  body: CompleteBody,
-): Promise<{ ok: true } | { ok: false; reason: LegFailure }> {
-  const r = await request('completePayment', { token, body });
-  if (r.kind === 'unreachable') {
-    log.warn('complete request failed', r.error);
-    return { ok: false, reason: 'network' };
-  }
-  return r.ok ? { ok: true } : { ok: false, reason: 'status' };
 }
 
 /** Whether the user already gave the technology donation; null when there is no usable answer. */

@@ -1,19 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRefresh } from '../../app/RefreshProvider';
+// a file the app serves, never inlined: the checkout's own page loads it by address
+import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { settings } from '../../config/settings';
 import { alert } from '../../platform/alert';
 import { checkout } from '../../platform/checkout';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
+import { sendCompletion } from '../../services/pendingCompletions';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
 import { loadToken, loadUserId } from '../../services/api/request';
-import {
-  completePayment,
-  initiatePayment,
-  technologyDonationStatus,
-} from '../../services/payments';
+import { initiatePayment, technologyDonationStatus } from '../../services/payments';
 import type { EntryPoint } from './paymentEntryPoints';
 import {
   checkoutOptions,
@@ -33,6 +32,8 @@ export interface PaymentHost {
   isLoading?: boolean;
   /** The archana form empties itself after a first payment. */
   onResetForm?: () => void;
+  /** The archana form's account number; read when the initiate request is built. */
+  accNo?: unknown;
 }
 
 interface Credentials {
@@ -104,7 +105,7 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
           return;
         case 'checkout':
           void checkout
-            .open(checkoutOptions(effect.answer, settings.checkoutLogoURL))
+            .open(checkoutOptions(effect.answer, settings.checkoutLogoURL || templeLogoFile))
             .then((outcome) =>
               send.current(
                 outcome.ok
@@ -118,11 +119,12 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             });
           return;
         case 'complete':
-          void completePayment(token, effect.body).then((done) =>
+          // Kept in the device store until answered, so a lost answer is sent again later.
+          void sendCompletion(effect.body, token).then((outcome) =>
             send.current(
-              done.ok
+              outcome.ok
                 ? { type: 'completeAnswered', ok: true }
-                : { type: 'completeAnswered', ok: false, reason: done.reason },
+                : { type: 'completeAnswered', ok: false, reason: outcome.reason },
             ),
           );
           return;
@@ -206,6 +208,10 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
 
   const dispatchEvent = useCallback(
     (event: FlowEvent) => {
+      if (event.type === 'next' && 'accNo' in hostRef.current) {
+        send.current({ ...event, accNo: hostRef.current.accNo });
+        return;
+      }
       if (event.type === 'closeResult' && row.afterSuccess === 'back') {
         send.current({ ...event, firstPayment: firstPaymentAtOpen.current });
         return;
