@@ -15,7 +15,7 @@ import { PaginationDots } from '../../components/PaginationDots';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../store/store';
+import { useAppDispatch } from '../../app/store/store';
 import { log } from '../../platform/log';
 import { updateOnBoard } from '../../services/account';
 import { donateNow } from '../../services/analytics';
@@ -71,21 +71,15 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
 
   const goHome = () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
 
-  // A scroll that never arrives (the pager resized meanwhile) must not leave swipes ignored; a
-  // scroll still on its way (a slow phone) must not be taken for a swipe back, so every scroll
-  // event that is still heading somewhere gives it more time.
-  const armHeadingTimeout = () => {
-    clearTimeout(headingTimer.current);
-    headingTimer.current = setTimeout(() => {
-      position.current = { ...position.current, heading: null };
-    }, HEADING_TIMEOUT_MS);
-  };
-
   const handleSlide = () => {
     const next = Math.min(position.current.current + 1, LAST_SLIDE);
     list.current?.scrollToOffset({ offset: next * pageWidth, animated: true });
     move({ current: next, heading: next });
-    armHeadingTimeout();
+    clearTimeout(headingTimer.current);
+    // A scroll that never arrives (the pager resized meanwhile) must not leave swipes ignored.
+    headingTimer.current = setTimeout(() => {
+      position.current = { ...position.current, heading: null };
+    }, HEADING_TIMEOUT_MS);
   };
 
   const handleSkip = () => {
@@ -99,10 +93,7 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = followScroll(e.nativeEvent.contentOffset.x, pageWidth, position.current);
-    move(next);
-    if (next.heading === null) clearTimeout(headingTimer.current);
-    else armHeadingTimeout();
+    move(followScroll(e.nativeEvent.contentOffset.x, pageWidth, position.current));
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
