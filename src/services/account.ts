@@ -133,6 +133,28 @@ export function getUserDetails(
   };
 }
 
+/** What the start of a signed-in app learns from the user record. */
+export type StartAnswer =
+  { kind: 'user'; data: Json } | { kind: 'signedOut' } | { kind: 'failed'; why: string };
+
+/**
+ * The user record for the start decision, told apart by what the answer means: a record (stored
+ * as the signed-in user), a session the service no longer accepts (401), or no usable answer.
+ */
+export function loadUserAtStart(): AppThunk<Promise<StartAnswer>> {
+  return async (dispatch) => {
+    const r = await request('get_user_details', { id: await loadUserId() });
+    if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
+      log.warn(`loading the user details at start failed: ${describeFailure(r)}`);
+      return { kind: 'failed', why: 'no answer' };
+    }
+    if (r.status === 401) return { kind: 'signedOut' };
+    if (!r.ok || r.kind !== 'answer') return { kind: 'failed', why: `answered ${r.status}` };
+    dispatch(userDetails(r.body as UserRecord));
+    return { kind: 'user', data: r.body };
+  };
+}
+
 export function updateFirstPaymentStatus(
   userId: string | null,
   token: string | null,

@@ -62,13 +62,24 @@ export interface PushTokenBody {
   token: string | null;
 }
 
+/** The alarm record as the app posts it. */
 export interface AlarmRecord {
+  userId: string | number;
+  /** The weekdays, Monday first. */
+  days: readonly boolean[];
+  link: string;
+  /** "HH:mm", local time. */
+  time: string;
+  toggleStatus: boolean;
+}
+
+/** The alarm record as it comes back: `days` arrives as a text holding the JSON array. */
+export interface AlarmAnswer {
   userId?: unknown;
   days?: unknown;
-  link?: string;
-  time?: string;
-  toggleStatus?: boolean;
-  [field: string]: unknown;
+  link?: unknown;
+  time?: unknown;
+  toggleStatus?: unknown;
 }
 
 export interface LiveCaption {

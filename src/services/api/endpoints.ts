@@ -96,7 +96,7 @@ export const API_ENDPOINTS = {
     headers: ['Content-Type'],
   }),
   /** The same path as `UserAlarm`, read back with GET and the user id. */
-  getUserAlarm: row<undefined, C.AlarmRecord>()({
+  getUserAlarm: row<undefined, C.AlarmAnswer>()({
     method: 'GET',
     path: '/user/userAlarm',
     id: 'user id',
