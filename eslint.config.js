@@ -34,11 +34,10 @@ export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'dist-floor', '.data', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -61,4 +60,18 @@ export default tseslint.config(
     ['src/config/**', 'src/assets/**'],
     [upward(['app', 'screens', 'notifications', 'services', 'components', 'store', 'platform'])],
   ),
+  // One platform-file rule: the plain file is the web's, `X.native.ts(x)` the phone's.
+  {
+    files: ['src/**/*.web.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'No .web.* files: the plain file is the web implementation, X.native.ts(x) the phone one.',
+        },
+      ],
+    },
+  },
 );

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { useRefresh } from '../../app/RefreshProvider';
 // a file the app serves, never inlined: the checkout's own page loads it by address
 import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
@@ -60,7 +60,9 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
   const [creds, setCreds] = useState<Credentials | null>(null);
   const credsRef = useRef<Credentials | null>(null);
   const hostRef = useRef(host);
-  hostRef.current = host;
+  useEffect(() => {
+    hostRef.current = host;
+  });
 
   const send = useRef<(event: FlowEvent) => void>(() => undefined);
 
@@ -151,13 +153,17 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
     [dispatch, navigation, refresh],
   );
 
-  send.current = (event: FlowEvent) => {
-    if (!alive.current) return;
-    const out = transition(row, current.current, event);
-    current.current = out.state;
-    setState(out.state);
-    out.effects.forEach(run);
-  };
+  // Set before any effect of this render runs, so effects and timers always send through the
+  // latest row and effect runner.
+  useLayoutEffect(() => {
+    send.current = (event: FlowEvent) => {
+      if (!alive.current) return;
+      const out = transition(row, current.current, event);
+      current.current = out.state;
+      setState(out.state);
+      out.effects.forEach(run);
+    };
+  });
 
   useEffect(() => {
     alive.current = true;

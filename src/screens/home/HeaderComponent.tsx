@@ -64,9 +64,16 @@ export default function HeaderComponent({
     };
   }, [token]);
 
+  // Each pause request shows the play button at once (adjusted while rendering) and pauses the
+  // player after.
+  const pauseRequest = reset ? String(visitedSpiritualGuidance) : null;
+  const [pausedFor, setPausedFor] = useState<string | null>(null);
+  if (pauseRequest !== pausedFor) {
+    setPausedFor(pauseRequest);
+    if (pauseRequest !== null) setPlaying(false);
+  }
   useEffect(() => {
     if (!reset) return;
-    setPlaying(false);
     chantPlayer()
       .pause()
       .catch((e) => log.warn('pausing the chant failed', e));

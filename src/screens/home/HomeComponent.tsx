@@ -41,7 +41,7 @@ import HeaderComponent from './HeaderComponent';
 import { appStateStep, guidanceQuote } from './HomeComponent.logic';
 import KudoraModal from './KudoraModal';
 import ProfileModal from './ProfileModal';
-import { PullRefreshControl } from './HomeComponent.pullRefresh';
+import { PullRefreshControl } from '../../components/PullRefreshControl';
 import { usePullToRefresh } from './usePullToRefresh';
 import WebViewScreen from './WebViewScreen';
 import { useLiveStream } from './useLiveStream';
@@ -67,7 +67,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const [isLoading, setIsLoading] = useState(false);
 
   const lastAppState = useRef<AppStateName>(network.currentAppState());
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
 
   // Every delayed step dies with the screen, so nothing navigates from a page that is gone.
   const { later } = useLater();

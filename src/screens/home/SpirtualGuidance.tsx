@@ -17,7 +17,7 @@ import { colors, fonts, radius, spacing } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { log } from '../../platform/log';
 import { canOpenURL, openURL } from '../../platform/share';
-import { VideoPlayer } from '../../platform/video/VideoPlayer';
+import { VideoPlayer } from '../../platform/video';
 import { fetchSpiritualGuidance } from '../../services/content';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { guidanceView, type GuidanceView } from './SpirtualGuidance.logic';

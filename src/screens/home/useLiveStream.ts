@@ -3,7 +3,7 @@ import type { ScreenProps } from '../../app/navigation/routes';
 import { useLoad } from '../../components/useLoad';
 import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';
-import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
+import type { YouTubeState } from '../../platform/video/types';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { loadToken } from '../../services/api/request';
 import { getLiveStreamLinkText, getStreamLink } from '../../services/content';
@@ -61,10 +61,15 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
     applyStream(streamLinkResult(await getStreamLink(token.current)));
   }, [applyStream]);
 
+  // A push asks for the sheet through the route; the sheet opens in this very render, and the
+  // parameter is then cleared so that the next push can ask again.
+  const [paramSeen, setParamSeen] = useState(false);
+  if (liveStreamParam !== paramSeen) {
+    setParamSeen(liveStreamParam);
+    if (liveStreamParam) setVisible(true);
+  }
   useEffect(() => {
-    if (!liveStreamParam) return;
-    setVisible(true);
-    navigation.navigate('Home', { live_stream: false });
+    if (liveStreamParam) navigation.navigate('Home', { live_stream: false });
   }, [liveStreamParam, navigation]);
 
   const open = async () => {
