@@ -3,10 +3,21 @@ import { profileImages } from '../assets/profile';
 import { Text } from './Text';
 import { colors, fonts, spacing } from './theme';
 
-/** The plain bar over a screen opened from the profile sheet: a back arrow and the screen's title. */
-export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * The plain bar over a screen: a back arrow and the screen's title. A page drawn under a
+ * translucent status bar asks for `underStatusBar`; without `onBack` the arrow does nothing.
+ */
+export function BackHeader({
+  title,
+  onBack,
+  underStatusBar = false,
+}: {
+  title: string;
+  onBack?: () => void;
+  underStatusBar?: boolean;
+}) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, underStatusBar && styles.underStatusBar]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
         <Image source={profileImages.backArrow} style={styles.back} />
       </Pressable>
@@ -22,6 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
+  underStatusBar: { paddingHorizontal: spacing.lg, paddingTop: 44 },
   back: { width: 24, height: 24 },
   title: {
     marginLeft: spacing.md,

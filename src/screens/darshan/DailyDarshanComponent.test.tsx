@@ -304,6 +304,8 @@ describe('viewer and download of both galleries', () => {
     ['festival', [], ['mixpanel:Image full screen close in festival darshan full card']],
   ])('%s: opening and closing the viewer', async (gallery, opened, closed) => {
     await openGallery(gallery);
+    // long enough for anything the idle viewer animated on mount to have settled
+    await new Promise((r) => setTimeout(r, 600));
     fireEvent.click(screen.getByLabelText('Open image 2'));
     await screen.findByRole('dialog', { name: 'Image viewer' });
     expect(events()).toEqual(opened);

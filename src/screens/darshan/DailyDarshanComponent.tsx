@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { darshanImages } from '../../assets/darshan';
-import { homeImages } from '../../assets/home';
+import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import Shimmerscreen from '../../components/Shimmerscreen';
 import { Text } from '../../components/Text';
@@ -15,7 +15,8 @@ import type { DarshanFilter } from './darshan.logic';
 import DailyDarshanFilterComponent from './DailyDarshanFilterComponent';
 import DailyDarshanSeekDivineBlessingsComponent from './DailyDarshanSeekDivineBlessingsComponent';
 import FestivalDarshanComponent from './FestivalDarshanComponent';
-import { DOWNLOADED_TEXT, TOAST_MS } from './galleries';
+import { DOWNLOADED_TEXT } from './galleries';
+import { useDownloadToast } from './useGallery';
 import { useStoredToken } from './useStoredToken';
 
 const BAND_HEIGHT = 52;
@@ -28,9 +29,8 @@ export default function DailyDarshanComponent({ navigation }: ScreenProps<'Daily
   const [placeholder, setPlaceholder] = useState(true);
   const [filter, setFilter] = useState<DarshanFilter>('Today');
   const [band, setBand] = useState(false);
-  const [toast, setToast] = useState(false);
+  const { shown: toast, handleToast } = useDownloadToast();
   const [overlay, setOverlay] = useState(false);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   // The page waits for one answer of the darshan list, whatever it is; each section then loads
   // what it shows by itself.
@@ -48,29 +48,12 @@ export default function DailyDarshanComponent({ navigation }: ScreenProps<'Daily
     };
   }, [token]);
 
-  const handleToast = useCallback(() => {
-    setToast(true);
-    clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => setToast(false), TOAST_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(toastTimer.current), []);
-
   if (placeholder) return <Shimmerscreen navigation={navigation} />;
 
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={homeImages.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>Daily Darshan 2</Text>
-      </View>
+      <BackHeader title="Daily Darshan 2" onBack={() => navigation.goBack()} underStatusBar />
       <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
         <View style={styles.headingRow}>
           <Text style={styles.heading}>Wallpapers for You</Text>
@@ -105,20 +88,6 @@ export default function DailyDarshanComponent({ navigation }: ScreenProps<'Daily
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 44,
-    paddingBottom: 16,
-  },
-  back: { width: 24, height: 24 },
-  title: {
-    marginLeft: 12,
-    fontSize: fonts.size.lg,
-    fontWeight: fonts.weight.semibold,
-    color: colors.text,
-  },
   content: { paddingBottom: 0 },
   headingRow: {
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import chevronDown from '../../assets/contributions/chevron-down.svg';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius } from '../../components/theme';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';

@@ -1,14 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ViewToken } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { PaginationDots } from '../../components/PaginationDots';
 import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
 import { getDarshanImages } from '../../services/darshan';
-import { firstFullyVisible, selectDayImages, type DarshanImageRecord } from './darshan.logic';
+import { selectDayImages, type DarshanImageRecord } from './darshan.logic';
 import { DarshanThumb } from './DarshanThumb';
 import { GALLERIES } from './galleries';
 import { ImageViewer } from './ImageViewer';
 import { useGallery } from './useGallery';
+import { useRowDots } from './useRowDots';
 import { useStoredToken } from './useStoredToken';
 
 const gallery = GALLERIES.wallpapers;
@@ -16,7 +17,6 @@ const gallery = GALLERIES.wallpapers;
 const CARD_WIDTH = 174;
 const CARD_HEIGHT = 215;
 const GAP = 16;
-const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 
 export interface DailyDarshanSeekDivineBlessingsProps {
   dateFilter: string;
@@ -35,63 +35,70 @@ export default function DailyDarshanSeekDivineBlessingsComponent({
   const token = useStoredToken('wallpapers for you');
   const [images, setImages] = useState<string[]>([]);
   const [loading, setLoading] = useState(false);
-  const [current, setCurrent] = useState(0);
+  const { current, setCurrent, listProps } = useRowDots();
   const { viewer, openViewer, closeViewer, download, downloadFromViewer } = useGallery(gallery, {
     onShade: changeBgStatus,
     handleToast,
   });
 
-  // Answers can come back in any order; only the one for the filter shown now may land.
-  const selected = useRef(dateFilter);
-  selected.current = dateFilter;
-  const latest = useRef(0);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
-  const loadedRef = useRef(onDataLoaded);
-  loadedRef.current = onDataLoaded;
-
-  const getImageLinks = useCallback(async (filter: string, signIn: string) => {
-    const seq = ++latest.current;
+  // The spinner goes up in the render that asks for another day's images, so the row never
+  // shows the old day's pictures for a frame before the request has even started.
+  const [asked, setAsked] = useState<{ token: string | null; filter: string }>({
+    token: null,
+    filter: dateFilter,
+  });
+  if (token && (asked.token !== token || asked.filter !== dateFilter)) {
+    setAsked({ token, filter: dateFilter });
     setLoading(true);
-    loadedRef.current?.();
-    const answer = await getDarshanImages(signIn);
-    if (!alive.current) return;
-    if (filter === selected.current) {
-      if (answer.kind === 'ok') {
-        try {
-          if (!Array.isArray(answer.body)) throw new Error('the answer is not a list of records');
-          setImages(selectDayImages(answer.body as DarshanImageRecord[], filter, Date.now()));
-          setCurrent(0);
-        } catch (e) {
-          log.warn('Error fetching data:', e);
-        }
-      } else if (answer.kind === 'status') {
-        log.warn('Failed to fetch image URLs');
-      } else {
-        log.warn('Error fetching data:', answer.error);
-      }
-    }
-    if (seq === latest.current) setLoading(false);
-  }, []);
+  }
 
+  // Answers can come back in any order; only the one for the filter shown now may land, and only
+  // the newest request takes the spinner down.
+  const selected = useRef(dateFilter);
+  const latest = useRef(0);
+  const loadedRef = useRef(onDataLoaded);
   useEffect(() => {
-    if (token) void getImageLinks(dateFilter, token);
+    loadedRef.current = onDataLoaded;
+  });
+
+  const getImageLinks = useCallback(
+    async (filter: string, signIn: string, alive: () => boolean) => {
+      const seq = ++latest.current;
+      loadedRef.current?.();
+      const answer = await getDarshanImages(signIn);
+      if (!alive()) return;
+      if (filter === selected.current) {
+        if (answer.kind === 'ok') {
+          try {
+            if (!Array.isArray(answer.body)) throw new Error('the answer is not a list of records');
+            setImages(selectDayImages(answer.body as DarshanImageRecord[], filter, Date.now()));
+            setCurrent(0);
+          } catch (e) {
+            log.warn('Error fetching data:', e);
+          }
+        } else if (answer.kind === 'status') {
+          log.warn('Failed to fetch image URLs');
+        } else {
+          log.warn('Error fetching data:', answer.error);
+        }
+      }
+      if (seq === latest.current) setLoading(false);
+    },
+    [setCurrent],
+  );
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    selected.current = dateFilter;
+    if (token) void getImageLinks(dateFilter, token, () => mounted.current);
   }, [token, dateFilter, getImageLinks]);
 
-  const scrolled = useRef(false);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    if (!scrolled.current) return;
-    const first = firstFullyVisible(viewableItems);
-    if (first !== null) setCurrent(first);
-  }).current;
-  const onScroll = useCallback(() => {
-    scrolled.current = true;
-  }, []);
   // Stable, so that a new current dot redraws the dots and not every picture of the row.
   const renderItem = useCallback(
     ({ item, index }: { item: string; index: number }) => (
@@ -128,10 +135,7 @@ export default function DailyDarshanSeekDivineBlessingsComponent({
           initialNumToRender={4}
           maxToRenderPerBatch={4}
           windowSize={5}
-          onScroll={onScroll}
-          scrollEventThrottle={64}
-          viewabilityConfig={VIEWABILITY}
-          onViewableItemsChanged={onViewableItemsChanged}
+          {...listProps}
           renderItem={renderItem}
         />
       )}

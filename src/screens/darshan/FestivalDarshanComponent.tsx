@@ -1,34 +1,21 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  View,
-  type ViewToken,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { PaginationDots } from '../../components/PaginationDots';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius } from '../../components/theme';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { getDarshanImages } from '../../services/darshan';
-import {
-  firstFullyVisible,
-  processFestivalData,
-  type DarshanImageRecord,
-  type FestivalEntry,
-} from './darshan.logic';
+import { processFestivalData, type DarshanImageRecord, type FestivalEntry } from './darshan.logic';
+import { useRowDots } from './useRowDots';
 import { useStoredToken } from './useStoredToken';
 
 const CARD_WIDTH = 130;
 const CARD_HEIGHT = 146;
 const GAP = 12;
-const VIEWABILITY = { itemVisiblePercentThreshold: 100 };
 
 export interface FestivalDarshanProps {
   navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
@@ -43,15 +30,18 @@ export default function FestivalDarshanComponent({
   const dispatch = useAppDispatch();
   const token = useStoredToken('festive days');
   const [festivals, setFestivals] = useState<FestivalEntry[]>([]);
-  const [loading, setLoading] = useState(false);
-  const [current, setCurrent] = useState(0);
+  const [answered, setAnswered] = useState(false);
+  const { current, setCurrent, listProps } = useRowDots();
+  // The list loads once, as soon as the token is known; the spinner stands until the answer.
+  const loading = token !== null && !answered;
   const loadedRef = useRef(onDataLoaded);
-  loadedRef.current = onDataLoaded;
+  useEffect(() => {
+    loadedRef.current = onDataLoaded;
+  });
 
   useEffect(() => {
     if (!token) return;
     let gone = false;
-    setLoading(true);
     loadedRef.current?.();
     void getDarshanImages(token).then((answer) => {
       if (gone) return;
@@ -70,19 +60,12 @@ export default function FestivalDarshanComponent({
       } else {
         log.warn('Error fetching festival data:', answer.error);
       }
-      setLoading(false);
+      setAnswered(true);
     });
     return () => {
       gone = true;
     };
   }, [token]);
-
-  const scrolled = useRef(false);
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    if (!scrolled.current) return;
-    const first = firstFullyVisible(viewableItems);
-    if (first !== null) setCurrent(first);
-  }).current;
 
   const openFestival = (festival: FestivalEntry) => {
     dispatch(commonMixPanelEvent('Category choosed in festive days', {}));
@@ -108,12 +91,7 @@ export default function FestivalDarshanComponent({
         decelerationRate={0.87}
         contentContainerStyle={styles.row}
         ItemSeparatorComponent={Gap}
-        onScroll={() => {
-          scrolled.current = true;
-        }}
-        scrollEventThrottle={64}
-        viewabilityConfig={VIEWABILITY}
-        onViewableItemsChanged={onViewableItemsChanged}
+        {...listProps}
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="button"

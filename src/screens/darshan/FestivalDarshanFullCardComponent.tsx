@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { darshanImages } from '../../assets/darshan';
 import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
@@ -20,9 +20,9 @@ import { getDarshanImagesById } from '../../services/darshan';
 import { asRecord } from '../../services/api/request';
 import { parseImages } from './darshan.logic';
 import { DarshanThumb } from './DarshanThumb';
-import { DOWNLOADED_TEXT, GALLERIES, TOAST_MS } from './galleries';
+import { DOWNLOADED_TEXT, GALLERIES } from './galleries';
 import { ImageViewer } from './ImageViewer';
-import { useGallery } from './useGallery';
+import { useDownloadToast, useGallery } from './useGallery';
 import { useStoredToken } from './useStoredToken';
 
 const gallery = GALLERIES.festival;
@@ -48,15 +48,7 @@ export default function FestivalDarshanFullCardComponent({
   const token = useStoredToken('festival gallery');
   const [album, setAlbum] = useState<FestivalAlbum | null>(null);
   const [shaded, setShaded] = useState(false);
-  const [toast, setToast] = useState(false);
-  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const handleToast = useCallback(() => {
-    setToast(true);
-    clearTimeout(toastTimer.current);
-    toastTimer.current = setTimeout(() => setToast(false), TOAST_MS);
-  }, []);
-  useEffect(() => () => clearTimeout(toastTimer.current), []);
+  const { shown: toast, handleToast } = useDownloadToast();
 
   const { viewer, openViewer, closeViewer, download, downloadFromViewer } = useGallery(gallery, {
     onShade: setShaded,

@@ -38,17 +38,25 @@ export function ImageViewer({
   onDownload,
 }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
-  const [mounted, setMounted] = useState(visible);
+  const [leaving, setLeaving] = useState(false);
   const [settled, setSettled] = useState(false);
-  const y = useRef(new Animated.Value(height)).current;
-  const veil = useRef(new Animated.Value(0)).current;
+  const [y] = useState(() => new Animated.Value(height));
+  const [veil] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<string>>(null);
 
+  // The sheet is there while open and, after closing, until it has slid away; the pictures hide
+  // whenever it moves.
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setSettled(false);
+    setLeaving(!visible);
+  }
+
   useEffect(() => {
-    let run: Animated.CompositeAnimation | undefined;
+    if (!visible && !leaving) return;
+    let run: Animated.CompositeAnimation;
     if (visible) {
-      setMounted(true);
-      setSettled(false);
       y.setValue(height);
       run = Animated.parallel([
         Animated.timing(y, { toValue: 0, duration: SLIDE_IN_MS, useNativeDriver: false }),
@@ -56,15 +64,14 @@ export function ImageViewer({
       ]);
       run.start(({ finished }) => finished && setSettled(true));
     } else {
-      setSettled(false);
       run = Animated.parallel([
         Animated.timing(y, { toValue: height, duration: SLIDE_OUT_MS, useNativeDriver: false }),
         Animated.timing(veil, { toValue: 0, duration: VEIL_OUT_MS, useNativeDriver: false }),
       ]);
-      run.start(({ finished }) => finished && setMounted(false));
+      run.start(({ finished }) => finished && setLeaving(false));
     }
-    return () => run?.stop();
-  }, [visible, height, y, veil]);
+    return () => run.stop();
+  }, [visible, leaving, height, y, veil]);
 
   // The pager opens on the pressed picture; a browser list cannot be told where to start before
   // it has laid out, so it is moved there once it has.
@@ -72,7 +79,7 @@ export function ImageViewer({
     list.current?.scrollToOffset({ offset: startIndex * width, animated: false });
   }, [startIndex, width]);
 
-  if (!mounted) return null;
+  if (!visible && !leaving) return null;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>

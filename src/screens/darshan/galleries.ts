@@ -2,7 +2,7 @@
 // only which events they report, how they darken the top while the viewer is up, and what a
 // failed download leaves behind. That difference is this table.
 
-import type { AppDispatch } from '../../app/store/store';
+import type { AppDispatch } from '../../store/store';
 import { downloads } from '../../platform/downloads';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';

@@ -1,7 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
-import { useAppDispatch } from '../../app/store/store';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppDispatch } from '../../store/store';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
-import { handleDownload, type Gallery } from './galleries';
+import { handleDownload, TOAST_MS, type Gallery } from './galleries';
 
 export interface GalleryHost {
   /** Darkens (true) or clears (false) the top of the screen while the viewer is open. */
@@ -14,8 +14,11 @@ export interface GalleryHost {
 export function useGallery(gallery: Gallery, host: GalleryHost) {
   const dispatch = useAppDispatch();
   const [viewer, setViewer] = useState({ open: false, index: 0 });
+  // The host's latest callbacks, without handing the galleries new handlers on every render.
   const hostRef = useRef(host);
-  hostRef.current = host;
+  useEffect(() => {
+    hostRef.current = host;
+  });
 
   const openViewer = useCallback(
     (index: number) => {
@@ -50,4 +53,20 @@ export function useGallery(gallery: Gallery, host: GalleryHost) {
   );
 
   return { viewer, openViewer, closeViewer, download, downloadFromViewer };
+}
+
+/**
+ * The "Image has been downloaded" flag of the screen that shows it: on for 3000 ms after each
+ * completed download (a second one starts the 3000 ms again), and no timer outlives the screen.
+ */
+export function useDownloadToast() {
+  const [shown, setShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const handleToast = useCallback(() => {
+    setShown(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShown(false), TOAST_MS);
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return { shown, handleToast };
 }
