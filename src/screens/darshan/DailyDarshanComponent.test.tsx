@@ -64,13 +64,14 @@ afterEach(() => {
 });
 
 describe('DailyDarshanComponent', () => {
-  it('without a token asks nothing and keeps the placeholder, whose back arrow works', async () => {
+  it('without a token asks nothing and keeps the placeholder with its back arrow', async () => {
     const { spy } = routes();
     renderScreen(DailyDarshanComponent, { route: 'DailyDarshan', storedKeys: {} });
     expect(await screen.findByText('Daily Darshan')).toBeTruthy();
     await new Promise((r) => setTimeout(r, 20));
     expect(spy).not.toHaveBeenCalled();
     expect(screen.queryByText('Daily Darshan 2')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
   it.each<[string, FakeAnswer]>([
