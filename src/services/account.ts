@@ -38,7 +38,9 @@ function objectBody(body: unknown): Json {
   return record;
 }
 
-async function authed(extra: Record<string, string> = jsonHeaders): Promise<HeadersInit> {
+async function authed(
+  extra: Record<string, string> = jsonHeaders,
+): Promise<Record<string, string>> {
   return { ...extra, ...authHeaders(await loadToken()) };
 }
 

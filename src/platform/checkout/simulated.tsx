@@ -1,43 +1,8 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { settings } from '../../config/settings';
-import { log } from '../log';
+import { payOrder } from './devPay';
 import { TestCheckoutDialog } from './TestCheckoutDialog';
-import type { Checkout, CheckoutOptions, CheckoutOutcome, CheckoutResult } from './types';
-
-// In development there is no provider to talk to: the development service plays it, signing
-// the payment the way the provider would, so the app's completion path runs for real.
-
-async function payOrder(orderId: string): Promise<CheckoutOutcome> {
-  try {
-    const res = await fetch(`${settings.apiBaseURL}/dev/checkout/pay`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ order_id: orderId }),
-    });
-    const body = (await res.json()) as Partial<CheckoutResult>;
-    if (
-      !res.ok ||
-      typeof body.razorpay_payment_id !== 'string' ||
-      typeof body.razorpay_order_id !== 'string' ||
-      typeof body.razorpay_signature !== 'string'
-    ) {
-      log.warn(`test checkout: the service refused to pay (${res.status})`);
-      return { ok: false, reason: 'failed' };
-    }
-    return {
-      ok: true,
-      result: {
-        razorpay_payment_id: body.razorpay_payment_id,
-        razorpay_order_id: body.razorpay_order_id,
-        razorpay_signature: body.razorpay_signature,
-      },
-    };
-  } catch (e) {
-    log.warn('test checkout: pay call failed', e);
-    return { ok: false, reason: 'failed' };
-  }
-}
+import type { Checkout, CheckoutOptions, CheckoutOutcome } from './types';
 
 let current: { host: HTMLElement; root: Root } | null = null;
 

@@ -1,0 +1,10 @@
+import 'react-native-gesture-handler';
+import { AppRegistry } from 'react-native';
+import { registerChantPlaybackService } from '../platform/audio';
+import App from './App';
+
+// The name must match MainActivity's component name in android/.
+AppRegistry.registerComponent('Orvana_App', () => App);
+// Registered before the first screen so the chant's notification controls work from the start,
+// also when Android brings the playback service up with no activity.
+registerChantPlaybackService();
