@@ -7,6 +7,9 @@ const defaults = getDefaultConfig(__dirname);
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+// Vite's asset queries (`?no-inline`, `?url`) mean nothing to Metro: the file is the same.
+const VITE_QUERY = /\?(no-inline|url)$/;
+
 /** @type {import('@react-native/metro-config').MetroConfig} */
 const config = {
   transformer: {
@@ -16,6 +19,8 @@ const config = {
     // Pictures are SVG files that the transformer turns into PNG data (see there).
     assetExts: defaults.resolver.assetExts.filter((ext) => ext !== 'svg'),
     sourceExts: [...defaults.resolver.sourceExts, 'svg'],
+    resolveRequest: (context, moduleName, platform) =>
+      context.resolveRequest(context, moduleName.replace(VITE_QUERY, ''), platform),
     // The service, the browser tests and the build output never reach the phone; keeping Metro out
     // of them also keeps its file watcher small.
     blockList: [

@@ -3,3 +3,10 @@ declare module '*.svg' {
   const src: string;
   export default src;
 }
+
+// Vite's way of asking for a file of its own rather than inlined data; the phone bundle drops
+// the query (see metro.config.cjs).
+declare module '*.svg?no-inline' {
+  const src: string;
+  export default src;
+}
