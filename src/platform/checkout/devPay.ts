@@ -21,3 +21,8 @@ export async function payOrder(orderId: string): Promise<CheckoutOutcome> {
     return { ok: false, reason: 'failed' };
   }
 }
+
+/** Rupees from the checkout's paise, written the Indian way. */
+export function rupees(paise: number): string {
+  return `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}

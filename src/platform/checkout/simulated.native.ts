@@ -1,6 +1,5 @@
 import { Alert } from 'react-native';
-import { payOrder } from './devPay';
-import { rupees } from './TestCheckoutDialog';
+import { payOrder, rupees } from './devPay';
 import type { Checkout, CheckoutOutcome } from './types';
 
 /** The development stand-in on the phone: a system dialog with the same three ways out. */
