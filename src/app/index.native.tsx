@@ -1,6 +1,7 @@
 import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { registerChantPlaybackService } from '../platform/audio';
+import { startLocalNotificationClock } from '../platform/localNotifications';
 import App from './App';
 
 // The name must match MainActivity's component name in android/.
@@ -8,3 +9,5 @@ AppRegistry.registerComponent('Orvana_App', () => App);
 // Registered before the first screen so the chant's notification controls work from the start,
 // also when Android brings the playback service up with no activity.
 registerChantPlaybackService();
+// Hears the alarm's rings and taps from the start, the tap that opened the app among them.
+startLocalNotificationClock();

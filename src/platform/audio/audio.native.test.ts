@@ -46,7 +46,22 @@ vi.mock('react-native-track-player', () => ({
   },
 }));
 
-const { chantState, nativeChantPlayer } = await import('./index.native');
+// The sound player's native class: records how it was made and lets the test finish loading.
+const sounds = vi.hoisted(() => ({
+  made: [] as { name: string; base: string; loaded: (error?: unknown) => void }[],
+}));
+vi.mock('react-native-sound', () => ({
+  default: class {
+    static MAIN_BUNDLE = '';
+    constructor(name: string, base: string, loaded: (error?: unknown) => void) {
+      sounds.made.push({ name, base, loaded });
+    }
+    play = vi.fn();
+    release = vi.fn();
+  },
+}));
+
+const { chantState, nativeChantPlayer, nativeSoundPlayer } = await import('./index.native');
 
 const chant = { id: 'trackId', url: 'https://media/a.mp3', title: 'Chant', artist: 'Temple' };
 
@@ -87,5 +102,29 @@ describe('chant player on the phone', () => {
     ['none', 'none'],
   ] as const)('reads the player state %s as %s', (state, expected) => {
     expect(chantState(state as never)).toBe(expected);
+  });
+});
+
+describe('ringtone previews on the phone', () => {
+  it('loads a shipped chant as the raw resource and an address as it is', () => {
+    nativeSoundPlayer.load({ shipped: 'vandeham_shree.mp3' }, () => undefined);
+    nativeSoundPlayer.load({ url: 'https://media/c.mp3' }, () => undefined);
+    expect(sounds.made.map(({ name, base }) => [name, base])).toEqual([
+      ['vandeham_shree.mp3', ''],
+      ['https://media/c.mp3', ''],
+    ]);
+  });
+
+  it('answers a failed load with an error, and nothing once the preview was released', () => {
+    const answers: (Error | null)[] = [];
+    nativeSoundPlayer.load({ shipped: 'missing.mp3' }, (e) => answers.push(e));
+    sounds.made.at(-1)?.loaded('resource not found');
+    const released = nativeSoundPlayer.load({ shipped: 'vandeham_shree.mp3' }, (e) =>
+      answers.push(e),
+    );
+    released.release();
+    sounds.made.at(-1)?.loaded();
+    expect(answers).toHaveLength(1);
+    expect(answers[0]).toBeInstanceOf(Error);
   });
 });

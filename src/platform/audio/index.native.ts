@@ -5,6 +5,7 @@ import TrackPlayer, {
   RepeatMode as PlayerRepeatMode,
   State,
 } from 'react-native-track-player';
+import NativeSound from 'react-native-sound';
 import { chantPlaybackService } from './playbackService';
 import type {
   Audio,
@@ -14,6 +15,9 @@ import type {
   PlaybackService,
   RemoteEvent,
   RepeatMode,
+  Sound,
+  SoundPlayer,
+  SoundSource,
 } from './types';
 
 // The chant plays in the track player's Android media service, so it goes on with the screen off
@@ -132,9 +136,56 @@ export function setChantPlayer(player: ChantPlayer): void {
   installed = player;
 }
 
+// Previews play through a sound player of their own, beside the chant's media service. A shipped
+// chant is the app's raw sound resource of that name (android/app/build.gradle copies them in).
+export const nativeSoundPlayer = {
+  load(source: SoundSource, onLoaded: (error: Error | null) => void): Sound {
+    let released = false;
+    const sound = new NativeSound(
+      'url' in source ? source.url : source.shipped,
+      'url' in source ? '' : NativeSound.MAIN_BUNDLE,
+      (error) => {
+        if (released) return;
+        const which = 'url' in source ? source.url : source.shipped;
+        onLoaded(error ? new Error(`cannot load the sound ${which}`) : null);
+      },
+    );
+    return {
+      play(onEnd) {
+        if (!released) sound.play((finished) => onEnd?.(finished));
+      },
+      pause() {
+        if (!released) sound.pause();
+      },
+      stop() {
+        if (!released) sound.stop();
+      },
+      release() {
+        if (released) return;
+        released = true;
+        sound.release();
+      },
+    };
+  },
+} satisfies SoundPlayer;
+
+let installedSounds: SoundPlayer = nativeSoundPlayer;
+
+export function soundPlayer(): SoundPlayer {
+  return installedSounds;
+}
+
+/** Tests put a recording sound player in place of the native one. */
+export function setSoundPlayer(player: SoundPlayer): void {
+  installedSounds = player;
+}
+
 export const audio = {
   get chantPlayer() {
     return installed;
+  },
+  get soundPlayer() {
+    return installedSounds;
   },
   registerPlaybackService(factory: () => PlaybackService) {
     TrackPlayer.registerPlaybackService(factory);
@@ -146,4 +197,14 @@ export function registerChantPlaybackService(): void {
   audio.registerPlaybackService(() => chantPlaybackService(nativeChantPlayer));
 }
 
-export type { ChantPlayer, ChantPlayerState, ChantTrack, RemoteEvent, RepeatMode };
+export { CHANT_PLAYER_CHANNEL_ID } from './types';
+export type {
+  ChantPlayer,
+  ChantPlayerState,
+  ChantTrack,
+  RemoteEvent,
+  RepeatMode,
+  Sound,
+  SoundPlayer,
+  SoundSource,
+};
