@@ -14,6 +14,7 @@ export const network = {
       if (reachable !== undefined) listener(reachable);
     }),
   fetchReachable: async () => (await NetInfo.fetch()).isInternetReachable as Reachability,
+  recheck: () => void NetInfo.refresh().catch(() => undefined),
   currentAppState: () => toAppState(AppState.currentState),
   subscribeAppState: (listener) => {
     const sub = AppState.addEventListener('change', (s) => listener(toAppState(s)));
