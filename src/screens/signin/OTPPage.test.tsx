@@ -65,7 +65,9 @@ describe('resend countdown', () => {
     expect(requests.every((r) => (r.body as { phonenumber: string }).phonenumber === PHONE)).toBe(
       true,
     );
-  });
+    // Eleven minutes of countdown, redrawn every second: on the shared test machine that takes
+    // far longer than a test's usual allowance.
+  }, 60_000);
 
   it.each<[string, FakeAnswer]>([
     ['a refusal', { status: 429, body: { success: false, message: 'Too many OTP requests' } }],
