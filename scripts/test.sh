@@ -16,7 +16,9 @@ npx tsc --noEmit -p tsconfig.json || status=1
 echo "== Type check (phone)"
 npx tsc --noEmit -p tsconfig.native.json || status=1
 echo "== Lint"
-npx eslint . || status=1
+npx eslint --max-warnings=0 . || status=1
+echo "== Format"
+npx prettier --check . || status=1
 
 echo "== Unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1

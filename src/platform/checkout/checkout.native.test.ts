@@ -19,6 +19,7 @@ vi.mock('react-native', () => ({
 
 const { providerCheckout } = await import('./provider.native');
 const { simulatedCheckout } = await import('./simulated.native');
+const { setTestPayer } = await import('./devPay');
 
 const options: CheckoutOptions = {
   description: 'Orvana contributions',
@@ -87,15 +88,13 @@ describe('test checkout on the phone', () => {
     await expect(outcome).resolves.toEqual({ ok: false, reason });
   });
 
-  it('Pay asks the development service to pay the order', async () => {
-    const fetchMock = vi.fn(
-      async (_url: string) => new Response(JSON.stringify(paid), { status: 200 }),
-    );
-    vi.stubGlobal('fetch', fetchMock);
+  it('Pay has the installed payer pay the order', async () => {
+    const payer = vi.fn(async (_orderId: string) => ({ ok: true as const, answer: paid }));
+    setTestPayer(payer);
     const outcome = simulatedCheckout.open(options);
     alertCalls[0].buttons.find((b) => b.text === 'Pay')?.onPress?.();
     await expect(outcome).resolves.toEqual({ ok: true, result: paid });
-    expect(fetchMock.mock.calls[0][0]).toMatch(/\/dev\/checkout\/pay$/);
-    vi.unstubAllGlobals();
+    expect(payer).toHaveBeenCalledWith('order_9');
+    setTestPayer(null);
   });
 });

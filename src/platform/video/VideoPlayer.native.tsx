@@ -1,5 +1,5 @@
 import Video from 'react-native-video';
-import type { VideoPlayerProps } from './VideoPlayer.types';
+import type { VideoPlayerProps } from './types';
 
 // ExoPlayer through react-native-video, with its own controls.
 export function VideoPlayer({

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import type { VideoPlayerProps } from './VideoPlayer.types';
+import type { VideoPlayerProps } from './types';
 
 const HIDE_TIME_CLASS = 'orvana-video-no-time';
 

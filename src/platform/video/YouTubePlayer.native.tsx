@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 import YoutubeIframe, { PLAYER_STATES } from 'react-native-youtube-iframe';
-import type { YouTubePlayerProps, YouTubeState } from './YouTubePlayer.types';
+import type { YouTubePlayerProps, YouTubeState } from './types';
 
 const STATES: Record<PLAYER_STATES, YouTubeState> = {
   [PLAYER_STATES.UNSTARTED]: 'unstarted',

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { settings } from '../../config/settings';
-import type { YouTubePlayerProps, YouTubeState } from './YouTubePlayer.types';
+import type { YouTubePlayerProps, YouTubeState } from './types';
 
 // YouTube's iframe player API, loaded once per page. Its hosts come from settings so that a
 // privacy-enhanced or mirrored host can be used without a rebuild.
