@@ -73,3 +73,23 @@ export function androidImageSaver(ports: AndroidDownloadPorts): ImageSaver {
 export function iosImageSaver(ports: IosDownloadPorts): ImageSaver {
   return { platform: 'ios', saveImage: (url, fileName) => saveOnIos(ports, url, fileName) };
 }
+
+/**
+ * The platform's saver behind a seam: `install` puts a recording saver in its place (tests), and
+ * `null` brings the platform's own back.
+ */
+export function replaceableSaver(own: ImageSaver) {
+  let installed: ImageSaver | null = null;
+  const saver = {
+    get platform() {
+      return (installed ?? own).platform;
+    },
+    saveImage: (url, fileName) => (installed ?? own).saveImage(url, fileName),
+  } satisfies ImageSaver;
+  return {
+    saver,
+    install: (replacement: ImageSaver | null) => {
+      installed = replacement;
+    },
+  };
+}

@@ -1,3 +1,4 @@
+import { replaceableSaver } from './branches';
 import type { ImageSaver, SaveOutcome } from './types';
 
 /** How long the object address stays valid after the browser was handed the file. */
@@ -28,20 +29,10 @@ async function saveInBrowser(url: string, fileName: string): Promise<SaveOutcome
   return 'saved';
 }
 
-const web: ImageSaver = { platform: 'web', saveImage: saveInBrowser };
+const seam = replaceableSaver({ platform: 'web', saveImage: saveInBrowser });
 
-let installed: ImageSaver | null = null;
-
+export const downloads: ImageSaver = seam.saver;
 /** Tests put a recording saver in place; `null` goes back to the browser's. */
-export function setImageSaver(replacement: ImageSaver | null) {
-  installed = replacement;
-}
-
-export const downloads = {
-  get platform() {
-    return (installed ?? web).platform;
-  },
-  saveImage: (url, fileName) => (installed ?? web).saveImage(url, fileName),
-} satisfies ImageSaver;
+export const setImageSaver = seam.install;
 
 export type * from './types';

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { darshanImages } from '../../assets/darshan';
+import { homeImages } from '../../assets/home';
 import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import Shimmerscreen from '../../components/Shimmerscreen';
@@ -53,7 +54,12 @@ export default function DailyDarshanComponent({ navigation }: ScreenProps<'Daily
   return (
     <View style={styles.page}>
       <StatusBar translucent barStyle="light-content" backgroundColor="transparent" />
-      <BackHeader title="Daily Darshan 2" onBack={() => navigation.goBack()} underStatusBar />
+      <BackHeader
+        title="Daily Darshan 2"
+        onBack={() => navigation.goBack()}
+        icon={homeImages.backArrow}
+        style={styles.header}
+      />
       <ScrollView keyboardDismissMode="on-drag" contentContainerStyle={styles.content}>
         <View style={styles.headingRow}>
           <Text style={styles.heading}>Wallpapers for You</Text>
@@ -88,6 +94,8 @@ export default function DailyDarshanComponent({ navigation }: ScreenProps<'Daily
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
+  // under the translucent status bar
+  header: { paddingHorizontal: 16, paddingTop: 44, paddingBottom: 16 },
   content: { paddingBottom: 0 },
   headingRow: {
     flexDirection: 'row',

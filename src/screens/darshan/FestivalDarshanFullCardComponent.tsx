@@ -1,19 +1,11 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { darshanImages } from '../../assets/darshan';
-import { Text } from '../../components/Text';
+import { BackHeader } from '../../components/BackHeader';
 import { Toast } from '../../components/Toast';
-import { colors, fonts } from '../../components/theme';
+import { colors } from '../../components/theme';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { getDarshanImagesById } from '../../services/darshan';
@@ -93,20 +85,16 @@ export default function FestivalDarshanFullCardComponent({
         barStyle="light-content"
         backgroundColor={shaded ? SHADE : 'transparent'}
       />
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => {
-            dispatch(commonMixPanelEvent('Back button pressed in festival darshan full card', {}));
-            navigation.goBack();
-          }}
-        >
-          <Image source={darshanImages.backLight} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>Daily Darshan</Text>
-      </View>
+      <BackHeader
+        title="Daily Darshan"
+        onBack={() => {
+          dispatch(commonMixPanelEvent('Back button pressed in festival darshan full card', {}));
+          navigation.goBack();
+        }}
+        icon={darshanImages.backLight}
+        style={styles.header}
+        titleStyle={styles.title}
+      />
       <FlatList
         data={album.images}
         numColumns={2}
@@ -143,20 +131,12 @@ export default function FestivalDarshanFullCardComponent({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
     paddingHorizontal: SIDE,
     paddingTop: 44,
     paddingBottom: 16,
     backgroundColor: colors.brand,
   },
-  back: { width: 24, height: 24 },
-  title: {
-    marginLeft: 12,
-    fontSize: fonts.size.lg,
-    fontWeight: fonts.weight.semibold,
-    color: colors.white,
-  },
+  title: { marginLeft: 12, color: colors.white },
   grid: { padding: SIDE, paddingBottom: 40 },
   columns: { gap: COLUMN_GAP },
   cell: { marginBottom: COLUMN_GAP },
