@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Only the fault sweep runs cases side by side, each in its own browser context.
+    maxConcurrency: 6,
   },
 });

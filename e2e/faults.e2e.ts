@@ -1,0 +1,283 @@
+// Broken answers on every path that home, the catalogue and the profile form call: whatever the
+// service sends (or fails to send), the page raises no error, leaves no spinner up, stays usable,
+// and shows the real content again once the answer is good.
+import type { Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { API_ENDPOINTS, type EndpointKey } from '../src/services/api/endpoints';
+import { launchBrowser, openApp, signInAtService, type Stack, withStack } from './harness';
+
+let stack: Stack;
+withStack((s) => (stack = s));
+// Launched once up front: the cases below run several at a time and share it.
+beforeAll(async () => {
+  await launchBrowser();
+});
+
+/** The slow answer's delay; a shorter one (`FAULT_DELAY_MS=2000`) runs the sweep faster. */
+const DELAY_MS = Number(process.env.FAULT_DELAY_MS ?? 10_000);
+const SETTLE_MS = 1000;
+const NAME = 'Asha Devi';
+
+const pathOf = (key: EndpointKey) => new URL(API_ENDPOINTS[key]).pathname;
+
+type Fault = 'text' | 'null' | '[]' | '{}' | '500' | 'delay' | 'dropped';
+const FAULTS: Fault[] = ['text', 'null', '[]', '{}', '500', 'delay', 'dropped'];
+
+async function breakAnswer(route: Route, fault: Fault, appOrigin: string) {
+  // Preflights go through, so what the app reads is the broken answer itself.
+  if (route.request().method() === 'OPTIONS') return route.fallback();
+  const cors = {
+    'access-control-allow-origin': appOrigin,
+    'access-control-allow-credentials': 'true',
+  };
+  const json = (status: number, body: string) =>
+    route.fulfill({ status, body, headers: { ...cors, 'content-type': 'application/json' } });
+  switch (fault) {
+    case 'text':
+      return route.fulfill({
+        status: 200,
+        body: '<html><body>Service temporarily unavailable</body></html>',
+        headers: { ...cors, 'content-type': 'text/html' },
+      });
+    case 'null':
+    case '[]':
+    case '{}':
+      return json(200, fault);
+    case '500':
+      return json(500, '{"success":false,"message":"Internal server error"}');
+    case 'delay':
+      await new Promise((r) => setTimeout(r, DELAY_MS));
+      return route.fallback().catch(() => undefined);
+    case 'dropped':
+      return route.abort('connectionreset');
+  }
+}
+
+/** What one path's good answer shows, and where a broken one leaves the devotee if not here. */
+interface PathCase {
+  marker: string | null;
+  /** Checks the screen the app shows instead while the path is broken, and that it is usable. */
+  brokenLandsOn?: (page: Page) => Promise<void>;
+}
+
+interface ScreenCase {
+  /** The screen this one is reached from, whose own paths are swept there. */
+  via?: ScreenCase;
+  /** To the screen: from a fresh signed-in page, or from `via` once it is shown. */
+  enter: (page: Page) => Promise<void>;
+  /** What the screen does once open, where its requests start with a press. */
+  act?: (page: Page) => Promise<void>;
+  /** A press that must still work while the path is broken. */
+  usable: (page: Page, fault: Fault) => Promise<void>;
+  /** Shows the path's content again once its answer is good (the page may be reloaded). */
+  recover: (page: Page, marker: string | null, fault: Fault) => Promise<void>;
+  /** Every path the screen calls. */
+  paths: Partial<Record<EndpointKey, PathCase>>;
+}
+
+const open = async (page: Page, screen: ScreenCase): Promise<void> => {
+  if (screen.via) await open(page, screen.via);
+  await screen.enter(page);
+};
+const showsText = async (page: Page, text: string | null) => {
+  if (text) await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+};
+
+const home: ScreenCase = {
+  enter: async (page) => {
+    await page.getByText('Hare Krishna,').waitFor({ timeout: 20_000 });
+  },
+  usable: async (page) => {
+    await page.getByText('View All', { exact: true }).first().click();
+    await page.getByText('Divine Contributions', { exact: true }).waitFor();
+    await page.getByLabel('Back').first().click();
+    await page.getByText('Hare Krishna,').waitFor();
+  },
+  recover: async (page, marker) => {
+    await page.reload();
+    await open(page, home);
+    await showsText(page, marker);
+  },
+  paths: {
+    // Without the user record the start decision opens the name page, which must work.
+    get_user_details: {
+      marker: NAME,
+      brokenLandsOn: async (page) => {
+        await page.getByText('Your Name', { exact: true }).waitFor({ timeout: 20_000 });
+        await page.getByRole('textbox').first().fill('Asha');
+        expect(await page.getByRole('textbox').first().inputValue()).toBe('Asha');
+      },
+    },
+    getLiveStreamText: {
+      marker:
+        'Mangala arati live from the Tarel temple, Velmora - join us every morning at 4:30 AM',
+    },
+    getspirtualguidance: {
+      marker: 'A calm mind hears what a busy mind misses. Begin the day with one quiet minute.',
+    },
+    getAudioChant: { marker: 'Morning chant from the Tarel temple' },
+  },
+};
+
+const catalogue: ScreenCase = {
+  via: home,
+  enter: async (page) => {
+    await page.getByText('View All', { exact: true }).first().click();
+    await page.getByText('Divine Contributions', { exact: true }).waitFor();
+  },
+  usable: async (page) => {
+    await page.getByRole('tab', { name: 'Donations' }).click();
+    await page.getByRole('tab', { name: 'All' }).click();
+    await page.getByLabel('Back').first().click();
+    await page.getByText('Hare Krishna,').waitFor();
+  },
+  recover: async (page, marker) => {
+    await page.reload();
+    await open(page, catalogue);
+    await showsText(page, marker);
+  },
+  paths: {
+    getuserdonations: { marker: 'Annadanam - Feed the Devotees' },
+    getusersevas: { marker: 'Sahasranama Archana' },
+    getallfestivals: { marker: 'Gita Jayanti' },
+    DID_Payment_status: { marker: null },
+  },
+};
+
+const profile: ScreenCase = {
+  via: home,
+  enter: async (page) => {
+    const sheet = page.getByRole('dialog', { name: 'Profile' });
+    await page.getByLabel('Profile', { exact: true }).first().click();
+    await sheet.getByText('Personal Details').waitFor();
+    await sheet.getByText(NAME).click();
+    await page.getByText('Edit Profile').waitFor();
+  },
+  act: async (page) => {
+    await page.getByLabel('Email').fill('asha@example.in');
+    await page.getByText('Submit').click();
+  },
+  usable: async (page, fault) => {
+    // A slow save still goes through, and the form has closed back to home by now.
+    if (fault === 'delay') return home.enter(page);
+    // The devotee is told, and the form keeps what was typed.
+    await page.getByText(/^Profile not saved/).waitFor();
+    expect(await page.getByLabel('Email').inputValue()).toBe('asha@example.in');
+  },
+  // Saving again, as the form stands, goes through.
+  recover: async (page, marker, fault) => {
+    if (fault === 'delay') return;
+    await page.getByText('Submit').click();
+    await showsText(page, marker);
+  },
+  paths: { update_user_details: { marker: 'Profile updated ✅' } },
+};
+
+const SCREENS = { home, catalogue, profile };
+
+const CASES = Object.entries(SCREENS).flatMap(([screen, spec]) =>
+  Object.entries(spec.paths).flatMap(([key, path]) =>
+    FAULTS.map((fault) => ({ screen, spec, key: key as EndpointKey, path, fault })),
+  ),
+);
+
+let nextPhone = 9_700_000_000;
+const phone = () => String(nextPhone++);
+
+const serviceOrigin = () => new URL(stack.serviceUrl).origin;
+
+const matches = (url: string, key: EndpointKey) => {
+  const u = new URL(url);
+  const path = pathOf(key);
+  return u.origin === serviceOrigin() && (u.pathname === path || u.pathname.startsWith(`${path}/`));
+};
+
+/** A signed-in page whose page errors and unhandled rejections are collected from its first load. */
+async function openSignedIn(init: (page: Page) => Promise<void> = async () => undefined) {
+  const signed = await signInAtService(stack, phone(), { name: NAME });
+  const rejections: string[] = [];
+  const pageErrors: string[] = [];
+  const app = await openApp(stack, {
+    storage: signed.storage,
+    init: async (page) => {
+      page.on('pageerror', (e) => pageErrors.push(String(e)));
+      await page.exposeFunction('__rejected', (reason: string) => rejections.push(reason));
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (e) => {
+          (window as unknown as { __rejected: (r: string) => void }).__rejected(String(e.reason));
+        });
+      });
+      await init(page);
+    },
+  });
+  return { ...app, rejections, pageErrors };
+}
+
+describe('the paths each screen calls', () => {
+  it.each(Object.entries(SCREENS))(
+    '%s calls exactly the paths swept below',
+    async (_name, spec) => {
+      const seen = new Set<string>();
+      const { page, context } = await openSignedIn(async (p) => {
+        p.on('request', (r) => {
+          const u = new URL(r.url());
+          // The reachability probe, pictures and the analytics collector are not backend paths.
+          if (u.origin !== serviceOrigin() || /^\/(health$|media\/|dev\/)/.test(u.pathname)) return;
+          seen.add(r.url());
+        });
+      });
+      // Only what this screen asks for: the screens on the way have their own rows.
+      if (spec.via) {
+        await open(page, spec.via);
+        await page.waitForTimeout(SETTLE_MS);
+        seen.clear();
+      }
+      await spec.enter(page);
+      if (spec.act) {
+        await page.waitForTimeout(SETTLE_MS);
+        seen.clear();
+        await spec.act(page);
+      }
+      await page.waitForTimeout(SETTLE_MS);
+      const keys = [...seen].map(
+        (url) =>
+          (Object.keys(API_ENDPOINTS) as EndpointKey[]).find((k) => matches(url, k)) ??
+          `not in the endpoint table: ${new URL(url).pathname}`,
+      );
+      expect(new Set(keys)).toEqual(new Set(Object.keys(spec.paths)));
+      await context.close();
+    },
+  );
+});
+
+describe.concurrent('broken answers', () => {
+  it.each(CASES)('$screen, $key: $fault', async ({ spec, key, path, fault }) => {
+    const appOrigin = new URL(stack.appUrl).origin;
+    let broken = true;
+    const { page, context, rejections, pageErrors } = await openSignedIn(async (p) => {
+      await p.route(
+        (url) => matches(url.href, key),
+        (route) => (broken ? breakAnswer(route, fault, appOrigin) : route.fallback()),
+      );
+    });
+    try {
+      const landsElsewhere = path.brokenLandsOn && fault !== 'delay';
+      if (landsElsewhere) {
+        await path.brokenLandsOn!(page);
+      } else {
+        await open(page, spec);
+        await spec.act?.(page);
+      }
+      await page.waitForTimeout((fault === 'delay' ? DELAY_MS : 0) + SETTLE_MS);
+
+      expect(await page.getByRole('progressbar').count()).toBe(0);
+      if (!landsElsewhere) await spec.usable(page, fault);
+      broken = false;
+      await spec.recover(page, path.marker, fault);
+      expect(pageErrors).toEqual([]);
+      expect(rejections).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
