@@ -57,7 +57,9 @@ async function breakAnswer(route: Route, fault: Fault, appOrigin: string) {
 interface PathCase {
   marker: string | null;
   /** Checks the screen the app shows instead while the path is broken, and that it is usable. */
-  brokenLandsOn?: (page: Page) => Promise<void>;
+  brokenLandsOn?: (page: Page, fault: Fault) => Promise<void>;
+  /** Back to the content without a reload, where the app tries again by itself. */
+  recoversBySelf?: (fault: Fault) => boolean;
 }
 
 interface ScreenCase {
@@ -99,10 +101,18 @@ const home: ScreenCase = {
     await showsText(page, marker);
   },
   paths: {
-    // Without the user record the start decision opens the name page, which must work.
+    // The start decision reads the user record: a record without a name opens the name page,
+    // which must work; no record at all is asked for again and again, and home never opens on
+    // a broken record.
     get_user_details: {
       marker: NAME,
-      brokenLandsOn: async (page) => {
+      recoversBySelf: (fault) => fault !== '{}',
+      brokenLandsOn: async (page, fault) => {
+        if (fault !== '{}') {
+          await page.waitForTimeout(8_000);
+          expect(await page.getByText('Hare Krishna,').count()).toBe(0);
+          return;
+        }
         await page.getByText('Your Name', { exact: true }).waitFor({ timeout: 20_000 });
         await page.getByRole('textbox').first().fill('Asha');
         expect(await page.getByRole('textbox').first().inputValue()).toBe('Asha');
@@ -263,7 +273,7 @@ describe.concurrent('broken answers', () => {
     try {
       const landsElsewhere = path.brokenLandsOn && fault !== 'delay';
       if (landsElsewhere) {
-        await path.brokenLandsOn!(page);
+        await path.brokenLandsOn!(page, fault);
       } else {
         await open(page, spec);
         await spec.act?.(page);
@@ -273,7 +283,12 @@ describe.concurrent('broken answers', () => {
       expect(await page.getByRole('progressbar').count()).toBe(0);
       if (!landsElsewhere) await spec.usable(page, fault);
       broken = false;
-      await spec.recover(page, path.marker, fault);
+      if (landsElsewhere && path.recoversBySelf?.(fault)) {
+        await page.getByText('Hare Krishna,').waitFor({ timeout: 40_000 });
+        await showsText(page, path.marker);
+      } else {
+        await spec.recover(page, path.marker, fault);
+      }
       expect(pageErrors).toEqual([]);
       expect(rejections).toEqual([]);
     } finally {
