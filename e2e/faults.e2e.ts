@@ -3,6 +3,7 @@
 // and shows the real content again once the answer is good.
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { START_RETRY_MS } from '../src/app/navigation/startDecision';
 import { API_ENDPOINTS, type EndpointKey } from '../src/services/api/endpoints';
 import { launchBrowser, openApp, signInAtService, type Stack, withStack } from './harness';
 
@@ -15,7 +16,10 @@ beforeAll(async () => {
 
 /** The slow answer's delay; a shorter one (`FAULT_DELAY_MS=2000`) runs the sweep faster. */
 const DELAY_MS = Number(process.env.FAULT_DELAY_MS ?? 10_000);
-const SETTLE_MS = 1000;
+/** How long a page on a busy machine may take to settle before a check counts as failed. */
+const SETTLED_MS = 20_000;
+/** How long extra requests get to show up once the expected ones have. */
+const QUIET_MS = 1_500;
 const NAME = 'Asha Devi';
 
 const pathOf = (key: EndpointKey) => new URL(API_ENDPOINTS[key]).pathname;
@@ -56,8 +60,11 @@ async function breakAnswer(route: Route, fault: Fault, appOrigin: string) {
 /** What one path's good answer shows, and where a broken one leaves the devotee if not here. */
 interface PathCase {
   marker: string | null;
-  /** Checks the screen the app shows instead while the path is broken, and that it is usable. */
-  brokenLandsOn?: (page: Page, fault: Fault) => Promise<void>;
+  /**
+   * Checks the screen the app shows instead while the path is broken, and that it is usable;
+   * `answered` counts the broken answers given so far.
+   */
+  brokenLandsOn?: (page: Page, fault: Fault, answered: () => number) => Promise<void>;
   /** Back to the content without a reload, where the app tries again by itself. */
   recoversBySelf?: (fault: Fault) => boolean;
 }
@@ -82,12 +89,12 @@ const open = async (page: Page, screen: ScreenCase): Promise<void> => {
   await screen.enter(page);
 };
 const showsText = async (page: Page, text: string | null) => {
-  if (text) await page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+  if (text) await page.getByText(text, { exact: true }).first().waitFor({ timeout: SETTLED_MS });
 };
 
 const home: ScreenCase = {
   enter: async (page) => {
-    await page.getByText('Hare Krishna,').waitFor({ timeout: 20_000 });
+    await page.getByText('Hare Krishna,').waitFor({ timeout: SETTLED_MS });
   },
   usable: async (page) => {
     await page.getByText('View All', { exact: true }).first().click();
@@ -102,18 +109,21 @@ const home: ScreenCase = {
   },
   paths: {
     // The start decision reads the user record: a record without a name opens the name page,
-    // which must work; no record at all is asked for again and again, and home never opens on
-    // a broken record.
+    // which must work; no record at all is asked for a few times and then shown as the offline
+    // screen, which goes back to the start once the service answers; home never opens on a
+    // broken record.
     get_user_details: {
       marker: NAME,
       recoversBySelf: (fault) => fault !== '{}',
-      brokenLandsOn: async (page, fault) => {
+      brokenLandsOn: async (page, fault, answered) => {
         if (fault !== '{}') {
-          await page.waitForTimeout(8_000);
+          await page.getByText('You seem to be offline').waitFor({ timeout: SETTLED_MS * 2 });
+          // Asked once and again after each wait, and never sent home.
+          expect(answered()).toBeGreaterThanOrEqual(START_RETRY_MS.length + 1);
           expect(await page.getByText('Hare Krishna,').count()).toBe(0);
           return;
         }
-        await page.getByText('Your Name', { exact: true }).waitFor({ timeout: 20_000 });
+        await page.getByText('Your Name', { exact: true }).waitFor({ timeout: SETTLED_MS });
         await page.getByRole('textbox').first().fill('Asha');
         expect(await page.getByRole('textbox').first().inputValue()).toBe('Asha');
       },
@@ -141,9 +151,9 @@ const catalogue: ScreenCase = {
     await page.getByLabel('Back').first().click();
     await page.getByText('Hare Krishna,').waitFor();
   },
+  // Each opening of the screen loads its lists again, so no reload is needed.
   recover: async (page, marker) => {
-    await page.reload();
-    await open(page, catalogue);
+    await catalogue.enter(page);
     await showsText(page, marker);
   },
   paths: {
@@ -223,76 +233,105 @@ async function openSignedIn(init: (page: Page) => Promise<void> = async () => un
   return { ...app, rejections, pageErrors };
 }
 
+/** The endpoint keys of the backend requests a page makes, as they go out. */
+function watchKeys(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    // The reachability probe, pictures and the analytics collector are not backend paths.
+    if (u.origin !== serviceOrigin() || /^\/(health$|media\/|dev\/)/.test(u.pathname)) return;
+    if (r.method() === 'OPTIONS') return;
+    seen.push(
+      (Object.keys(API_ENDPOINTS) as EndpointKey[]).find((k) => matches(r.url(), k)) ??
+        `not in the endpoint table: ${u.pathname}`,
+    );
+  });
+  return {
+    /** Waits for every expected key, then a little longer for any that are not. */
+    settle: async (expected: string[]) => {
+      await expect
+        .poll(() => expected.every((k) => seen.includes(k)), { timeout: SETTLED_MS })
+        .toBe(true);
+      await page.waitForTimeout(QUIET_MS);
+      return new Set(seen);
+    },
+    clear: () => void seen.splice(0),
+  };
+}
+
 describe('the paths each screen calls', () => {
   it.each(Object.entries(SCREENS))(
     '%s calls exactly the paths swept below',
     async (_name, spec) => {
-      const seen = new Set<string>();
-      const { page, context } = await openSignedIn(async (p) => {
-        p.on('request', (r) => {
-          const u = new URL(r.url());
-          // The reachability probe, pictures and the analytics collector are not backend paths.
-          if (u.origin !== serviceOrigin() || /^\/(health$|media\/|dev\/)/.test(u.pathname)) return;
-          seen.add(r.url());
-        });
-      });
-      // Only what this screen asks for: the screens on the way have their own rows.
-      if (spec.via) {
-        await open(page, spec.via);
-        await page.waitForTimeout(SETTLE_MS);
-        seen.clear();
+      let keys!: ReturnType<typeof watchKeys>;
+      const { page, context } = await openSignedIn(async (p) => void (keys = watchKeys(p)));
+      try {
+        // Only what this screen asks for: the screens on the way have their own rows.
+        if (spec.via) {
+          await open(page, spec.via);
+          await keys.settle(Object.keys(spec.via.paths));
+          keys.clear();
+        }
+        await spec.enter(page);
+        if (spec.act) {
+          await keys.settle([]);
+          keys.clear();
+          await spec.act(page);
+        }
+        const expected = Object.keys(spec.paths);
+        expect(await keys.settle(expected)).toEqual(new Set(expected));
+      } finally {
+        await context.close();
       }
-      await spec.enter(page);
-      if (spec.act) {
-        await page.waitForTimeout(SETTLE_MS);
-        seen.clear();
-        await spec.act(page);
-      }
-      await page.waitForTimeout(SETTLE_MS);
-      const keys = [...seen].map(
-        (url) =>
-          (Object.keys(API_ENDPOINTS) as EndpointKey[]).find((k) => matches(url, k)) ??
-          `not in the endpoint table: ${new URL(url).pathname}`,
-      );
-      expect(new Set(keys)).toEqual(new Set(Object.keys(spec.paths)));
-      await context.close();
     },
   );
 });
 
 describe.concurrent('broken answers', () => {
-  it.each(CASES)('$screen, $key: $fault', async ({ spec, key, path, fault }) => {
-    const appOrigin = new URL(stack.appUrl).origin;
-    let broken = true;
-    const { page, context, rejections, pageErrors } = await openSignedIn(async (p) => {
-      await p.route(
-        (url) => matches(url.href, key),
-        (route) => (broken ? breakAnswer(route, fault, appOrigin) : route.fallback()),
-      );
-    });
-    try {
-      const landsElsewhere = path.brokenLandsOn && fault !== 'delay';
-      if (landsElsewhere) {
-        await path.brokenLandsOn!(page, fault);
-      } else {
-        await open(page, spec);
-        await spec.act?.(page);
-      }
-      await page.waitForTimeout((fault === 'delay' ? DELAY_MS : 0) + SETTLE_MS);
+  it.each(CASES)(
+    '$screen, $key: $fault',
+    { timeout: DELAY_MS + 4 * SETTLED_MS + 60_000 },
+    async ({ spec, key, path, fault }) => {
+      const appOrigin = new URL(stack.appUrl).origin;
+      let broken = true;
+      let answered = 0;
+      const { page, context, rejections, pageErrors } = await openSignedIn(async (p) => {
+        await p.route(
+          (url) => matches(url.href, key),
+          async (route) => {
+            if (!broken) return route.fallback();
+            await breakAnswer(route, fault, appOrigin);
+            if (route.request().method() !== 'OPTIONS') answered++;
+          },
+        );
+      });
+      try {
+        const landsElsewhere = path.brokenLandsOn && fault !== 'delay';
+        if (landsElsewhere) {
+          await path.brokenLandsOn!(page, fault, () => answered);
+        } else {
+          await open(page, spec);
+          await spec.act?.(page);
+        }
+        // Once the broken (or late) answer is in, nothing may still be spinning.
+        await expect.poll(() => answered, { timeout: DELAY_MS + SETTLED_MS }).toBeGreaterThan(0);
+        await expect
+          .poll(() => page.getByRole('progressbar').count(), { timeout: SETTLED_MS })
+          .toBe(0);
+        if (!landsElsewhere) await spec.usable(page, fault);
 
-      expect(await page.getByRole('progressbar').count()).toBe(0);
-      if (!landsElsewhere) await spec.usable(page, fault);
-      broken = false;
-      if (landsElsewhere && path.recoversBySelf?.(fault)) {
-        await page.getByText('Hare Krishna,').waitFor({ timeout: 40_000 });
-        await showsText(page, path.marker);
-      } else {
-        await spec.recover(page, path.marker, fault);
+        broken = false;
+        if (landsElsewhere && path.recoversBySelf?.(fault)) {
+          await page.getByText('Hare Krishna,').waitFor({ timeout: SETTLED_MS * 2 });
+          await showsText(page, path.marker);
+        } else {
+          await spec.recover(page, path.marker, fault);
+        }
+        expect(pageErrors).toEqual([]);
+        expect(rejections).toEqual([]);
+      } finally {
+        await context.close();
       }
-      expect(pageErrors).toEqual([]);
-      expect(rejections).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 });
