@@ -4,7 +4,7 @@
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { START_RETRY_MS } from '../src/app/navigation/startDecision';
-import { API_ENDPOINTS, type EndpointKey } from '../src/services/api/endpoints';
+import { API_ENDPOINTS, type Endpoint, type EndpointKey } from '../src/services/api/endpoints';
 import { launchBrowser, openApp, signInAtService, type Stack, withStack } from './harness';
 
 let stack: Stack;
@@ -22,14 +22,10 @@ const SETTLED_MS = 20_000;
 const QUIET_MS = 1_500;
 const NAME = 'Asha Devi';
 
-const pathOf = (key: EndpointKey) => new URL(API_ENDPOINTS[key]).pathname;
-
 type Fault = 'text' | 'null' | '[]' | '{}' | '500' | 'delay' | 'dropped';
 const FAULTS: Fault[] = ['text', 'null', '[]', '{}', '500', 'delay', 'dropped'];
 
 async function breakAnswer(route: Route, fault: Fault, appOrigin: string) {
-  // Preflights go through, so what the app reads is the broken answer itself.
-  if (route.request().method() === 'OPTIONS') return route.fallback();
   const cors = {
     'access-control-allow-origin': appOrigin,
     'access-control-allow-credentials': 'true',
@@ -206,11 +202,20 @@ const phone = () => String(nextPhone++);
 
 const serviceOrigin = () => new URL(stack.serviceUrl).origin;
 
-const matches = (url: string, key: EndpointKey) => {
+const KEYS = Object.keys(API_ENDPOINTS) as EndpointKey[];
+
+/** The endpoint-table row a request of the app is for: method, path, and an id where it takes one. */
+function keyOf(method: string, url: string): EndpointKey | undefined {
   const u = new URL(url);
-  const path = pathOf(key);
-  return u.origin === serviceOrigin() && (u.pathname === path || u.pathname.startsWith(`${path}/`));
-};
+  if (u.origin !== serviceOrigin()) return undefined;
+  return KEYS.find((k) => {
+    const e: Endpoint = API_ENDPOINTS[k];
+    if (e.method !== method) return false;
+    if (e.id === 'none') return u.pathname === e.path;
+    const rest = u.pathname.slice(e.path.length);
+    return u.pathname.startsWith(e.path) && /^\/[^/]+$/.test(rest);
+  });
+}
 
 /** A signed-in page whose page errors and unhandled rejections are collected from its first load. */
 async function openSignedIn(init: (page: Page) => Promise<void> = async () => undefined) {
@@ -242,8 +247,7 @@ function watchKeys(page: Page) {
     if (u.origin !== serviceOrigin() || /^\/(health$|media\/|dev\/)/.test(u.pathname)) return;
     if (r.method() === 'OPTIONS') return;
     seen.push(
-      (Object.keys(API_ENDPOINTS) as EndpointKey[]).find((k) => matches(r.url(), k)) ??
-        `not in the endpoint table: ${u.pathname}`,
+      keyOf(r.method(), r.url()) ?? `not in the endpoint table: ${r.method()} ${u.pathname}`,
     );
   });
   return {
@@ -297,11 +301,14 @@ describe.concurrent('broken answers', () => {
       let answered = 0;
       const { page, context, rejections, pageErrors } = await openSignedIn(async (p) => {
         await p.route(
-          (url) => matches(url.href, key),
+          (url) => url.origin === serviceOrigin(),
           async (route) => {
-            if (!broken) return route.fallback();
+            const r = route.request();
+            // Preflights go through, so what the app reads is the broken answer itself.
+            const preflight = r.method() === 'OPTIONS';
+            if (!broken || preflight || keyOf(r.method(), r.url()) !== key) return route.fallback();
             await breakAnswer(route, fault, appOrigin);
-            if (route.request().method() !== 'OPTIONS') answered++;
+            answered++;
           },
         );
       });
