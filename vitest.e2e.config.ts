@@ -11,7 +11,7 @@ export default defineConfig({
     fileParallelism: true,
     maxWorkers: 4,
     // Only the fault sweep runs cases side by side, each in its own browser context.
-    maxConcurrency: 6,
+    maxConcurrency: 8,
     // A page on a busy machine can take more than a second to settle after a tap.
     expect: { poll: { timeout: 5_000 } },
   },

@@ -80,6 +80,15 @@ interface ScreenCase {
   paths: Partial<Record<EndpointKey, PathCase>>;
 }
 
+/** Polls without `expect.poll`, which the cases running side by side cannot share. */
+async function until(what: string, ok: () => boolean | Promise<boolean>, timeout = SETTLED_MS) {
+  const end = Date.now() + timeout;
+  while (!(await ok())) {
+    if (Date.now() > end) throw new Error(`not so after ${timeout} ms: ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 const open = async (page: Page, screen: ScreenCase): Promise<void> => {
   if (screen.via) await open(page, screen.via);
   await screen.enter(page);
@@ -90,7 +99,8 @@ const showsText = async (page: Page, text: string | null) => {
 
 const home: ScreenCase = {
   enter: async (page) => {
-    await page.getByText('Hare Krishna,').waitFor({ timeout: SETTLED_MS });
+    // A slow user record holds the start until it comes.
+    await page.getByText('Hare Krishna,').waitFor({ timeout: DELAY_MS + SETTLED_MS });
   },
   usable: async (page) => {
     await page.getByText('View All', { exact: true }).first().click();
@@ -105,17 +115,21 @@ const home: ScreenCase = {
   },
   paths: {
     // The start decision reads the user record: a record without a name opens the name page,
-    // which must work; no record at all is asked for a few times and then shown as the offline
-    // screen, which goes back to the start once the service answers; home never opens on a
-    // broken record.
+    // which must work; no record at all is asked for again and again, home never opens on a
+    // broken record, and it opens by itself once the record is good.
     get_user_details: {
       marker: NAME,
       recoversBySelf: (fault) => fault !== '{}',
       brokenLandsOn: async (page, fault, answered) => {
         if (fault !== '{}') {
-          await page.getByText('You seem to be offline').waitFor({ timeout: SETTLED_MS * 2 });
-          // Asked once and again after each wait, and never sent home.
-          expect(answered()).toBeGreaterThanOrEqual(START_RETRY_MS.length + 1);
+          // Asked once and again after each wait (between rounds the offline screen flashes up
+          // and hands back to the start at once, since the app's page still answers).
+          const tries = START_RETRY_MS.length + 1;
+          await until(
+            `${tries} tries of the user record`,
+            () => answered() >= tries,
+            2 * SETTLED_MS,
+          );
           expect(await page.getByText('Hare Krishna,').count()).toBe(0);
           return;
         }
@@ -253,9 +267,9 @@ function watchKeys(page: Page) {
   return {
     /** Waits for every expected key, then a little longer for any that are not. */
     settle: async (expected: string[]) => {
-      await expect
-        .poll(() => expected.every((k) => seen.includes(k)), { timeout: SETTLED_MS })
-        .toBe(true);
+      await until(`requests for ${expected.join(', ')}`, () =>
+        expected.every((k) => seen.includes(k)),
+      );
       await page.waitForTimeout(QUIET_MS);
       return new Set(seen);
     },
@@ -263,7 +277,7 @@ function watchKeys(page: Page) {
   };
 }
 
-describe('the paths each screen calls', () => {
+describe.concurrent('the paths each screen calls', () => {
   it.each(Object.entries(SCREENS))(
     '%s calls exactly the paths swept below',
     async (_name, spec) => {
@@ -321,10 +335,8 @@ describe.concurrent('broken answers', () => {
           await spec.act?.(page);
         }
         // Once the broken (or late) answer is in, nothing may still be spinning.
-        await expect.poll(() => answered, { timeout: DELAY_MS + SETTLED_MS }).toBeGreaterThan(0);
-        await expect
-          .poll(() => page.getByRole('progressbar').count(), { timeout: SETTLED_MS })
-          .toBe(0);
+        await until('the broken answer given', () => answered > 0, DELAY_MS + SETTLED_MS);
+        await until('no spinner', async () => (await page.getByRole('progressbar').count()) === 0);
         if (!landsElsewhere) await spec.usable(page, fault);
 
         broken = false;
