@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import { openDatabase, prepare } from '../dev-service/src/db';
+import { API_ENDPOINTS, type Endpoint, type EndpointKey } from '../src/services/api/endpoints';
 import { ROOT } from './appServer';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
@@ -135,15 +136,20 @@ async function main() {
     try {
       const { token, userId } = await signIn(reads.url);
       const headers = { authorization: `Bearer ${token}`, accept: 'application/json' };
-      const paths = [
-        `/authentication/user-payment-details/${userId}`,
-        '/user/live-streams-text',
-        '/user/get/spiritualguidance',
-        '/user/dashboard/getAudioChant',
-        '/admin/donations/getDonations',
-        '/admin/sevas/getSevas',
-        '/admin/festivals/getFestivals',
+      // What home asks for at start, then the catalogue's lists.
+      const readKeys: EndpointKey[] = [
+        'get_user_details',
+        'getLiveStreamText',
+        'getspirtualguidance',
+        'getAudioChant',
+        'getuserdonations',
+        'getusersevas',
+        'getallfestivals',
       ];
+      const paths = readKeys.map((key) => {
+        const e: Endpoint = API_ENDPOINTS[key];
+        return e.id === 'user id' ? `${e.path}/${userId}` : e.path;
+      });
       for (const path of paths) {
         for (const connections of CONNECTIONS) {
           const label = `GET ${path.replace(userId, ':id')}`;
@@ -154,7 +160,7 @@ async function main() {
       for (const connections of CONNECTIONS) {
         rows.push(
           await run('POST /authentication/VerifyOTP (wrong code)', connections, {
-            url: `${reads.url}/authentication/VerifyOTP`,
+            url: reads.url + API_ENDPOINTS.verify_otp.path,
             method: 'POST',
             headers: { 'content-type': 'application/json' },
             requests: [
@@ -188,7 +194,7 @@ async function main() {
       const service = await startService(dbPath);
       try {
         const figures = await run(`POST /authentication/SendOTP (${stored} stored)`, 50, {
-          url: `${service.url}/authentication/SendOTP`,
+          url: service.url + API_ENDPOINTS.send_otp.path,
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           requests: [
