@@ -205,9 +205,9 @@ const profile: ScreenCase = {
 
 const SCREENS = { home, catalogue, profile };
 
-const CASES = Object.entries(SCREENS).flatMap(([screen, spec]) =>
-  Object.entries(spec.paths).flatMap(([key, path]) =>
-    FAULTS.map((fault) => ({ screen, spec, key: key as EndpointKey, path, fault })),
+const CASES = Object.entries(SCREENS).flatMap(([name, screen]) =>
+  Object.entries(screen.paths).flatMap(([key, path]) =>
+    FAULTS.map((fault) => ({ name, screen, key: key as EndpointKey, path, fault })),
   ),
 );
 
@@ -280,23 +280,23 @@ function watchKeys(page: Page) {
 describe.concurrent('the paths each screen calls', () => {
   it.each(Object.entries(SCREENS))(
     '%s calls exactly the paths swept below',
-    async (_name, spec) => {
+    async (_name, screen) => {
       let keys!: ReturnType<typeof watchKeys>;
       const { page, context } = await openSignedIn(async (p) => void (keys = watchKeys(p)));
       try {
         // Only what this screen asks for: the screens on the way have their own rows.
-        if (spec.via) {
-          await open(page, spec.via);
-          await keys.settle(Object.keys(spec.via.paths));
+        if (screen.via) {
+          await open(page, screen.via);
+          await keys.settle(Object.keys(screen.via.paths));
           keys.clear();
         }
-        await spec.enter(page);
-        if (spec.act) {
+        await screen.enter(page);
+        if (screen.act) {
           await keys.settle([]);
           keys.clear();
-          await spec.act(page);
+          await screen.act(page);
         }
-        const expected = Object.keys(spec.paths);
+        const expected = Object.keys(screen.paths);
         expect(await keys.settle(expected)).toEqual(new Set(expected));
       } finally {
         await context.close();
@@ -307,9 +307,9 @@ describe.concurrent('the paths each screen calls', () => {
 
 describe.concurrent('broken answers', () => {
   it.each(CASES)(
-    '$screen, $key: $fault',
+    '$name, $key: $fault',
     { timeout: DELAY_MS + 4 * SETTLED_MS + 60_000 },
-    async ({ spec, key, path, fault }) => {
+    async ({ screen, key, path, fault }) => {
       const appOrigin = new URL(stack.appUrl).origin;
       let broken = true;
       let answered = 0;
@@ -331,20 +331,20 @@ describe.concurrent('broken answers', () => {
         if (landsElsewhere) {
           await path.brokenLandsOn!(page, fault, () => answered);
         } else {
-          await open(page, spec);
-          await spec.act?.(page);
+          await open(page, screen);
+          await screen.act?.(page);
         }
         // Once the broken (or late) answer is in, nothing may still be spinning.
         await until('the broken answer given', () => answered > 0, DELAY_MS + SETTLED_MS);
         await until('no spinner', async () => (await page.getByRole('progressbar').count()) === 0);
-        if (!landsElsewhere) await spec.usable(page, fault);
+        if (!landsElsewhere) await screen.usable(page, fault);
 
         broken = false;
         if (landsElsewhere && path.recoversBySelf?.(fault)) {
           await page.getByText('Hare Krishna,').waitFor({ timeout: SETTLED_MS * 2 });
           await showsText(page, path.marker);
         } else {
-          await spec.recover(page, path.marker, fault);
+          await screen.recover(page, path.marker, fault);
         }
         expect(pageErrors).toEqual([]);
         expect(rejections).toEqual([]);
