@@ -21,6 +21,8 @@ export function settingsFromEnv(
     mixpanelTokenDevelopment: env.MIXPANEL_TOKEN_DEVELOPMENT,
     analyticsMode: env.ANALYTICS_MODE,
     checkoutMode: env.CHECKOUT_MODE,
+    pushMode: env.PUSH_MODE,
+    pushVapidKey: env.PUSH_VAPID_KEY,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
     developerWebsite: env.DEVELOPER_WEBSITE,
     templeContactPhone: env.TEMPLE_CONTACT_PHONE,

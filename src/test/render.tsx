@@ -25,6 +25,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   params?: RootStackParamList[R];
   state?: Partial<RootState>;
   storedKeys?: Record<string, string>;
+  /** Drawn inside the navigation container beside the stack, as the navigator hosts its overlays. */
+  beside?: ReactElement;
 }
 
 /**
@@ -80,6 +82,7 @@ export function renderScreen<R extends RouteName>(
                 </Stack.Screen>
               ))}
             </Stack.Navigator>
+            {options.beside}
           </NavigationContainer>
           <AlertHost />
         </Provider>

@@ -2,10 +2,12 @@ import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setCheckout } from '../platform/checkout';
+import { setPush } from '../platform/push';
 import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { pushFake } from './fakes/push';
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
@@ -37,6 +39,8 @@ beforeEach(() => {
   resetAlertFake();
   checkoutFake.reset();
   setCheckout(checkoutFake.checkout);
+  pushFake.reset();
+  setPush(pushFake.push);
 });
 
 afterEach(() => {
