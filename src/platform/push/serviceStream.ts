@@ -68,7 +68,7 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
   let handler: NotificationHandler | null = null;
   let background: ((data: NotificationData) => Promise<void>) | null = null;
   const early: ReceivedNotification[] = [];
-  let stream: { bearer: string; abort: AbortController } | null = null;
+  let stream: { bearer: string; abort: AbortController; ready: Promise<void> } | null = null;
   const retryMs = options.retryMs ?? RETRY_MS;
 
   const deliver = (n: ReceivedNotification) => {
@@ -102,7 +102,7 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
     else deliver(n);
   };
 
-  const read = async (bearer: string, abort: AbortController) => {
+  const read = async (bearer: string, abort: AbortController, opened: () => void) => {
     const response = await fetch(`${options.serviceURL}/dev/push/stream`, {
       headers: { Authorization: `Bearer ${bearer}`, Accept: 'text/event-stream' },
       signal: abort.signal,
@@ -114,6 +114,7 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
       return false;
     }
     if (!response.ok || !response.body) throw new Error(`push stream answered ${response.status}`);
+    opened();
     const reader = response.body.getReader();
     const decoder = new TextDecoder();
     let buffer = '';
@@ -133,15 +134,22 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
     }
   };
 
-  const open = (bearer: string) => {
-    if (stream?.bearer === bearer) return;
+  /** Settles once the first connection is up or has failed, so a token handed out can be reached. */
+  const open = (bearer: string): Promise<void> => {
+    if (stream?.bearer === bearer) return stream.ready;
     stream?.abort.abort();
     const abort = new AbortController();
-    stream = { bearer, abort };
+    let settle = () => undefined as void;
+    const ready = new Promise<void>((resolve) => (settle = resolve));
+    stream = { bearer, abort, ready };
     const run = () => {
-      read(bearer, abort).then(
-        (again) => again && !abort.signal.aborted && setTimeout(run, retryMs),
+      read(bearer, abort, settle).then(
+        (again) => {
+          settle();
+          if (again && !abort.signal.aborted) setTimeout(run, retryMs);
+        },
         (e) => {
+          settle();
           if (abort.signal.aborted) return;
           log.warn('push stream dropped', e);
           setTimeout(run, retryMs);
@@ -149,11 +157,12 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
       );
     };
     run();
+    return ready;
   };
 
   const connect = async () => {
     const bearer = await options.bearer();
-    if (bearer) open(bearer);
+    if (bearer) await open(bearer);
   };
 
   const deviceToken = () => {
