@@ -16,7 +16,7 @@ function configuredPush(): Push {
           // The sign-in token the account requests keep under "token": the development stream
           // carries only the pushes of the devotee it names.
           bearer: () => storage.getItem('token'),
-          tokenStore: typeof localStorage === 'undefined' ? undefined : localStorage,
+          tokenStore: typeof sessionStorage === 'undefined' ? undefined : sessionStorage,
         });
   return configured;
 }
