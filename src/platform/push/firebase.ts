@@ -1,5 +1,6 @@
 import type { Settings } from '../../config/settings';
 import { log } from '../log';
+import { LAUNCH_PARAM, SERVICE_WORKER_URL, TAPPED_MESSAGE, type PushPayload } from './links';
 import type {
   NotificationData,
   NotificationHandler,
@@ -13,18 +14,8 @@ export interface FirebasePushOptions {
   vapidKey: string;
 }
 
-/** Served beside the page; it shows pushes while the page is closed and reports taps on them. */
-export const SERVICE_WORKER_URL = '/firebase-messaging-sw.js';
 /** Firebase's own scope for its worker, so it never takes over the page's requests. */
 const SERVICE_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
-/** A tap that opened a new page travels in its address; the worker and the page share the name. */
-export const LAUNCH_PARAM = 'opened-push';
-export const TAPPED_MESSAGE = 'orvana-push-tapped';
-
-interface PushPayload {
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
