@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultSettings } from '../../config/settings';
+import { firebasePush } from './firebase';
+import type { ReceivedNotification } from './types';
+
+afterEach(() => {
+  window.history.replaceState(null, '', '/');
+});
+
+describe('the push that opened the web app', () => {
+  it('is handed over once, as tapped, and leaves the address', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const payload = { notification: { title: 'Seva', body: 'Book today' }, data: { type: '3' } };
+    window.history.replaceState(
+      null,
+      '',
+      `/?keep=1&opened-push=${encodeURIComponent(JSON.stringify(payload))}`,
+    );
+    const push = firebasePush({ firebase: defaultSettings.firebase, vapidKey: '' });
+    expect(window.location.search).toBe('?keep=1');
+
+    const received: ReceivedNotification[] = [];
+    const configuration = {
+      onNotification: (n: ReceivedNotification) => received.push(n),
+      senderId: '0',
+      popInitialNotification: true,
+      requestPermissions: true,
+    };
+    push.configure(configuration);
+    // Built anew after the offline screen, the handler must not see the same tap again.
+    push.configure(configuration);
+    expect(received).toEqual([
+      {
+        userInteraction: true,
+        foreground: false,
+        title: 'Seva',
+        message: 'Book today',
+        data: { type: '3' },
+      },
+    ]);
+  });
+});
