@@ -48,6 +48,17 @@ describe('push registration', () => {
     expect(await memoryStorage.getItem('fcmToken')).toBe('fcm-test-token');
   });
 
+  it('leaves the device store cleared when the devotee signed out while the token was sent', async () => {
+    mockFetch({
+      [CREATE]: () => {
+        void memoryStorage.clear().then(() => memoryStorage.setItem('loggedIn', 'false'));
+        return { body: { success: true }, delayMs: 5 };
+      },
+    });
+    await checkNotificationPermissions();
+    expect(await memoryStorage.getItem('fcmToken')).toBeNull();
+  });
+
   it('sends and keeps nothing without a token', async () => {
     pushFake.setToken(null);
     const { requests } = mockFetch({ [CREATE]: { status: 200 } });

@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { createToken } from '../services/account';
-import { STORED_KEYS, writeKey } from '../services/storedKeys';
+import { readKey, STORED_KEYS, writeKey } from '../services/storedKeys';
 
 /** Hands the device's registration token to the service, then keeps it on the device. */
 export async function getFcmToken(): Promise<void> {
@@ -11,6 +11,8 @@ export async function getFcmToken(): Promise<void> {
     // createToken logs its own failures, so the token is kept even when the service refused it.
     await createToken(token);
     log.info('sent token successfully');
+    // Signing out while the token was on its way cleared the device store: it stays cleared.
+    if ((await readKey(STORED_KEYS.loggedIn)) !== 'true') return;
     await writeKey(STORED_KEYS.fcmToken, token);
   } catch (e) {
     log.warn('push registration failed', e);

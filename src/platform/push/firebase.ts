@@ -49,6 +49,12 @@ function takeLaunchPayload(): PushPayload | null {
   }
 }
 
+async function requestPermission(): Promise<PushPermission> {
+  if (typeof Notification === 'undefined') return 'unavailable';
+  const answer = await Notification.requestPermission();
+  return answer === 'granted' ? 'granted' : 'denied';
+}
+
 /**
  * Push on the production web build: Firebase Cloud Messaging for the web. The SDK and the
  * worker are loaded on first use, so the first screen never carries them.
@@ -82,11 +88,7 @@ export function firebasePush(options: FirebasePushOptions): Push {
     })());
 
   return {
-    requestPermission: async (): Promise<PushPermission> => {
-      if (typeof Notification === 'undefined') return 'unavailable';
-      const answer = await Notification.requestPermission();
-      return answer === 'granted' ? 'granted' : 'denied';
-    },
+    requestPermission,
     getToken: async () => {
       const m = await load();
       if (!m) return null;
@@ -98,8 +100,11 @@ export function firebasePush(options: FirebasePushOptions): Push {
     },
     // Pushes that arrive while the page is closed are the worker's to show.
     setBackgroundMessageHandler: () => undefined,
-    configure: ({ onNotification, popInitialNotification }) => {
+    configure: ({ onNotification, popInitialNotification, requestPermissions }) => {
       const handler: NotificationHandler = onNotification;
+      if (requestPermissions) {
+        requestPermission().catch((e) => log.warn('the notification permission request failed', e));
+      }
       navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
         const msg = event.data as { kind?: string; payload?: PushPayload } | null;
         if (msg?.kind === TAPPED_MESSAGE && msg.payload) {

@@ -59,6 +59,13 @@ function browserNotifications(): typeof Notification | undefined {
   return typeof Notification === 'undefined' ? undefined : Notification;
 }
 
+async function requestPermission(): Promise<PushPermission> {
+  const N = browserNotifications();
+  if (!N) return 'unavailable';
+  const answer = N.permission === 'default' ? await N.requestPermission() : N.permission;
+  return answer === 'granted' ? 'granted' : 'denied';
+}
+
 /**
  * Push in development: the development service sends each push over a Server-Sent Events stream
  * that the page reads with the devotee's bearer token. A push that arrives while the page is
@@ -176,12 +183,7 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
   };
 
   return {
-    requestPermission: async (): Promise<PushPermission> => {
-      const N = browserNotifications();
-      if (!N) return 'unavailable';
-      const answer = N.permission === 'default' ? await N.requestPermission() : N.permission;
-      return answer === 'granted' ? 'granted' : 'denied';
-    },
+    requestPermission,
     getToken: async () => {
       await connect();
       return deviceToken();
@@ -189,7 +191,10 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
     setBackgroundMessageHandler: (next) => {
       background = next;
     },
-    configure: ({ onNotification }) => {
+    configure: ({ onNotification, requestPermissions }) => {
+      if (requestPermissions) {
+        requestPermission().catch((e) => log.warn('the notification permission request failed', e));
+      }
       handler = onNotification;
       early.splice(0).forEach(onNotification);
       void connect().catch((e) => log.warn('push stream could not start', e));
