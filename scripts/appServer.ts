@@ -24,6 +24,7 @@ export function settingsFromEnv(
     pushMode: env.PUSH_MODE,
     pushVapidKey: env.PUSH_VAPID_KEY,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
+    checkoutLogoURL: env.CHECKOUT_LOGO_URL,
     developerWebsite: env.DEVELOPER_WEBSITE,
     templeContactPhone: env.TEMPLE_CONTACT_PHONE,
   };
