@@ -42,6 +42,9 @@ async function registered(devotee: SignedIn, page: Page): Promise<string> {
   throw new Error('home never registered a push token');
 }
 
+/** The daily darshan screen's title (the bare route name while the screen is a placeholder). */
+const DARSHAN_TITLE = /^(Daily Darshan 2|DailyDarshan)$/;
+
 const mixpanelNames = async () =>
   (await analyticsEvents(stack)).filter((e) => e.service === 'mixpanel').map((e) => e.name);
 
@@ -88,7 +91,7 @@ describe('push notifications in Chromium', () => {
     expect(await mixpanelNames()).toContain('Notification_Receive');
 
     await title.click();
-    await page.getByText('DailyDarshan', { exact: true }).waitFor();
+    await page.getByText(DARSHAN_TITLE).waitFor();
     expect(await mixpanelNames()).toContain('Notification_Open_Darshan');
     await page.waitForTimeout(700);
     expect(await page.getByText(/^The morning darshan/).count()).toBe(0);
@@ -138,7 +141,7 @@ describe('push notifications in Chromium', () => {
     ).toBe(1);
     await page.waitForTimeout(1000);
     await page.getByText('Welcome to ORVANA!').waitFor();
-    expect(await page.getByText('DailyDarshan', { exact: true }).count()).toBe(0);
+    expect(await page.getByText(DARSHAN_TITLE).count()).toBe(0);
     const after = (await mixpanelNames()).slice(before);
     expect(after).toContain('Notification_Receive');
     expect(after.filter((n) => n.startsWith('Notification_Open'))).toEqual([]);
