@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useAppDispatch } from '../app/store/store';
 import { settings } from '../config/settings';
+import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';
 import { push } from '../platform/push';
 import { createNotificationHandler } from './handleNotification';
@@ -25,6 +26,8 @@ export default function ConfigurePushNotifications() {
     } catch (e) {
       log.warn('Error checking authentication:', e);
     }
+    // The alarm's own rings come to the same handler, with "Alaram" as their route name.
+    return localNotifications().onNotification(onNotification);
   }, [dispatch]);
   return null;
 }

@@ -4,6 +4,7 @@ import { navigationRef } from '../app/navigation/navigationRef';
 import type { RouteName } from '../app/navigation/routes';
 import type { ReceivedNotification } from '../platform/push';
 import { analyticsFake } from '../test/fakes/analytics';
+import { localNotificationsFake } from '../test/fakes/localNotifications';
 import { pushFake } from '../test/fakes/push';
 import { renderScreen } from '../test/render';
 import { memoryStorage } from '../test/fakes/storage';
@@ -127,6 +128,26 @@ describe('a notification in the foreground', () => {
     await advance(400);
     expect(here()?.name).toBe('DailyDarshan');
     expect(screen.getByText('Darshan')).toBeTruthy();
+  });
+});
+
+describe("the alarm's own rings", () => {
+  const ring = { title: 'Alarm', message: 'Time to chant', data: { route_name: 'Alaram' } };
+
+  it('reach the same handler: reported, no banner while ringing, home when tapped', async () => {
+    open();
+    await flush();
+    await act(async () =>
+      localNotificationsFake.deliver({ ...ring, userInteraction: false, foreground: true }),
+    );
+    expect(mixpanel()).toEqual(['Notification_Receive']);
+    expect(screen.queryByText('Time to chant')).toBeNull();
+    await act(async () =>
+      localNotificationsFake.deliver({ ...ring, userInteraction: true, foreground: true }),
+    );
+    expect(here()?.name).toBe('Home');
+    expect(mixpanel()).toEqual(['Notification_Receive', 'Notification_Receive']);
+    expect(screen.queryByText('Time to chant')).toBeNull();
   });
 });
 

@@ -1,18 +1,11 @@
-/** The data fields a notification carries; the app reads `type` (pushes) and `route_name` (alarms). */
-export type NotificationData = Record<string, unknown>;
+import type { NotificationData, NotificationHandler } from '../localNotifications/types';
 
-/** A notification as the app's handler receives it, a push or one of our own local rings alike. */
-export interface ReceivedNotification {
-  /** The devotee tapped it. */
-  userInteraction: boolean;
-  /** It arrived while the app was in the foreground. */
-  foreground: boolean;
-  title: string;
-  message: string;
-  data: NotificationData;
-}
-
-export type NotificationHandler = (notification: ReceivedNotification) => void;
+// Pushes and the alarm's own rings reach the app's one handler in the same shape.
+export type {
+  NotificationData,
+  NotificationHandler,
+  ReceivedNotification,
+} from '../localNotifications/types';
 
 export type PushPermission = 'granted' | 'denied' | 'unavailable';
 
