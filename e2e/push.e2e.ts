@@ -42,8 +42,11 @@ async function registered(devotee: SignedIn, page: Page): Promise<string> {
   throw new Error('home never registered a push token');
 }
 
-/** The daily darshan screen's title (the bare route name while the screen is a placeholder). */
-const DARSHAN_TITLE = /^(Daily Darshan 2|DailyDarshan)$/;
+/** The daily darshan screen, by its title (or by its stand-in's line while it is not built). */
+const darshanScreen = (page: Page) =>
+  page
+    .getByText('Daily Darshan 2', { exact: true })
+    .or(page.getByText('This page is coming soon.'));
 
 const mixpanelNames = async () =>
   (await analyticsEvents(stack)).filter((e) => e.service === 'mixpanel').map((e) => e.name);
@@ -91,7 +94,7 @@ describe('push notifications in Chromium', () => {
     expect(await mixpanelNames()).toContain('Notification_Receive');
 
     await title.click();
-    await page.getByText(DARSHAN_TITLE).waitFor();
+    await darshanScreen(page).waitFor();
     expect(await mixpanelNames()).toContain('Notification_Open_Darshan');
     await page.waitForTimeout(700);
     expect(await page.getByText(/^The morning darshan/).count()).toBe(0);
@@ -141,7 +144,7 @@ describe('push notifications in Chromium', () => {
     ).toBe(1);
     await page.waitForTimeout(1000);
     await page.getByText('Welcome to ORVANA!').waitFor();
-    expect(await page.getByText(DARSHAN_TITLE).count()).toBe(0);
+    expect(await darshanScreen(page).count()).toBe(0);
     const after = (await mixpanelNames()).slice(before);
     expect(after).toContain('Notification_Receive');
     expect(after.filter((n) => n.startsWith('Notification_Open'))).toEqual([]);

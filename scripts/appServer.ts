@@ -25,6 +25,7 @@ export function settingsFromEnv(
     pushVapidKey: env.PUSH_VAPID_KEY,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
     checkoutLogoURL: env.CHECKOUT_LOGO_URL,
+    reachabilityURL: env.REACHABILITY_URL,
     developerWebsite: env.DEVELOPER_WEBSITE,
     templeContactPhone: env.TEMPLE_CONTACT_PHONE,
   };
