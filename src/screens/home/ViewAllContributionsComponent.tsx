@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export default function ViewAllContributionsComponent() {
-  return <PlaceholderScreen route="TransactionHistory" />;
+  return <PlaceholderScreen route="TransactionHistory" title="Your Contributions" />;
 }

@@ -1,4 +1,5 @@
 import type { UserRecord } from '../../app/store/userReducer';
+import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export interface WebViewScreenProps {
   user: UserRecord | null;
@@ -7,7 +8,7 @@ export interface WebViewScreenProps {
   closeWebView: () => void;
 }
 
-// The partner web app arrives with the partner rewards; until then nothing is shown.
-export default function WebViewScreen(_props: WebViewScreenProps) {
-  return null;
+// The partner web app arrives with the partner rewards; until then a page that leads back home.
+export default function WebViewScreen({ closeWebView }: WebViewScreenProps) {
+  return <PlaceholderScreen route="Earn rewards" onBack={closeWebView} />;
 }
