@@ -1,10 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../../config/settings';
 import { firebasePush } from './firebase';
 import type { ReceivedNotification } from './types';
 
+const worker = new EventTarget();
+
+beforeEach(() => {
+  Object.defineProperty(navigator, 'serviceWorker', { value: worker, configurable: true });
+});
 afterEach(() => {
   window.history.replaceState(null, '', '/');
+  Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
 describe('the push that opened the web app', () => {
@@ -38,5 +44,13 @@ describe('the push that opened the web app', () => {
         data: { type: '3' },
       },
     ]);
+
+    // A tap the worker hands to the open page reaches the handler once, not once per set-up.
+    received.length = 0;
+    const tapped = { notification: { title: 'Darshan' }, data: { type: '8' } };
+    worker.dispatchEvent(
+      new MessageEvent('message', { data: { kind: 'orvana-push-tapped', payload: tapped } }),
+    );
+    expect(received.map((n) => [n.title, n.userInteraction])).toEqual([['Darshan', true]]);
   });
 });

@@ -61,6 +61,8 @@ async function requestPermission(): Promise<PushPermission> {
  */
 export function firebasePush(options: FirebasePushOptions): Push {
   let launch = takeLaunchPayload();
+  let handler: NotificationHandler | null = null;
+  let listening = false;
   let messaging:
     | Promise<{
         messaging: import('firebase/messaging').Messaging;
@@ -101,25 +103,29 @@ export function firebasePush(options: FirebasePushOptions): Push {
     // Pushes that arrive while the page is closed are the worker's to show.
     setBackgroundMessageHandler: () => undefined,
     configure: ({ onNotification, popInitialNotification, requestPermissions }) => {
-      const handler: NotificationHandler = onNotification;
+      // Configured again when the tree is rebuilt (after the offline screen): the new handler
+      // replaces the old one, and the listeners stay the ones installed the first time.
+      handler = onNotification;
       if (requestPermissions) {
         requestPermission().catch((e) => log.warn('the notification permission request failed', e));
       }
-      navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-        const msg = event.data as { kind?: string; payload?: PushPayload } | null;
-        if (msg?.kind === TAPPED_MESSAGE && msg.payload) {
-          handler(fromPayload(msg.payload, { userInteraction: true, foreground: false }));
-        }
-      });
       if (popInitialNotification && launch) {
         const opened = launch;
         launch = null;
-        handler(fromPayload(opened, { userInteraction: true, foreground: false }));
+        onNotification(fromPayload(opened, { userInteraction: true, foreground: false }));
       }
+      if (listening) return;
+      listening = true;
+      navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+        const msg = event.data as { kind?: string; payload?: PushPayload } | null;
+        if (msg?.kind === TAPPED_MESSAGE && msg.payload) {
+          handler?.(fromPayload(msg.payload, { userInteraction: true, foreground: false }));
+        }
+      });
       load().then(
         (m) =>
           m?.sdk.onMessage(m.messaging, (payload) =>
-            handler(fromPayload(payload, { userInteraction: false, foreground: true })),
+            handler?.(fromPayload(payload, { userInteraction: false, foreground: true })),
           ),
         (e) => log.warn('push messaging could not start', e),
       );
