@@ -113,12 +113,20 @@ describe('the development push leaf', () => {
     });
     expect(received.map((n) => n.title)).toEqual(['Early']);
 
+    // Another devotee signs in: a push still on the first devotee's stream is not theirs.
     bearer = 'bearer-b';
-    await push.getToken();
+    send({ title: 'For the first devotee', data: {} });
+    await settle();
+    expect(received.map((n) => n.title)).toEqual(['Early']);
     expect(opened.map((o) => [o.bearer, o.aborted()])).toEqual([
       ['Bearer bearer-a', true],
       ['Bearer bearer-b', false],
     ]);
+    await push.getToken();
+    expect(opened).toHaveLength(2);
+    send({ title: 'For the second devotee', data: {} });
+    await settle();
+    expect(received.map((n) => n.title)).toEqual(['Early', 'For the second devotee']);
   });
 
   it('shows a push as a browser notification while hidden, and hands it over as tapped on a click', async () => {

@@ -95,7 +95,14 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
     };
   };
 
-  const onPush = (raw: StreamedPush) => {
+  const onPush = async (raw: StreamedPush, streamBearer: string) => {
+    // Another devotee signed in on this page since the stream was opened: what it still
+    // carries is the previous devotee's, so it is dropped and the new devotee's stream opened.
+    const now = await options.bearer();
+    if (now && now !== streamBearer) {
+      void open(now);
+      return;
+    }
     const n: ReceivedNotification = {
       userInteraction: false,
       foreground: true,
@@ -132,11 +139,14 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
       buffer = parsed.rest;
       for (const e of parsed.events) {
         if (e.event !== 'push') continue;
+        let raw: StreamedPush;
         try {
-          onPush(JSON.parse(e.data) as StreamedPush);
+          raw = JSON.parse(e.data) as StreamedPush;
         } catch (err) {
           log.warn('a push could not be read', err);
+          continue;
         }
+        await onPush(raw, bearer).catch((err) => log.warn('a push could not be handed over', err));
       }
     }
   };
