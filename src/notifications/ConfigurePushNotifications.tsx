@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useAppDispatch } from '../app/store/store';
+import { useAppDispatch } from '../store/store';
 import { settings } from '../config/settings';
 import { localNotifications } from '../platform/localNotifications';
 import { log } from '../platform/log';

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Image,
@@ -9,8 +9,8 @@ import {
   View,
 } from 'react-native';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector, type RootState } from '../app/store/store';
-import type { NotificationContent } from '../app/store/userReducer';
+import { useAppDispatch, useAppSelector, type RootState } from '../store/store';
+import type { NotificationContent } from '../store/userReducer';
 import { notificationImages } from '../assets/notifications';
 import { Text } from '../components/Text';
 import { colors, fonts, radius, spacing } from '../components/theme';
@@ -34,11 +34,13 @@ export default function NotificationBanner() {
   const store = useStore<RootState>();
   const shown = useAppSelector((s) => s.user.notifcation_foreground === true);
   const content = useAppSelector((s) => s.user.notifcation_data);
-  const slide = useRef(new Animated.Value(HIDDEN_OFFSET)).current;
-  // Drawn while it slides out too; the store's texts are already cleared by then.
+  const slide = useState(() => new Animated.Value(HIDDEN_OFFSET))[0];
+  // Drawn while it slides out too, with the texts it showed: the store's are cleared by then.
+  // Both are adjusted while rendering, not in an effect after.
   const [drawn, setDrawn] = useState(false);
-  const lastShown = useRef<NotificationContent>({});
-  if (shown && content) lastShown.current = content;
+  const [texts, setTexts] = useState<NotificationContent>({});
+  if (shown && !drawn) setDrawn(true);
+  if (shown && content && content !== texts) setTexts(content);
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -48,7 +50,6 @@ export default function NotificationBanner() {
   }, [shown, dispatch]);
 
   useEffect(() => {
-    if (shown) setDrawn(true);
     const animation = Animated.timing(slide, {
       toValue: shown ? 0 : HIDDEN_OFFSET,
       duration: BANNER_SLIDE_MS,
@@ -83,7 +84,7 @@ export default function NotificationBanner() {
   };
 
   if (!drawn) return null;
-  const { title, message } = lastShown.current;
+  const { title, message } = texts;
 
   return (
     <Animated.View

@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../app/store/store';
+import type { AppDispatch } from '../store/store';
 import type { NotificationHandler } from '../platform/push';
 import { commonMixPanelEvent, notifcationBanner } from '../services/analytics';
 import { openNotification, TAPPED_ROUTE_DELAY_MS } from './openNotification';

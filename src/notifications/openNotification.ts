@@ -1,6 +1,6 @@
 import { navigate } from '../app/navigation/navigationRef';
 import type { RouteName } from '../app/navigation/routes';
-import type { AppDispatch } from '../app/store/store';
+import type { AppDispatch } from '../store/store';
 import { log } from '../platform/log';
 import { commonMixPanelEvent } from '../services/analytics';
 import { readKey, STORED_KEYS } from '../services/storedKeys';

@@ -1,6 +1,6 @@
 import { log } from '../platform/log';
 import { push } from '../platform/push';
-import { createToken } from '../services/account';
+import { createToken } from '../services/pushTokens';
 import { readKey, STORED_KEYS, writeKey } from '../services/storedKeys';
 
 /** Hands the device's registration token to the service, then keeps it on the device. */
