@@ -59,6 +59,19 @@ describe('push registration', () => {
     expect(await memoryStorage.getItem('fcmToken')).toBeNull();
   });
 
+  it('sends nothing when the devotee signed out while the token was being issued', async () => {
+    const issue = pushFake.push.getToken;
+    vi.spyOn(pushFake.push, 'getToken').mockImplementationOnce(async () => {
+      await memoryStorage.clear();
+      await memoryStorage.setItem('loggedIn', 'false');
+      return issue();
+    });
+    const { requests } = mockFetch({ [CREATE]: { status: 200 } });
+    await checkNotificationPermissions();
+    expect(requests).toHaveLength(0);
+    expect(await memoryStorage.getItem('fcmToken')).toBeNull();
+  });
+
   it('sends and keeps nothing without a token', async () => {
     pushFake.setToken(null);
     const { requests } = mockFetch({ [CREATE]: { status: 200 } });
