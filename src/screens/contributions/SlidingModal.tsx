@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { sheetStyles } from '../../components/Sheet';
 import { colors } from '../../components/theme';
+import { useBackAction } from '../../components/useBackAction';
 
 export interface SlidingModalProps {
   visible: boolean;
@@ -61,6 +62,9 @@ export function SlidingModal({
   }, [visible, inMs, outMs, progress]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  useBackAction(visible, () => {
+    if (closeOnBackPress) onClose();
+  });
 
   return (
     <Modal
