@@ -8,7 +8,10 @@ import { backAction } from '../platform/backAction';
  */
 export function useBackAction(active: boolean, onBack: () => void) {
   const latest = useRef(onBack);
-  latest.current = onBack;
+  // kept current after each render; a back press always comes after one
+  useEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     if (!active) return;
     return backAction.add(() => {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../app/store/userReducer';
+import type { UserRecord } from '../../store/userReducer';
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export interface WebViewScreenProps {
