@@ -39,7 +39,7 @@ function Frame({
   children,
   label,
   avoidKeyboard = false,
-}: SheetProps & { placement: 'bottom' | 'center' | 'full' }) {
+}: SheetProps & { placement: 'bottom' | 'center' }) {
   useBackAction(visible, () => {
     if (closeOnBackPress) onClose?.();
   });
@@ -67,14 +67,7 @@ function Frame({
           role="dialog"
           aria-modal
           aria-label={label}
-          style={[
-            placement === 'bottom'
-              ? styles.bottomCard
-              : placement === 'center'
-                ? styles.centerCard
-                : styles.fullCard,
-            style,
-          ]}
+          style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style]}
         >
           {children}
         </View>
@@ -91,11 +84,6 @@ export function BottomSheet(props: SheetProps) {
 /** A dialog in the middle of the screen over a backdrop. */
 export function CenterDialog(props: SheetProps) {
   return <Frame {...props} placement="center" />;
-}
-
-/** A layer over the whole screen; the content draws its own card. */
-export function FullScreenSheet(props: SheetProps) {
-  return <Frame {...props} placement="full" />;
 }
 
 /** The frame and cards of the app's sheets, for sheets that animate themselves. */
@@ -116,7 +104,6 @@ export const sheetStyles = StyleSheet.create({
     width: '100%',
     maxWidth: 380,
   },
-  fullCard: { flex: 1 },
 });
 
 const styles = sheetStyles;

@@ -10,9 +10,9 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { sheetStyles } from '../../components/Sheet';
-import { colors } from '../../components/theme';
-import { useBackAction } from '../../components/useBackAction';
+import { sheetStyles } from './Sheet';
+import { colors } from './theme';
+import { useBackAction } from './useBackAction';
 
 export interface SlidingModalProps {
   visible: boolean;
