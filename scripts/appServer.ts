@@ -22,6 +22,8 @@ export function settingsFromEnv(
     mixpanelTokenDevelopment: env.MIXPANEL_TOKEN_DEVELOPMENT,
     analyticsMode: env.ANALYTICS_MODE,
     checkoutMode: env.CHECKOUT_MODE,
+    pushMode: env.PUSH_MODE,
+    pushVapidKey: env.PUSH_VAPID_KEY,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
     checkoutLogoURL: env.CHECKOUT_LOGO_URL,
     reachabilityURL: env.REACHABILITY_URL,

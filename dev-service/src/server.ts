@@ -19,6 +19,7 @@ import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
+import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { seed } from './seed';
 
@@ -64,6 +65,8 @@ export async function buildService(opts: ServiceOptions) {
         }
       : false,
     bodyLimit: 256 * 1024,
+    // Open push streams never go idle; stopping the service ends them instead of waiting.
+    forceCloseConnections: true,
   });
 
   app.addHook('onClose', async () => {
@@ -119,6 +122,7 @@ export async function buildService(opts: ServiceOptions) {
   await paymentRoutes(app, ctx);
   if (ctx.devEndpoints) {
     await devRoutes(app, ctx);
+    await pushRoutes(app, ctx);
     await partnerRoutes(app, ctx);
   }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setSoundPlayer } from '../platform/audio';
 import { setCheckout } from '../platform/checkout';
+import { setPush } from '../platform/push';
 import { setLocalNotifications } from '../platform/localNotifications';
 import { soundFake } from './fakes/audio';
 import { localNotificationsFake } from './fakes/localNotifications';
@@ -10,6 +11,7 @@ import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { pushFake } from './fakes/push';
 
 // The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
 // A wait that never comes true still fails, only later.
@@ -45,6 +47,8 @@ beforeEach(() => {
   resetAlertFake();
   checkoutFake.reset();
   setCheckout(checkoutFake.checkout);
+  pushFake.reset();
+  setPush(pushFake.push);
   localNotificationsFake.reset();
   setLocalNotifications(localNotificationsFake.scheduler);
   soundFake.reset();
