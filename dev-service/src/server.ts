@@ -20,6 +20,7 @@ import { darshanDevRoutes, darshanRoutes } from './routes/darshan';
 import { devRoutes } from './routes/dev';
 import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
+import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { seed } from './seed';
 
@@ -66,6 +67,8 @@ export async function buildService(opts: ServiceOptions) {
         }
       : false,
     bodyLimit: 256 * 1024,
+    // Open push streams never go idle; stopping the service ends them instead of waiting.
+    forceCloseConnections: true,
   });
 
   app.addHook('onClose', async () => {
@@ -123,6 +126,7 @@ export async function buildService(opts: ServiceOptions) {
   if (ctx.devEndpoints) {
     await devRoutes(app, ctx);
     await darshanDevRoutes(app, ctx);
+    await pushRoutes(app, ctx);
     await partnerRoutes(app, ctx);
   }
 

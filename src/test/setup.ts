@@ -1,9 +1,10 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setSoundPlayer } from '../platform/audio';
 import { setCheckout } from '../platform/checkout';
 import { setImageSaver } from '../platform/downloads';
+import { setPush } from '../platform/push';
 import { setLocalNotifications } from '../platform/localNotifications';
 import { soundFake } from './fakes/audio';
 import { localNotificationsFake } from './fakes/localNotifications';
@@ -12,6 +13,11 @@ import { saverFake } from './fakes/downloads';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { pushFake } from './fakes/push';
+
+// The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
+// A wait that never comes true still fails, only later.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
@@ -45,6 +51,8 @@ beforeEach(() => {
   setCheckout(checkoutFake.checkout);
   saverFake.reset();
   setImageSaver(saverFake.saver);
+  pushFake.reset();
+  setPush(pushFake.push);
   localNotificationsFake.reset();
   setLocalNotifications(localNotificationsFake.scheduler);
   soundFake.reset();
