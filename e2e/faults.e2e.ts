@@ -122,8 +122,8 @@ const home: ScreenCase = {
       recoversBySelf: (fault) => fault !== '{}',
       brokenLandsOn: async (page, fault, answered) => {
         if (fault !== '{}') {
-          // Asked once and again after each wait (between rounds the offline screen flashes up
-          // and hands back to the start at once, since the app's page still answers).
+          // Asked once and again after each wait; after the last, the offline screen stays
+          // until its own recheck, then the start asks again.
           const tries = START_RETRY_MS.length + 1;
           await until(
             `${tries} tries of the user record`,
@@ -146,6 +146,8 @@ const home: ScreenCase = {
       marker: 'A calm mind hears what a busy mind misses. Begin the day with one quiet minute.',
     },
     getAudioChant: { marker: 'Morning chant from the Tarel temple' },
+    // Home registers the device's push token each time it opens; nothing of it is shown.
+    create_token: { marker: null },
   },
 };
 
