@@ -262,11 +262,9 @@ function watchKeys(page: Page) {
     // The reachability probe, pictures and the analytics collector are not backend paths.
     if (u.origin !== serviceOrigin() || /^\/(health$|media\/|dev\/)/.test(u.pathname)) return;
     if (r.method() === 'OPTIONS') return;
-    const key = keyOf(r.method(), r.url());
-    // The push token is handed over by the registration beside the navigator, whenever the
-    // browser gets to it: no screen asks for it, so it would land in whichever screen is open.
-    if (key === 'create_token' || key === 'delete_token') return;
-    seen.push(key ?? `not in the endpoint table: ${r.method()} ${u.pathname}`);
+    seen.push(
+      keyOf(r.method(), r.url()) ?? `not in the endpoint table: ${r.method()} ${u.pathname}`,
+    );
   });
   return {
     /** Waits for every expected key, then a little longer for any that are not. */
