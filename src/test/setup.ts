@@ -6,6 +6,8 @@ import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { setShare } from '../platform/share';
+import { shareFake } from './fakes/share';
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
@@ -37,6 +39,8 @@ beforeEach(() => {
   resetAlertFake();
   checkoutFake.reset();
   setCheckout(checkoutFake.checkout);
+  shareFake.reset();
+  setShare(shareFake.sheet, shareFake.direct);
 });
 
 afterEach(() => {

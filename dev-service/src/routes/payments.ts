@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { recordContributions } from '../contributions';
 import { contributionRecord } from '../db';
 import { badRequest, HttpError, objectBody, requireId, requireString, type Json } from '../http';
 import { requireSelf, requireUser } from '../tokens';
@@ -168,16 +169,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const record = db.transaction(() => {
       // The status guard makes a completion that raced another one a no-op.
       if (q.completeOrder.run(paymentId, now, order.id).changes !== 1) return null;
-      const { lastInsertRowid } = q.insertContribution.run(
-        order.user_id,
-        order.id,
-        order.title,
-        order.rf,
-        order.amount,
-        new Date(now).toISOString(),
-        1,
-      );
-      return contributionRecord(q.contributionById.get(Number(lastInsertRowid))!);
+      return recordContributions(q, order, new Date(now).toISOString());
     });
     let contribution;
     try {
