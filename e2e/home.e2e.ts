@@ -186,6 +186,7 @@ describe('home in Chromium', () => {
     await page.getByText('Set an Alarm').waitFor({ state: 'attached' });
     const selectedDot = () =>
       page
+        .getByRole('tablist', { name: 'Specially for You' })
         .locator('[role="tab"][aria-selected="true"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // The list is the nearest ancestor of a card that scrolls sideways.
@@ -212,7 +213,10 @@ describe('home in Chromium', () => {
     expect(await cardLeft('Set an Alarm')).toBe(24);
     await snap(page, 'home-curated-second');
 
-    await page.getByLabel('Go to item 1').click();
+    await page
+      .getByRole('tablist', { name: 'Specially for You' })
+      .getByLabel('Go to item 1')
+      .click();
     expect(await selectedDot()).toEqual(['Go to item 1']);
     // Pressing a dot moves the dot only; the list stays where the devotee left it.
     expect(await cardLeft('Set an Alarm')).toBe(24);

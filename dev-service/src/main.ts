@@ -6,6 +6,8 @@ import {
   DEFAULT_DB_PATH,
   DEFAULT_DEV_ACCOUNT_PASSWORD,
   DEFAULT_DEV_ACCOUNT_USER,
+  DEFAULT_PARTNER_BUSINESS_ID,
+  DEFAULT_PARTNER_MERCHANT_ID,
   DEFAULT_PARTNER_SECRET_KEY,
   DEFAULT_PORT,
   DEFAULT_RAZORPAY_KEY_ID,
@@ -47,6 +49,8 @@ export async function startService(env: Env = process.env): Promise<RunningServi
     devAccountUser: env.DEV_ACCOUNT_USER || DEFAULT_DEV_ACCOUNT_USER,
     devAccountPassword: env.DEV_ACCOUNT_PASSWORD || DEFAULT_DEV_ACCOUNT_PASSWORD,
     partnerSecretKey: env.PARTNER_SECRET_KEY || DEFAULT_PARTNER_SECRET_KEY,
+    partnerMerchantId: env.PARTNER_MERCHANT_ID || DEFAULT_PARTNER_MERCHANT_ID,
+    partnerBusinessId: env.PARTNER_BUSINESS_ID || DEFAULT_PARTNER_BUSINESS_ID,
     log: env.SERVICE_LOG === 'on',
     otpConsole: devEndpoints && env.OTP_CONSOLE !== 'off',
   });

@@ -27,7 +27,8 @@ const donations = [
     imagelink: '/media/temple.svg',
     accNo: 'ORV-TAREL-1002',
     type: 1,
-    rank: 3,
+    // 0 ranks as 10 on the home carousel, like a seva without any rank below.
+    rank: 0,
   },
   {
     id: 3,
@@ -69,7 +70,6 @@ const sevas = [
     minAmount: 251,
     accNo: 'ORV-TAREL-2012',
     type: 2,
-    rank: 4,
     _dates: { startDate: -60, endDate: 365 },
   },
   {
@@ -206,7 +206,7 @@ const kudoraCards = [
   {
     id: 'kudora-1',
     type: 'kudora',
-    title: 'Earn rewards',
+    title: 'Surveys and rewards',
     BannerImage: '/media/kudora-banner.svg',
   },
   { ...donations[0], id: 1, BannerImage: '/media/banner-annadanam.svg' },

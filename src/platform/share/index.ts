@@ -20,7 +20,8 @@ export const links = {
 
 export const { canOpenURL, openURL, dial } = links;
 
-const isAbort = (e: unknown) => e instanceof Error && e.name === 'AbortError';
+const isAbort = (e: unknown) =>
+  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
 
 /**
  * The browser's own share sheet where it has one; elsewhere the message goes to the clipboard

@@ -55,3 +55,42 @@ export function detailPrice(answer: Record<string, unknown>): number | string {
   const price = data?.minAmount ?? answer.minAmount;
   return typeof price === 'number' || typeof price === 'string' ? price : 0;
 }
+
+/**
+ * A catalogue list for the home carousel: the list on a 2xx answer that holds one, an empty list
+ * on a 2xx answer without one, and null (keep what is shown) when the request fails.
+ */
+export async function fetchHomeList<T>(url: string, token: string): Promise<T[] | null> {
+  try {
+    const answer = await fetchJson(url, {
+      method: 'GET',
+      headers: { ...jsonHeaders, ...authHeaders(token) },
+    });
+    if (!answer.ok) {
+      log.warn(`home catalogue list answered ${answer.status}`);
+      return null;
+    }
+    const data = asRecord(answer.body)?.data;
+    if (Array.isArray(data)) return data as T[];
+    log.warn('home catalogue list answered without a list');
+    return [];
+  } catch (e) {
+    log.warn('home catalogue list request failed', e);
+    return null;
+  }
+}
+
+/** The banner row: the answer itself is the list. Null when it cannot be read. */
+export async function fetchKudoraCards<T>(token: string | null): Promise<T[] | null> {
+  try {
+    const answer = await fetchJson(API_ENDPOINTS.getkudoracards, {
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json', ...authHeaders(token) },
+    });
+    if (answer.ok && Array.isArray(answer.body)) return answer.body as T[];
+    log.warn(`banner cards answered ${answer.status} without a list`);
+  } catch (e) {
+    log.warn('banner cards request failed', e);
+  }
+  return null;
+}

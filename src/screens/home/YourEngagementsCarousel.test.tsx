@@ -106,7 +106,7 @@ describe('YourEngagementsCarousel', () => {
 
     answer = { body: { data: EIGHT.slice(0, 3) } };
     fireEvent.click(screen.getByText('payment done false'));
-    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByLabelText('Contribution placeholder')).toBeTruthy();
     await waitFor(() => expect(cards()).toHaveLength(3));
     expect(screen.getByText('payment done false')).toBeTruthy();
 
@@ -114,7 +114,7 @@ describe('YourEngagementsCarousel', () => {
     answer = { status: 502 };
     fireEvent.click(screen.getByText('payment done false'));
     await waitFor(() => expect(screen.getByText('payment done false')).toBeTruthy());
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Contribution placeholder')).toBeNull());
     expect(cards()).toHaveLength(3);
     expect(requests.filter((r) => r.url.endsWith('/user/payments/u-1'))).toHaveLength(3);
   });

@@ -91,7 +91,7 @@ function Shimmer() {
       source={homeImages.shimmerCard}
       style={styles.placeholderCard}
       resizeMode="stretch"
-      accessibilityLabel="Loading"
+      accessibilityLabel="Contribution placeholder"
     />
   );
 }
@@ -225,6 +225,7 @@ export default function YourEngagementsCarousel({ navigation }: YourEngagementsC
             current={Math.min(current, cards.length - 1)}
             onPress={setCurrent}
             style={styles.dots}
+            label="Your Contributions"
           />
         </>
       )}

@@ -106,7 +106,7 @@ describe('current card from the scroll offset', () => {
   it.each([
     [0, 0],
     [9, 0],
-    [10, 1],
+    [11, 1],
     [100, 1],
     [207, 1],
     [400, 2],

@@ -96,12 +96,13 @@ export function currentCardAt(
   cardWidth: number,
   viewport: number,
   count: number,
+  percent = VISIBLE_PERCENT,
 ): number | null {
   if (!(step > 0) || count === 0) return null;
   for (let i = 0; i < count; i += 1) {
     const left = i * step - offset;
     const shown = Math.min(left + cardWidth, viewport) - Math.max(left, 0);
-    if (shown >= (cardWidth * VISIBLE_PERCENT) / 100) return i;
+    if (shown >= (cardWidth * percent) / 100 - 0.5) return i;
   }
   return null;
 }
