@@ -38,6 +38,8 @@ export async function startStack(
     APP_ORIGIN: appOrigin,
     DEV_ENDPOINTS: 'on',
     OTP_CONSOLE: 'off',
+    // Every test signs in from 127.0.0.1, many at once; the per-client limit is for strangers.
+    RATE_LIMIT_PER_MINUTE: '100000',
   });
   const app = await startAppServer({
     distDir: options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'),

@@ -15,6 +15,8 @@ export interface ServiceOptions {
   /** Where request logs go when `log` is on (standard output otherwise). */
   logStream?: NodeJS.WritableStream;
   otpConsole?: boolean;
+  /** Requests per minute per client to each path open without a token. */
+  rateLimitPerMinute?: number;
   /** Clock for the OTP and payment rules; tests move it instead of waiting. */
   now?: () => number;
 }
@@ -39,5 +41,7 @@ export interface ServiceContext {
   now: () => number;
   /** Last code sent per number, kept in memory for `GET /dev/otp/:phone` only. */
   lastOtp: Map<string, string>;
-  analytics: AnalyticsEvent[];
+  /** Collected events, oldest first, each with its size; the total is kept under a byte cap. */
+  analytics: Array<{ event: AnalyticsEvent; bytes: number }>;
+  analyticsBytes: number;
 }

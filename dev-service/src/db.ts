@@ -107,6 +107,14 @@ CREATE TABLE IF NOT EXISTS otp_sends (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS otp_sends_phone ON otp_sends(phone, at);
+CREATE INDEX IF NOT EXISTS otp_sends_at ON otp_sends(at);
+CREATE TABLE IF NOT EXISTS failed_attempts (
+  kind TEXT NOT NULL,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS failed_attempts_key ON failed_attempts(kind, key, at);
+CREATE INDEX IF NOT EXISTS failed_attempts_at ON failed_attempts(at);
 CREATE TABLE IF NOT EXISTS accounts (
   username TEXT PRIMARY KEY,
   password_hash TEXT NOT NULL,
@@ -209,15 +217,23 @@ export function prepare(db: Db) {
        ON CONFLICT(phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
          expires_at = excluded.expires_at, wrong_tries = 0`,
     ),
-    otpWrongTry: db.prepare<[string]>(
-      'UPDATE otps SET wrong_tries = wrong_tries + 1 WHERE phone = ?',
-    ),
     deleteOtp: db.prepare<[string]>('DELETE FROM otps WHERE phone = ?'),
     countSends: db.prepare<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND at > ?',
     ),
     insertSend: db.prepare<[string, number]>('INSERT INTO otp_sends (phone, at) VALUES (?, ?)'),
     pruneSends: db.prepare<[number]>('DELETE FROM otp_sends WHERE at <= ?'),
+
+    countFailures: db.prepare<[string, string, number], { n: number }>(
+      'SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND key = ? AND at > ?',
+    ),
+    insertFailure: db.prepare<[string, string, number]>(
+      'INSERT INTO failed_attempts (kind, key, at) VALUES (?, ?, ?)',
+    ),
+    clearFailures: db.prepare<[string, string]>(
+      'DELETE FROM failed_attempts WHERE kind = ? AND key = ?',
+    ),
+    pruneFailures: db.prepare<[number]>('DELETE FROM failed_attempts WHERE at <= ?'),
 
     accountByName: db.prepare<
       [string],

@@ -62,6 +62,15 @@ export function maskPhone(phone: string): string {
   return phone.length <= 4 ? '****' : '*'.repeat(phone.length - 4) + phone.slice(-4);
 }
 
-export function maskDigitsInUrl(url: string): string {
-  return url.replace(/\d{6,}/g, (run) => maskPhone(run));
+/** The path with its long digit runs masked; of the query string only the names are kept. */
+export function maskUrl(url: string): string {
+  const at = url.indexOf('?');
+  const path = (at < 0 ? url : url.slice(0, at)).replace(/\d{6,}/g, (run) => maskPhone(run));
+  if (at < 0) return path;
+  const names = url
+    .slice(at + 1)
+    .split('&')
+    .filter(Boolean)
+    .map((pair) => `${pair.split('=')[0].replace(/\d{6,}/g, (run) => maskPhone(run))}=***`);
+  return `${path}?${names.join('&')}`;
 }

@@ -22,6 +22,22 @@ export interface RunningService {
 
 type Env = Record<string, string | undefined>;
 
+/** Loopback addresses only: 127.0.0.0/8, ::1 (also IPv4-mapped) and the name localhost. */
+export function isLoopback(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  if (h === 'localhost' || h === '::1' || h === '0:0:0:0:0:0:0:1') return true;
+  const v4 = h.startsWith('::ffff:') ? h.slice(7) : h;
+  const parts = v4.split('.');
+  return (
+    parts.length === 4 &&
+    parts[0] === '127' &&
+    parts.every((p) => /^\d{1,3}$/.test(p) && Number(p) <= 255)
+  );
+}
+
 /**
  * Starts the service on 127.0.0.1 from environment-style settings. `SERVICE_PORT=0` takes any
  * free port; the address actually bound is in `url`.
@@ -39,6 +55,24 @@ export async function startService(env: Env = process.env): Promise<RunningServi
         .filter(Boolean)
     : DEFAULT_APP_ORIGINS;
   const devEndpoints = env.DEV_ENDPOINTS !== 'off';
+  const host = env.SERVICE_HOST || '127.0.0.1';
+  // The /dev/ paths hand out sign-in codes and personal details without a token.
+  if (devEndpoints && !isLoopback(host)) {
+    throw new Error(
+      `SERVICE_HOST=${host} is not a loopback address: the /dev/ endpoints hand out OTPs and ` +
+        'personal details without a token, so they only run on this machine. ' +
+        'Set DEV_ENDPOINTS=off to listen there.',
+    );
+  }
+  const rateLimit =
+    env.RATE_LIMIT_PER_MINUTE === undefined || env.RATE_LIMIT_PER_MINUTE === ''
+      ? undefined
+      : Number(env.RATE_LIMIT_PER_MINUTE);
+  if (rateLimit !== undefined && (!Number.isInteger(rateLimit) || rateLimit < 1)) {
+    throw new Error(
+      `RATE_LIMIT_PER_MINUTE must be a whole number from 1, not "${env.RATE_LIMIT_PER_MINUTE}"`,
+    );
+  }
 
   const app = await buildService({
     dbPath,
@@ -53,11 +87,13 @@ export async function startService(env: Env = process.env): Promise<RunningServi
     partnerBusinessId: env.PARTNER_BUSINESS_ID || DEFAULT_PARTNER_BUSINESS_ID,
     log: env.SERVICE_LOG === 'on',
     otpConsole: devEndpoints && env.OTP_CONSOLE !== 'off',
+    rateLimitPerMinute: rateLimit,
   });
-  await app.listen({ host: '127.0.0.1', port });
+  await app.listen({ host, port });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
-  return { url: `http://127.0.0.1:${boundPort}`, close: () => app.close() };
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${urlHost}:${boundPort}`, close: () => app.close() };
 }
 
 const runDirectly = process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1];

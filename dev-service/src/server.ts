@@ -14,7 +14,8 @@ import {
   DEFAULT_RAZORPAY_KEY_ID,
   DEFAULT_RAZORPAY_KEY_SECRET,
 } from './defaults';
-import { HttpError, maskDigitsInUrl } from './http';
+import { HttpError, maskUrl } from './http';
+import { DEFAULT_RATE_LIMIT_PER_MINUTE, registerRateLimit } from './limits';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
@@ -44,6 +45,7 @@ export async function buildService(opts: ServiceOptions) {
     now: opts.now ?? Date.now,
     lastOtp: new Map(),
     analytics: [],
+    analyticsBytes: 0,
   };
   seed(db, q, {
     devAccountUser: opts.devAccountUser ?? DEFAULT_DEV_ACCOUNT_USER,
@@ -55,11 +57,12 @@ export async function buildService(opts: ServiceOptions) {
       ? {
           level: 'info',
           ...(opts.logStream ? { stream: opts.logStream } : {}),
-          // Paths carry phone numbers (/dev/otp/:phone); headers carry tokens. Neither is logged.
+          // Paths carry phone numbers (/dev/otp/:phone), query strings anything; headers carry
+          // tokens. None of them is logged as sent.
           serializers: {
             req: (req: { method: string; url: string }) => ({
               method: req.method,
-              url: maskDigitsInUrl(req.url),
+              url: maskUrl(req.url),
             }),
           },
         }
@@ -87,11 +90,7 @@ export async function buildService(opts: ServiceOptions) {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       if (opts.log) request.log.error({ err: error }, 'request failed');
-      else
-        console.error(
-          `[dev-service] ${request.method} ${maskDigitsInUrl(request.url)} failed:`,
-          error,
-        );
+      else console.error(`[dev-service] ${request.method} ${maskUrl(request.url)} failed:`, error);
     }
     const message = status >= 500 ? 'Internal server error' : error.message;
     return reply.code(status).send({ success: false, message });
@@ -112,6 +111,8 @@ export async function buildService(opts: ServiceOptions) {
     prefix: '/media/',
     maxAge: 60 * 60 * 1000,
   });
+
+  await registerRateLimit(app, opts.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE);
 
   // The app's reachability monitor probes this instead of an outside host.
   app.get('/health', async () => ({ ok: true }));

@@ -41,9 +41,10 @@ const WITH_USER_ID = TOKEN_PATHS.filter(([, path]) => path.endsWith('/USER'));
 describe('access rules', () => {
   it('answers 401 JSON on every token path without a valid token', async () => {
     const s = await makeService();
-    const { userId } = await s.signIn();
-    // "Bearer null" is what the app sends when nothing is stored.
-    for (const token of [undefined, 'null', 'not-a-token']) {
+    const { userId, token: expired } = await s.signIn();
+    s.advance(30 * 24 * 60 * 60 * 1000 + 1);
+    // "Bearer null" is what the app sends when nothing is stored; the last one is 30 days old.
+    for (const token of [undefined, 'null', 'not-a-token', expired]) {
       for (const [method, path] of TOKEN_PATHS) {
         const r = await s.call(method, path.replace('USER', userId), {
           token,

@@ -55,26 +55,37 @@ describe('OTP sign-in', () => {
     expect(late.body.message).toMatch(/expired/i);
   });
 
-  it('gives a code five wrong tries, then refuses even the right one', async () => {
+  it('allows five wrong tries per number in ten minutes, whatever codes were sent', async () => {
     const s = await makeService();
-    await s.call('POST', '/authentication/SendOTP', { body: { phonenumber: PHONE } });
-    const { otp } = (await s.call('GET', `/dev/otp/${PHONE}`)).body;
-    const wrong = otp === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i++) {
-      const r = await s.call('POST', '/authentication/VerifyOTP', {
-        body: { number: PHONE, otp: wrong },
-      });
-      expect(r.body).toMatchObject({ status: false, message: 'Invalid OTP' });
-    }
-    const right = await s.call('POST', '/authentication/VerifyOTP', {
-      body: { number: PHONE, otp },
-    });
-    expect(right.body.status).toBe(false);
-    expect(right.body.message).toMatch(/too many/i);
+    const send = () => s.call('POST', '/authentication/SendOTP', { body: { phonenumber: PHONE } });
+    const verify = (otp: string) =>
+      s.call('POST', '/authentication/VerifyOTP', { body: { number: PHONE, otp } });
+    const lastCode = async () => (await s.call('GET', `/dev/otp/${PHONE}`)).body.otp as string;
+    const wrongFor = (otp: string) => (otp === '000000' ? '111111' : '000000');
 
-    // A fresh code starts with a clean count.
-    const fresh = await s.signIn(PHONE);
-    expect(fresh.body.status).toBe(true);
+    // Three wrong tries on one code, two more on a fresh one: a new code buys no new tries.
+    await send();
+    for (let i = 0; i < 3; i++) {
+      expect((await verify(wrongFor(await lastCode()))).body.message).toBe('Invalid OTP');
+    }
+    await send();
+    const code = await lastCode();
+    for (let i = 0; i < 2; i++) expect((await verify(wrongFor(code))).status).toBe(401);
+    const right = await verify(code);
+    expect(right.status).toBe(429);
+    expect(right.body).toMatchObject({
+      status: false,
+      message: expect.stringMatching(/too many/i),
+    });
+
+    // The window moves on; a right code then signs in and clears the count.
+    s.advance(10 * 60 * 1000 + 1);
+    await send();
+    expect((await verify(wrongFor(await lastCode()))).status).toBe(401);
+    expect((await verify(await lastCode())).body.status).toBe(true);
+    await send();
+    for (let i = 0; i < 4; i++) await verify(wrongFor(await lastCode()));
+    expect((await verify(await lastCode())).body.status).toBe(true);
   });
 
   it('limits sends to five per number in ten minutes', async () => {
@@ -138,7 +149,9 @@ describe('OTP sign-in', () => {
     const { otp } = (await s.call('GET', `/dev/otp/${PHONE}`)).body;
     await s.call('GET', `/dev/state/${PHONE}`);
     await s.call('GET', `/authentication/user-payment-details/${userId}`, { token });
+    await s.call('GET', `/dev/analytics?since=0&phone=${PHONE}&code=${otp}&key=a-secret-word`);
     expect(logged).toContain('/dev/state/');
-    for (const secret of [PHONE, otp, token]) expect(logged).not.toContain(secret);
+    expect(logged).toContain('/dev/analytics?since=***&phone=***&code=***&key=***');
+    for (const secret of [PHONE, otp, token, 'a-secret-word']) expect(logged).not.toContain(secret);
   });
 });

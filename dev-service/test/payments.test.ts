@@ -162,6 +162,8 @@ describe('payments', () => {
     ['an unknown order type', { orderType: 4 }],
     ['amount 0', { amount: 0 }],
     ['a negative amount', { amount: -5 }],
+    ['an amount under ₹1', { amount: 0.001 }],
+    ['a fraction of a rupee', { amount: 10.555 }],
     ['an amount above 50,250', { amount: 50_251 }],
     ['an amount as text', { amount: '1000' }],
     ['no 80G flag', { '80G_Required': undefined }],

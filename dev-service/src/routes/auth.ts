@@ -2,6 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { maskPhone, objectBody, type Json } from '../http';
+import { failureCounter, perClientLimit } from '../limits';
 import { KUDORA_FLOAT_BANNER, newDid, newUserId } from '../seed';
 import { hashPassword, issueToken, sha256, tokenUserId, verifyPassword } from '../tokens';
 
@@ -9,6 +10,10 @@ export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
 export const OTP_SEND_WINDOW_MS = 10 * 60 * 1000;
 export const OTP_SENDS_PER_WINDOW = 5;
+/** Wrong passwords allowed per username, and per client across usernames, in the window. */
+export const PASSWORD_WINDOW_MS = 15 * 60 * 1000;
+export const PASSWORD_TRIES_PER_USER = 5;
+export const PASSWORD_TRIES_PER_CLIENT = 20;
 
 const INDIAN_MOBILE = /^[6-9]\d{9}$/;
 const SIX_DIGITS = /^\d{6}$/;
@@ -20,8 +25,9 @@ const codeHash = (salt: string, code: string) => Buffer.from(sha256(`${salt}:${c
 
 export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
+  const failures = failureCounter(q, ctx.now, Math.max(OTP_SEND_WINDOW_MS, PASSWORD_WINDOW_MS));
 
-  app.post('/authentication/SendOTP', async (request, reply) => {
+  app.post('/authentication/SendOTP', perClientLimit, async (request, reply) => {
     const body = objectBody(request);
     const phone = body.phonenumber;
     if (typeof phone !== 'string' || !INDIAN_MOBILE.test(phone)) {
@@ -30,7 +36,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
         .send({ success: false, message: 'Please enter a valid 10-digit mobile number' });
     }
     const now = ctx.now();
-    q.pruneSends.run(now - OTP_SEND_WINDOW_MS);
+    failures.prune();
     if (q.countSends.get(phone, now - OTP_SEND_WINDOW_MS)!.n >= OTP_SENDS_PER_WINDOW) {
       return reply.code(429).send({
         success: false,
@@ -46,7 +52,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return { success: true, message: 'OTP sent successfully' };
   });
 
-  app.post('/authentication/VerifyOTP', async (request, reply) => {
+  app.post('/authentication/VerifyOTP', perClientLimit, async (request, reply) => {
     const body = objectBody(request);
     const { number, otp } = body;
     if (typeof number !== 'string' || !INDIAN_MOBILE.test(number)) {
@@ -56,19 +62,24 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
       return reply.code(400).send({ status: false, message: 'The OTP must be 6 digits' });
     }
     const refuse = (message: string) => reply.code(401).send({ status: false, message });
+    // Counted per number, not per code: a fresh code does not reset a guesser's tries.
+    if (failures.count('otp', number, OTP_SEND_WINDOW_MS) >= OTP_MAX_WRONG_TRIES) {
+      return reply.code(429).send({
+        status: false,
+        message: 'Too many wrong attempts. Please try again in a few minutes.',
+      });
+    }
     const row = q.otpByPhone.get(number);
     if (!row || row.expires_at <= ctx.now()) {
       if (row) q.deleteOtp.run(number);
       return refuse('OTP expired or not requested. Please request a new one.');
     }
-    if (row.wrong_tries >= OTP_MAX_WRONG_TRIES) {
-      return refuse('Too many wrong attempts. Please request a new OTP.');
-    }
     if (!timingSafeEqual(codeHash(row.salt, otp), Buffer.from(row.code_hash, 'hex'))) {
-      q.otpWrongTry.run(number);
+      failures.record('otp', number);
       return refuse('Invalid OTP');
     }
     q.deleteOtp.run(number);
+    failures.clear('otp', number);
 
     let user = q.userByPhone.get(number);
     if (!user) {
@@ -88,31 +99,47 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return answer;
   });
 
-  app.post('/authentication/signIn', async (request, reply) => {
+  app.post('/authentication/signIn', perClientLimit, async (request, reply) => {
     const body = objectBody(request);
     const { username, password } = body;
     if (
       typeof username !== 'string' ||
       typeof password !== 'string' ||
       username.trim() === '' ||
-      password === ''
+      password === '' ||
+      username.length > 200 ||
+      password.length > 200
     ) {
       return reply
         .code(400)
         .send({ success: false, message: 'Username and password are required' });
     }
+    // While either count is full even the right password is refused, or the limit would tell a
+    // guesser when the password was found.
+    if (
+      failures.count('password-user', username, PASSWORD_WINDOW_MS) >= PASSWORD_TRIES_PER_USER ||
+      failures.count('password-client', request.ip, PASSWORD_WINDOW_MS) >= PASSWORD_TRIES_PER_CLIENT
+    ) {
+      return reply.code(429).send({
+        success: false,
+        message: 'Too many failed sign-in attempts. Please try again later.',
+      });
+    }
     const account = q.accountByName.get(username);
     const passwordOk = verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
     if (!account || !passwordOk) {
+      failures.record('password-user', username);
+      failures.record('password-client', request.ip);
       return reply.code(401).send({ success: false, message: 'Invalid username or password' });
     }
+    failures.clear('password-user', username);
     return {
       success: true,
       data: { access_token: issueToken(q, account.user_id, ctx.now()), userId: account.user_id },
     };
   });
 
-  app.post('/authentication/verify-and-decode-token', async (request, reply) => {
+  app.post('/authentication/verify-and-decode-token', perClientLimit, async (request, reply) => {
     const body = objectBody(request);
     const userId = typeof body.token === 'string' ? tokenUserId(q, body.token, ctx.now()) : null;
     if (!userId) return reply.code(401).send({ success: false, message: 'Token is not valid' });

@@ -9,6 +9,22 @@ type WithPhone = { Params: { phone: string } };
 
 /** Enough for a long test session without letting a chatty app grow the process forever. */
 const MAX_ANALYTICS_EVENTS = 20_000;
+/** The app's events are a name and a few flat properties; these leave room and stop abuse. */
+export const MAX_ANALYTICS_EVENT_BYTES = 16 * 1024;
+export const MAX_ANALYTICS_DEPTH = 8;
+export const MAX_ANALYTICS_STORE_BYTES = 16 * 1024 * 1024;
+
+/** How deep a parsed JSON value nests, stopping as soon as it passes `limit`. */
+function depthExceeds(value: unknown, limit: number): boolean {
+  const stack: Array<{ value: unknown; depth: number }> = [{ value, depth: 0 }];
+  while (stack.length > 0) {
+    const { value: v, depth } = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push({ value: child, depth: depth + 1 });
+  }
+  return false;
+}
 
 /** Development-only helpers: registered only when the service runs with dev endpoints on. */
 export async function devRoutes(app: FastifyInstance, ctx: ServiceContext) {
@@ -44,21 +60,35 @@ export async function devRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (typeof properties !== 'object' || Array.isArray(properties)) {
       throw badRequest('properties must be an object');
     }
+    // A value nested thousands deep parses here but breaks every later listing.
+    if (depthExceeds(properties, MAX_ANALYTICS_DEPTH)) {
+      throw badRequest(`properties must not nest deeper than ${MAX_ANALYTICS_DEPTH} levels`);
+    }
     const event: AnalyticsEvent = {
       service,
       name,
       properties: properties as Record<string, unknown>,
       at: ctx.now(),
     };
-    ctx.analytics.push(event);
-    if (ctx.analytics.length > MAX_ANALYTICS_EVENTS) ctx.analytics.shift();
+    const bytes = Buffer.byteLength(JSON.stringify(event));
+    if (bytes > MAX_ANALYTICS_EVENT_BYTES) {
+      throw new HttpError(413, `An event must be at most ${MAX_ANALYTICS_EVENT_BYTES} bytes`);
+    }
+    ctx.analytics.push({ event, bytes });
+    ctx.analyticsBytes += bytes;
+    while (
+      ctx.analytics.length > MAX_ANALYTICS_EVENTS ||
+      ctx.analyticsBytes > MAX_ANALYTICS_STORE_BYTES
+    ) {
+      ctx.analyticsBytes -= ctx.analytics.shift()!.bytes;
+    }
     return { success: true };
   });
 
   app.get<{ Querystring: { since?: string } }>('/dev/analytics', async (request) => {
     const since = request.query.since === undefined ? 0 : Number(request.query.since);
     if (!Number.isFinite(since)) throw badRequest('since must be a time in milliseconds');
-    return ctx.analytics.filter((event) => event.at >= since);
+    return ctx.analytics.filter(({ event }) => event.at >= since).map(({ event }) => event);
   });
 
   // What the checkout does once a devotee pays: a payment id and the provider's signature.

@@ -8,6 +8,7 @@ import { requireSelf, requireUser } from '../tokens';
 
 /** The largest amount the app lets a devotee type (₹50,000) plus the ₹250 technology donation. */
 export const MAX_PAYMENT_RUPEES = 50_250;
+export const TECH_DONATION_RUPEES = 250;
 
 const ORDER_FESTIVAL = 1;
 const ORDER_DONATION = 2;
@@ -74,8 +75,9 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const item = resolveItem(orderType, id);
     if (!item) throw badRequest('The item to pay for does not exist');
     const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) {
-      throw badRequest('amount must be a positive number of rupees');
+    // The app counts whole rupees; a fraction would be rounded for the checkout and recorded unrounded.
+    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) {
+      throw badRequest('amount must be a whole number of rupees, at least ₹1');
     }
     if (amount > MAX_PAYMENT_RUPEES) {
       throw badRequest(`amount must not exceed ₹${MAX_PAYMENT_RUPEES.toLocaleString('en-IN')}`);
@@ -133,7 +135,9 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
       String(currency),
       accNo,
       g80 ? 1 : 0,
-      didFund ? 1 : 0,
+      // The flag marks the technology donation as paid, so it counts only on an order that carries
+      // the ₹250 on top of at least ₹1 for the item itself.
+      didFund && amount > TECH_DONATION_RUPEES ? 1 : 0,
       persons,
       dateOfSeva,
       hasSeva,
@@ -144,7 +148,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
       orderId,
       razorPayAPIKey: ctx.razorpayKeyId,
       // The checkout counts in paise.
-      amount: Math.round(amount * 100),
+      amount: amount * 100,
       currency: 'INR',
       email: user.email,
       phone: user.phone,

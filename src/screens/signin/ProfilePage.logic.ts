@@ -94,3 +94,18 @@ export function shouldReportFirstPayment(
 ): boolean {
   return newStatus === 'true' && !!token && userId !== '';
 }
+
+export const SAVE_FAILED = 'Profile not saved. Please check your connection and try again.';
+export const SAVE_REFUSED = 'Profile not saved. Please try again.';
+
+/**
+ * What the devotee reads when a save did not go through: without a word the form would look
+ * saved. A refusal that says why shows the service's reason.
+ */
+export function saveFailureText(result: { sucess: boolean; data?: unknown }): string {
+  if (!('data' in result)) return SAVE_FAILED;
+  const message = (result.data as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message.trim() !== ''
+    ? `Profile not saved: ${message.trim()}`
+    : SAVE_REFUSED;
+}

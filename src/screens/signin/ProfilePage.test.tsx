@@ -7,6 +7,7 @@ import { navigationRef } from '../../app/navigation/navigationRef';
 import type { UserRecord } from '../../app/store/userReducer';
 import { initialUserState } from '../../app/store/userReducer';
 import ProfilePage from './ProfilePage';
+import { SAVE_FAILED, SAVE_REFUSED } from './ProfilePage.logic';
 
 const UPDATE = 'PUT /authentication/update-user-details/u-1';
 const FIRST_PAYMENT = 'PUT /user/first-payment-status/u-1';
@@ -104,18 +105,30 @@ describe('ProfilePage', () => {
     expect(currentRoutes()).toEqual(['Home']);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['a refusal with a JSON body', { status: 400, body: { message: 'pincode must be 6 digits' } }],
-    ['no connection', { fail: true }],
-  ])('stays on the form with its values after %s', async (_label, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    [
+      'a refusal with a JSON body',
+      { status: 400, body: { message: 'pincode must be 6 digits' } },
+      'Profile not saved: pincode must be 6 digits',
+    ],
+    ['a refusal without a reason', { status: 500, body: {} }, SAVE_REFUSED],
+    ['an answer without the saved record', { body: { success: true } }, SAVE_REFUSED],
+    ['an answer that is not JSON', { text: '<html>', status: 502 }, SAVE_FAILED],
+    ['no connection', { fail: true }, SAVE_FAILED],
+  ])('says so and stays on the form with its values after %s', async (_label, answer, text) => {
     mockFetch({ [UPDATE]: answer });
     const { store } = open();
     await flush();
+    fireEvent.change(screen.getByLabelText('Name'), { target: { value: 'Radha Devi Dasi' } });
     fireEvent.click(screen.getByText('Submit'));
+    await flush();
+    expect(screen.getByText(text)).toBeTruthy();
     await act(async () => vi.advanceTimersByTimeAsync(2000));
     expect(screen.queryByText('Profile updated ✅')).toBeNull();
+    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Radha Devi Dasi');
+    await act(async () => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.queryByText(text)).toBeNull();
     expect(currentRoutes()).toEqual(['Home', 'ProfileScreen']);
-    expect((screen.getByLabelText('Name') as HTMLInputElement).value).toBe('Radha Devi');
     expect(store.getState().user.user).toEqual(record);
   });
 

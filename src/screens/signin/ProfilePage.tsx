@@ -22,6 +22,7 @@ import {
   detailsFrom,
   editedValue,
   initialFields,
+  saveFailureText,
   shouldReportFirstPayment,
   validateProfile,
   type ProfileFields,
@@ -31,6 +32,7 @@ export const TOAST_SHOW_DELAY_MS = 100;
 export const TOAST_VISIBLE_MS = 1000;
 export const LEAVE_AFTER_TOAST_MS = 100;
 const PROFILE_UPDATED = 'Profile updated ✅';
+export const FAILURE_TOAST_MS = 3000;
 // How far above a focused lower field the form scrolls, so its label stays in view.
 const FOCUS_SCROLL_MARGIN = 96;
 
@@ -48,6 +50,8 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState('');
   const [toastShown, setToastShown] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const failureTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const scrollRef = useRef<ScrollView>(null);
   const fieldY = useRef<Partial<Record<keyof ProfileFields, number>>>({});
@@ -72,6 +76,7 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
       open = false;
       mounted.current = false;
       pending.forEach(clearTimeout);
+      clearTimeout(failureTimer.current);
     };
   }, []);
 
@@ -117,6 +122,8 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
       return;
     }
     saving.current = true;
+    clearTimeout(failureTimer.current);
+    setFailure(null);
     setLoading(true);
     void dispatch(
       updateUserDetails(detailsFrom(fields), (result) => {
@@ -125,6 +132,9 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
         setLoading(false);
         if (!result.sucess) {
           saving.current = false;
+          // The form keeps what was typed, so the devotee can try again as it stands.
+          setFailure(saveFailureText(result));
+          failureTimer.current = setTimeout(() => setFailure(null), FAILURE_TOAST_MS);
           return;
         }
         later(() => {
@@ -212,6 +222,7 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
 
       {loading ? <LoaderOverlay /> : null}
       {toastShown ? <Toast text={PROFILE_UPDATED} /> : null}
+      {failure ? <Toast text={failure} /> : null}
     </View>
   );
 }
