@@ -1,14 +1,14 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { recordContributions } from '../contributions';
+import { recordContributions, TECH_DONATION_RUPEES } from '../contributions';
 import { contributionRecord } from '../db';
 import { badRequest, HttpError, objectBody, requireId, requireString, type Json } from '../http';
 import { requireSelf, requireUser } from '../tokens';
 
 /** The largest amount the app lets a devotee type (₹50,000) plus the ₹250 technology donation. */
 export const MAX_PAYMENT_RUPEES = 50_250;
-export const TECH_DONATION_RUPEES = 250;
+export { TECH_DONATION_RUPEES };
 
 const ORDER_FESTIVAL = 1;
 const ORDER_DONATION = 2;
