@@ -22,6 +22,7 @@ export function settingsFromEnv(
     analyticsMode: env.ANALYTICS_MODE,
     checkoutMode: env.CHECKOUT_MODE,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
+    checkoutLogoURL: env.CHECKOUT_LOGO_URL,
     developerWebsite: env.DEVELOPER_WEBSITE,
     templeContactPhone: env.TEMPLE_CONTACT_PHONE,
   };

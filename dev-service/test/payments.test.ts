@@ -113,7 +113,7 @@ describe('payments', () => {
     expect((await record()).body.FirstPayment).toBe('true');
   });
 
-  it('refuses forged, repeated and foreign completions and records nothing for them', async () => {
+  it('refuses forged and foreign completions, and records a repeated one once', async () => {
     const s = await makeService();
     const me = await s.signIn(PHONE);
     const other = await s.signIn('9123456780');
@@ -144,8 +144,21 @@ describe('payments', () => {
     expect((await s.call('GET', `/dev/state/${PHONE}`)).body.payments[0].status).toBe('created');
 
     expect((await complete()).status).toBe(200);
+    // A repeat of the recorded completion (the app never saw the answer) succeeds and adds nothing;
+    // a forged or foreign one is still refused.
     const again = await complete();
-    expect(again.status).toBe(409);
+    expect(again.status).toBe(200);
+    expect(again.body.success).toBe(true);
+    expect((await complete(forgedSignature)).status).toBe(409);
+    const foreignRepeat = await s.call('POST', '/user/payment/complete', {
+      token: other.token,
+      body: {
+        orderId: order.orderId,
+        paymentId: paid.razorpay_payment_id,
+        signature: paid.razorpay_signature,
+      },
+    });
+    expect(foreignRepeat.status).toBe(403);
     expect(await history()).toHaveLength(1);
 
     const unknown = await s.call('POST', '/user/payment/complete', {

@@ -65,6 +65,7 @@ export const defaultSettings: Settings = {
   },
   checkoutMode: 'simulated',
   checkoutScriptURL: 'https://checkout.razorpay.com/v1/checkout.js',
+  /** Empty: the temple logo that the app itself serves. */
   checkoutLogoURL: '',
   partner: {
     authServiceURL: `${DEV_SERVICE}/partner/auth`,

@@ -8,6 +8,8 @@ export const STORED_KEYS = {
   fcmToken: 'fcmToken',
   alarmData: '@alarmData',
   notificationModalShown: '@NotificationModalShown',
+  /** Completions of payments the checkout took and the service has not yet answered (JSON list). */
+  pendingCompletions: '@pendingCompletions',
 } as const;
 
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];

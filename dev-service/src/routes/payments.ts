@@ -165,7 +165,24 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (!order) throw new HttpError(404, 'Order not found');
     if (order.user_id !== request.userId)
       throw new HttpError(403, 'This order belongs to another user');
-    if (order.status === 'completed') throw new HttpError(409, 'Payment already completed');
+    if (order.status === 'completed') {
+      // The app sends a completion again when it never saw the answer; the same payment,
+      // correctly signed, is told it is recorded and is not recorded twice.
+      if (
+        order.payment_id === paymentId &&
+        signatureMatches(ctx.razorpayKeySecret, order.id, paymentId, signature)
+      ) {
+        const recorded = q.contributionsByUser
+          .all(order.user_id)
+          .find((c) => c.order_id === order.id);
+        return {
+          success: true,
+          message: 'Payment already completed',
+          data: recorded ? contributionRecord(recorded) : null,
+        };
+      }
+      throw new HttpError(409, 'Payment already completed');
+    }
     if (!signatureMatches(ctx.razorpayKeySecret, order.id, paymentId, signature)) {
       throw badRequest('Payment verification failed');
     }

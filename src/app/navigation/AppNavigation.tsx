@@ -11,6 +11,7 @@ import { log } from '../../platform/log';
 import { getUserDetails } from '../../services/account';
 import { readKey, STORED_KEYS } from '../../services/storedKeys';
 import { useAppDispatch } from '../store/store';
+import { PendingCompletionsSender } from '../PendingCompletionsSender';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { navigate, navigationRef, resetTo } from './navigationRef';
@@ -111,6 +112,7 @@ export default function AppNavigation() {
       </Stack.Navigator>
       <ConfigurePushNotifications />
       <NotificationBanner />
+      <PendingCompletionsSender />
       <SplashFade />
     </NavigationContainer>
   );

@@ -4,7 +4,7 @@ import { providerCheckout } from './provider';
 
 const options: CheckoutOptions = {
   description: 'Orvana contributions',
-  image: '',
+  image: '/assets/templeLogo.svg',
   currency: 'INR',
   key: 'rzp_live_x',
   amount: 50000,
@@ -56,7 +56,33 @@ describe("the provider's checkout", () => {
       },
     ],
     ['closed', (h: Handlers) => h.modal.ondismiss(), { ok: false, reason: 'closed' }],
-    ['failed', (h: Handlers) => h.failed!(), { ok: false, reason: 'failed' }],
+    [
+      'failed, then paid on a retry in the same window',
+      (h: Handlers) => {
+        h.failed!();
+        h.handler({
+          razorpay_payment_id: 'pay_2',
+          razorpay_order_id: 'order_9',
+          razorpay_signature: 's2',
+        });
+      },
+      {
+        ok: true,
+        result: {
+          razorpay_payment_id: 'pay_2',
+          razorpay_order_id: 'order_9',
+          razorpay_signature: 's2',
+        },
+      },
+    ],
+    [
+      'failed, then closed',
+      (h: Handlers) => {
+        h.failed!();
+        h.modal.ondismiss();
+      },
+      { ok: false, reason: 'failed' },
+    ],
     [
       'answered without a signature',
       (h: Handlers) => h.handler({ razorpay_payment_id: 'pay_1' }),
@@ -72,6 +98,7 @@ describe("the provider's checkout", () => {
       amount: 50000,
       order_id: 'order_9',
       prefill: options.prefill,
+      image: new URL('/assets/templeLogo.svg', document.baseURI).href,
     });
     act(last!);
     // a late dismissal after the outcome changes nothing

@@ -58,6 +58,9 @@ export const providerCheckout = {
     }
     return new Promise<CheckoutOutcome>((resolve) => {
       let settled = false;
+      // The provider's window stays open after a failed attempt so the devotee can try again; a
+      // retry may still pay. Only the success handler or the window's dismissal ends the payment.
+      let failedOnce = false;
       const settle = (outcome: CheckoutOutcome) => {
         if (settled) return;
         settled = true;
@@ -65,6 +68,8 @@ export const providerCheckout = {
       };
       const instance = new Provider({
         ...options,
+        // the checkout draws in its own page, where an address of ours must be absolute
+        image: options.image ? new URL(options.image, document.baseURI).href : options.image,
         handler: (response: unknown) =>
           settle(
             isResult(response)
@@ -78,9 +83,13 @@ export const providerCheckout = {
                 }
               : { ok: false, reason: 'failed' },
           ),
-        modal: { ondismiss: () => settle({ ok: false, reason: 'closed' }) },
+        modal: {
+          ondismiss: () => settle({ ok: false, reason: failedOnce ? 'failed' : 'closed' }),
+        },
       });
-      instance.on('payment.failed', () => settle({ ok: false, reason: 'failed' }));
+      instance.on('payment.failed', () => {
+        failedOnce = true;
+      });
       instance.open();
     });
   },

@@ -231,6 +231,31 @@ describe('booking form', () => {
     expect('hasSeva' in initiate).toBe(false);
   });
 
+  it('a seva detail that answers between Submit and Next still gives its account number', async () => {
+    const net = open({
+      over: {
+        'GET /admin/sevas/getSeva/5': {
+          body: { data: { id: 5, minAmount: 501, accNo: 'ACC-5' } },
+          delayMs: 150,
+        },
+      },
+    });
+    await screen.findByText('Archana - ₹501');
+    type('First Name', 'Govinda');
+    pickDay(dayAfterTomorrow());
+    fireEvent.click(screen.getByText('Submit'));
+    const next = await screen.findByText('Next');
+    await waitFor(() =>
+      expect(net.requests.some((r) => r.url.endsWith('/admin/sevas/getSeva/5'))).toBe(true),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 200)));
+    fireEvent.click(next);
+    await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+    const initiate = net.requests.find((r) => r.url.endsWith('/user/payment/initialize'))!
+      .body as Record<string, unknown>;
+    expect(initiate.accNo).toBe('ACC-5');
+  });
+
   it.each([
     ['initiate refused', { 'POST /user/payment/initialize': { status: 500, body: {} } }, false],
     [

@@ -63,7 +63,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
     setSevaDate(null);
   }, []);
 
-  const flow = usePaymentFlow(row, { handleLoader: setLoading, onResetForm: resetForm });
+  const flow = usePaymentFlow(row, { handleLoader: setLoading, onResetForm: resetForm, accNo });
   const techDonation = flow.state.didFundStatus;
 
   useEffect(() => {
@@ -117,6 +117,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
       target: {
         id: selectedId,
         orderType,
+        // taken again at Next: the seva detail may still be on its way now
         accNo,
         booking: booking({ firstName, nakshatra, gothra }, sevaDate, hasSeva),
       },

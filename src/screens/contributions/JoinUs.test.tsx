@@ -133,6 +133,8 @@ describe('donating from the Divine Contributions screen', () => {
       amount: 125000,
       order_id: 'order_1',
       prefill: { contact: '9000000001' },
+      // without a logo setting the checkout shows the temple logo the app serves
+      image: expect.stringMatching(/templeLogo/),
     });
 
     act(() => checkoutFake.pay('pay_9', 'sig_9'));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   booking,
   DATE_ERROR,
@@ -9,6 +9,7 @@ import {
   moveToTop,
   NAME_ERROR,
   toInputDay,
+  tomorrow,
   toOptions,
   typedValue,
   validateBooking,
@@ -127,5 +128,25 @@ describe('sevas on offer', () => {
     ],
   ])('%s', (_, dates, listed) => {
     expect(sevasOnOffer([{ id: 1, ...dates }], now).length).toBe(listed ? 1 : 0);
+  });
+});
+
+describe('the day a closed picker leaves in the form', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Kolkata';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('is tomorrow in India even at 01:00 there, as the service reads it and the picker offers it', () => {
+    const oneAm = new Date('2027-01-04T19:30:00Z'); // 5 January, 01:00 in Velmora
+    const day = tomorrow(oneAm);
+    expect(
+      booking({ firstName: 'Ram', nakshatra: '', gothra: '' }, day, undefined).DateofSeva,
+    ).toBe('2027-01-06T06:30:00.000Z');
+    expect(isDayOffered(toInputDay(day), oneAm)).toBe(true);
+    expect(day.getTime()).toBe(fromInputDay('2027-01-06')!.getTime());
   });
 });

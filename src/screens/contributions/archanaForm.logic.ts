@@ -36,8 +36,13 @@ export function dateLimits(now: Date): { min: Date; max: Date } {
   };
 }
 
+/**
+ * Tomorrow's local calendar day at local noon, the same moment a confirmed choice of that day
+ * gives. Now plus 24 hours would not do: sent in UTC in the early hours of an Indian morning it
+ * names today, a day the picker itself refuses.
+ */
 export function tomorrow(now: Date): Date {
-  return new Date(now.getTime() + DAY_MS);
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12, 0, 0, 0);
 }
 
 /** Local calendar day as the web date input writes it. */

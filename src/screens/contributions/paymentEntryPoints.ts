@@ -45,8 +45,11 @@ export interface PaymentTarget {
 
 export interface EntryPoint {
   name: EntryPointName;
-  /** Builds the payment target from the pressed record (not used by the archana form). */
-  targetOf: (item: ContributionRecord) => PaymentTarget;
+  /**
+   * Builds the payment target from the pressed record (not used by the archana form); nothing
+   * when the record names nothing that can be paid for.
+   */
+  targetOf: (item: ContributionRecord) => PaymentTarget | null;
   currency: { initiate: 0 | 1 | 'INR'; complete: 0 | 1 };
   /** The archana form sends its booking details and orders the fields its own way. */
   wire: 'standard' | 'archana';
@@ -96,15 +99,15 @@ const donationTarget = (item: ContributionRecord): PaymentTarget => ({
   accNo: item.accNo,
 });
 
-const festivalTarget = (item: ContributionRecord): PaymentTarget => ({
-  title: item.title,
-  id: isFestivalData(item) && item.donationid !== undefined ? item.donationid : item.id,
-  orderType: 1,
-  accNo: item.accNo,
-});
+/** A festival takes donations through its donation record; without one there is nothing to pay. */
+const festivalTarget = (item: ContributionRecord): PaymentTarget | null => {
+  const donationId = isFestivalData(item) ? item.donationid : undefined;
+  if (donationId === undefined || donationId === null || donationId === '') return null;
+  return { title: item.title, id: donationId, orderType: 1, accNo: item.accNo };
+};
 
 /** The home rows pay for donations and for festivals that take donations. */
-const cardTarget = (item: ContributionRecord): PaymentTarget =>
+const cardTarget = (item: ContributionRecord): PaymentTarget | null =>
   isFestivalData(item) ? festivalTarget(item) : donationTarget(item);
 
 const standardLabels: EntryPoint['labels'] = {

@@ -59,7 +59,7 @@ function run(row: EntryPoint, events: FlowEvent[], from?: FlowState) {
 const of = <T extends FlowEffect['type']>(effects: FlowEffect[], type: T) =>
   effects.filter((e): e is Extract<FlowEffect, { type: T }> => e.type === type);
 
-const targetFor = (row: EntryPoint, item: ContributionRecord): FlowTarget => row.targetOf(item);
+const targetFor = (row: EntryPoint, item: ContributionRecord): FlowTarget => row.targetOf(item)!;
 
 describe('amount field', () => {
   it.each([
@@ -431,7 +431,7 @@ describe('failures never end on the success sheet and always drop the loader', (
   const reviewOn = (name: EntryPointName) => {
     const row = ENTRY_POINTS[name];
     return run(row, [
-      { type: 'press', target: targetFor(row, donation) },
+      { type: 'press', target: row.targetOf(donation) ?? targetFor(row, festival) },
       { type: 'amountChanged', text: '1000' },
       { type: 'submit' },
       { type: 'next' },
@@ -541,7 +541,7 @@ describe('after the success sheet', () => {
   const succeeded = (name: EntryPointName) => {
     const row = ENTRY_POINTS[name];
     return run(row, [
-      { type: 'press', target: targetFor(row, donation) },
+      { type: 'press', target: row.targetOf(donation) ?? targetFor(row, festival) },
       { type: 'amountChanged', text: '1000' },
       { type: 'submit' },
       { type: 'toggle80G' },
@@ -644,5 +644,40 @@ describe('analytics properties', () => {
         { tech_donation: true, '80_G_Required': true },
       ],
     ]);
+  });
+});
+
+describe('what an order is placed against', () => {
+  const noDonation = { ...festival, donationid: undefined };
+  it.each<EntryPointName>([
+    'JoinUsFestivalCard',
+    'SeekDivineBlessingsCarousel',
+    'KudoraCards',
+    'UpcomingFestivalsComponent',
+  ])('%s places no order for a festival without a donation record', (name) => {
+    const row = ENTRY_POINTS[name];
+    expect(row.targetOf(noDonation)).toBeNull();
+    const { state, effects } = run(row, [
+      { type: 'press', target: row.targetOf(noDonation) },
+      { type: 'amountChanged', text: '100' },
+      { type: 'submit' },
+      { type: 'next' },
+    ]);
+    expect(state.phase).toBe('Idle');
+    expect(of(effects, 'initiate')).toEqual([]);
+    expect(of(effects, 'alert')).toEqual([
+      { type: 'alert', title: 'Error', message: 'Failed to initiate payment' },
+    ]);
+    expect(of(effects, 'log')).toHaveLength(1);
+  });
+
+  it('the archana form sends the account number known at Next, not the one at Submit', () => {
+    const row = ENTRY_POINTS.ArchanaForm;
+    const target: FlowTarget = { id: 9, orderType: 3, accNo: undefined };
+    const { effects } = run(row, [
+      { type: 'review', target, amount: 501 },
+      { type: 'next', accNo: 'ACC-9' },
+    ]);
+    expect(of(effects, 'initiate')[0].body.accNo).toBe('ACC-9');
   });
 });

@@ -63,7 +63,8 @@ export interface InitiateAnswer {
 export type FailureReason = 'status' | 'network';
 
 export type FlowEvent =
-  | { type: 'press'; target: FlowTarget }
+  /** `null`: the pressed record names nothing payable, so no order may be placed for it. */
+  | { type: 'press'; target: FlowTarget | null }
   | { type: 'review'; target: FlowTarget; amount: number }
   | { type: 'closeAmountSheet' }
   | { type: 'amountChanged'; text: string }
@@ -74,7 +75,9 @@ export type FlowEvent =
   | { type: 'removeTech' }
   | { type: 'toggle80G' }
   | { type: 'closeSummary' }
-  | { type: 'next' }
+  /** `accNo`, when given, is the account number as it stands now (the archana form's seva detail
+   * may answer after Submit). */
+  | { type: 'next'; accNo?: unknown }
   | { type: 'statusRequested' }
   | { type: 'statusAnswered'; status: boolean; paymentStatus?: unknown }
   | { type: 'initiateAnswered'; ok: true; answer: InitiateAnswer }
@@ -279,11 +282,25 @@ function tickOnToggle(row: EntryPoint, state: FlowState): Step {
 }
 
 const hideLoader: FlowEffect = { type: 'loader', visible: false };
+const INITIATE_FAILED_ALERT: FlowEffect = {
+  type: 'alert',
+  title: 'Error',
+  message: 'Failed to initiate payment',
+};
 
 function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
   switch (event.type) {
     case 'press': {
       if (s.phase !== 'Idle') return { state: s, effects: [] };
+      if (!event.target) {
+        return {
+          state: s,
+          effects: [
+            { type: 'log', message: 'pressed item has no payable record; no order placed' },
+            INITIATE_FAILED_ALERT,
+          ],
+        };
+      }
       const opened: FlowState = {
         ...s,
         phase: 'Entering amount',
@@ -370,11 +387,12 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
         );
         return { state: { ...s, phase: 'Idle' }, effects };
       }
+      const target = 'accNo' in event ? { ...s.target, accNo: event.accNo } : s.target;
       effects.push(...track(row, 'initiate', s), {
         type: 'initiate',
-        body: initiateBody(row, s.target, s.summary, s.is80GRequired),
+        body: initiateBody(row, target, s.summary, s.is80GRequired),
       });
-      return { state: { ...s, phase: 'Paying', orderId: null }, effects };
+      return { state: { ...s, phase: 'Paying', orderId: null, target }, effects };
     }
     case 'statusRequested':
       return row.clearAmountOnStatusRequest
@@ -401,9 +419,7 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
         return { state: { ...s, phase: 'Failed' }, effects: [hideLoader, logged] };
       }
       const effects: FlowEffect[] = [logged, hideLoader];
-      if (row.initiateFailure === 'alert') {
-        effects.push({ type: 'alert', title: 'Error', message: 'Failed to initiate payment' });
-      }
+      if (row.initiateFailure === 'alert') effects.push(INITIATE_FAILED_ALERT);
       return { state: { ...s, phase: 'Idle' }, effects };
     }
     case 'checkoutFinished': {

@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRefresh } from '../../app/RefreshProvider';
+// a file the app serves, never inlined: the checkout's own page loads it by address
+import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
 import { useAppDispatch, useAppSelector } from '../../app/store/store';
 import { settings } from '../../config/settings';
 import { alert } from '../../platform/alert';
 import { checkout } from '../../platform/checkout';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
+import { sendCompletion } from '../../services/pendingCompletions';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
 import { API_ENDPOINTS, withId } from '../../services/api/endpoints';
 import {
@@ -36,6 +39,8 @@ export interface PaymentHost {
   isLoading?: boolean;
   /** The archana form empties itself after a first payment. */
   onResetForm?: () => void;
+  /** The archana form's account number; read when the initiate request is built. */
+  accNo?: unknown;
 }
 
 interface Credentials {
@@ -117,7 +122,7 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
           return;
         case 'checkout':
           void checkout
-            .open(checkoutOptions(effect.answer, settings.checkoutLogoURL))
+            .open(checkoutOptions(effect.answer, settings.checkoutLogoURL || templeLogoFile))
             .then((outcome) =>
               send.current(
                 outcome.ok
@@ -131,24 +136,14 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             });
           return;
         case 'complete':
-          void (async () => {
-            try {
-              // Only the status counts here: the service's body is not needed.
-              const res = await fetch(API_ENDPOINTS.completePayment, {
-                method: 'POST',
-                headers: { ...jsonHeaders, ...authHeaders(token) },
-                body: JSON.stringify(effect.body),
-              });
-              send.current(
-                res.ok
-                  ? { type: 'completeAnswered', ok: true }
-                  : { type: 'completeAnswered', ok: false, reason: 'status' },
-              );
-            } catch (e) {
-              log.warn('complete request failed', e);
-              send.current({ type: 'completeAnswered', ok: false, reason: 'network' });
-            }
-          })();
+          // Kept in the device store until answered, so a lost answer is sent again later.
+          void sendCompletion(effect.body, token).then((outcome) =>
+            send.current(
+              outcome.ok
+                ? { type: 'completeAnswered', ok: true }
+                : { type: 'completeAnswered', ok: false, reason: outcome.reason },
+            ),
+          );
           return;
         case 'alert':
           alert(effect.title, effect.message);
@@ -250,6 +245,10 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
 
   const dispatchEvent = useCallback(
     (event: FlowEvent) => {
+      if (event.type === 'next' && 'accNo' in hostRef.current) {
+        send.current({ ...event, accNo: hostRef.current.accNo });
+        return;
+      }
       if (event.type === 'closeResult' && row.afterSuccess === 'back') {
         send.current({ ...event, firstPayment: firstPaymentAtOpen.current });
         return;

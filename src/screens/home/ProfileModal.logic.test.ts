@@ -13,6 +13,7 @@ function recordingSteps(failAt?: keyof SignOutSteps) {
     };
   const steps = {
     reportLogout: step('reportLogout'),
+    sendPendingPayments: step('sendPendingPayments', true),
     clearDeviceStore: step('clearDeviceStore', true),
     markLoggedOut: step('markLoggedOut', true),
     closeDialogs: step('closeDialogs'),
@@ -32,10 +33,11 @@ describe('runSignOut', () => {
   it('runs every step in order and resets to login 400 ms after the last one', async () => {
     const { steps, calls } = recordingSteps();
     const done = runSignOut(steps);
-    await vi.advanceTimersByTimeAsync(15);
+    await vi.advanceTimersByTimeAsync(20);
     await expect(done).resolves.toBe(true);
     expect(calls).toEqual([
       'reportLogout',
+      'sendPendingPayments',
       'clearDeviceStore',
       'markLoggedOut',
       'closeDialogs',
@@ -54,7 +56,12 @@ describe('runSignOut', () => {
     const done = runSignOut(steps);
     await vi.advanceTimersByTimeAsync(1000);
     await expect(done).resolves.toBe(false);
-    expect(calls).toEqual(['reportLogout', 'clearDeviceStore', 'log:Error logging out:']);
+    expect(calls).toEqual([
+      'reportLogout',
+      'sendPendingPayments',
+      'clearDeviceStore',
+      'log:Error logging out:',
+    ]);
     expect(steps.logError).toHaveBeenCalledWith('Error logging out:', expect.any(Error));
   });
 });

@@ -7,6 +7,8 @@ export const LOGIN_RESET_DELAY_MS = 400;
 export interface SignOutSteps {
   /** Google "logout_button_click", then Mixpanel "Logout button click". */
   reportLogout(): void | Promise<void>;
+  /** Sends the payment completions still waiting for an answer; never fails. */
+  sendPendingPayments(): Promise<unknown>;
   clearDeviceStore(): Promise<void>;
   markLoggedOut(): Promise<void>;
   closeDialogs(): void;
@@ -25,6 +27,8 @@ export interface SignOutSteps {
 export async function runSignOut(steps: SignOutSteps): Promise<boolean> {
   try {
     await steps.reportLogout();
+    // The store holds completions of payments already taken; they get one last try first.
+    await steps.sendPendingPayments();
     await steps.clearDeviceStore();
     await steps.markLoggedOut();
     steps.closeDialogs();

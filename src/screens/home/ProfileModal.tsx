@@ -12,6 +12,7 @@ import { log } from '../../platform/log';
 import { dial } from '../../platform/share';
 import { deleteAccount } from '../../services/account';
 import { commonMixPanelEvent, customGoogleEvent, resetMixpanel } from '../../services/analytics';
+import { resendPendingCompletions } from '../../services/pendingCompletions';
 import { clearStore, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { DeleteAccount } from './DeleteAccount';
 import { LogOutComponent, dialogStyles } from './LogOutComponent';
@@ -48,6 +49,7 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
         await dispatch(customGoogleEvent('logout_button_click'));
         dispatch(commonMixPanelEvent('Logout button click'));
       },
+      sendPendingPayments: resendPendingCompletions,
       clearDeviceStore: clearStore,
       markLoggedOut: () => writeKey(STORED_KEYS.loggedIn, 'false'),
       closeDialogs: closeModal,
