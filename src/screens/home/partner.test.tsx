@@ -30,7 +30,6 @@ const flush = () => act(async () => undefined);
 
 beforeEach(() => {
   webViewFake.reset();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -91,6 +90,8 @@ describe('WebViewScreen', () => {
     settings.deviceSystemVersion = version;
     open();
     await screen.findByLabelText(`page ${PAGE}`);
+    // The page is up; from here on the clock moves only when the test moves it.
+    vi.useFakeTimers();
     for (const load of [1, 2]) {
       webViewFake.loadEnd();
       await act(async () => vi.advanceTimersByTime(ms - 1));
@@ -111,6 +112,7 @@ describe('WebViewScreen', () => {
   it('skips the hand-over when the web view has gone meanwhile', async () => {
     const { unmount } = open();
     await screen.findByLabelText(`page ${PAGE}`);
+    vi.useFakeTimers();
     webViewFake.loadEnd();
     await act(async () => vi.advanceTimersByTime(300));
     unmount();
