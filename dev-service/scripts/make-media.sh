@@ -19,15 +19,8 @@ sox "$work/voice.wav" -r 22050 -c 1 "$work/voice22.wav"
 sox -m "$work/drone.wav" "$work/voice22.wav" "$work/chant.wav" norm -2
 ffmpeg -loglevel error -y -i "$work/chant.wav" -ac 1 -b:a 48k "$assets/chant.mp3"
 
-# Three short bell-like previews for the ringtone list.
-ring() {
-  sox -n -r 22050 -c 1 "$work/ring$1.wav" synth 0.6 pluck "$2" synth 0.6 pluck "$3" \
-    synth 0.9 pluck "$4" : synth 0.6 pluck "$3" : synth 1.2 pluck "$2" gain -3
-  ffmpeg -loglevel error -y -i "$work/ring$1.wav" -ac 1 -b:a 48k "$assets/ringtone-$1.mp3"
-}
-ring 1 C4 E4 G4
-ring 2 D4 F4 A4
-ring 3 E4 G4 B4
+# The ringtone list previews are the three alarm chants the app ships.
+sh "$here/../../scripts/make-chants.sh"
 
 # The guidance video: a warm card with its title over a soft tone, five seconds, H.264.
 font=/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf

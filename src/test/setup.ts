@@ -1,7 +1,11 @@
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
+import { setSoundPlayer } from '../platform/audio';
 import { setCheckout } from '../platform/checkout';
+import { setLocalNotifications } from '../platform/localNotifications';
+import { soundFake } from './fakes/audio';
+import { localNotificationsFake } from './fakes/localNotifications';
 import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
@@ -41,6 +45,10 @@ beforeEach(() => {
   setCheckout(checkoutFake.checkout);
   shareFake.reset();
   setShare(shareFake.sheet, shareFake.direct);
+  localNotificationsFake.reset();
+  setLocalNotifications(localNotificationsFake.scheduler);
+  soundFake.reset();
+  setSoundPlayer(soundFake.player);
 });
 
 afterEach(() => {

@@ -1,3 +1,4 @@
+import { chantSounds } from '../../assets/chants';
 import { chantPlaybackService } from './playbackService';
 import type {
   Audio,
@@ -7,6 +8,9 @@ import type {
   PlaybackService,
   RemoteEvent,
   RepeatMode,
+  Sound,
+  SoundPlayer,
+  SoundSource,
 } from './types';
 
 // The web's stand-in for a background audio service: one HTMLAudioElement that lives as long as
@@ -167,9 +171,84 @@ export function setChantPlayer(player: ChantPlayer): void {
   installed = player;
 }
 
+// Previews get an element of their own, so they never take the chant's queue or media session.
+export const webSoundPlayer = {
+  load(source, onLoaded) {
+    const url = 'url' in source ? source.url : chantSounds[source.shipped];
+    const element = new Audio();
+    let answered = false;
+    let released = false;
+    let onEnd: ((finished: boolean) => void) | undefined;
+    const answer = (error: Error | null) => {
+      if (answered || released) return;
+      answered = true;
+      onLoaded(error);
+    };
+    const end = (finished: boolean) => {
+      const done = onEnd;
+      onEnd = undefined;
+      done?.(finished);
+    };
+    element.preload = 'auto';
+    element.addEventListener('canplaythrough', () => answer(null));
+    element.addEventListener('ended', () => end(true));
+    element.addEventListener('error', () => {
+      if (released) return;
+      if (!answered) answer(new Error(`cannot load the sound ${describeSource(source)}`));
+      else end(false);
+    });
+    if (url) {
+      element.src = url;
+      element.load();
+    } else {
+      queueMicrotask(() => answer(new Error(`no shipped sound ${describeSource(source)}`)));
+    }
+    return {
+      play(callback) {
+        if (released) return;
+        onEnd = callback;
+        element.play().catch(() => end(false));
+      },
+      pause() {
+        element.pause();
+      },
+      stop() {
+        element.pause();
+        element.currentTime = 0;
+      },
+      release() {
+        if (released) return;
+        released = true;
+        onEnd = undefined;
+        element.pause();
+        element.removeAttribute('src');
+        element.load();
+      },
+    } satisfies Sound;
+  },
+} satisfies SoundPlayer;
+
+function describeSource(source: SoundSource): string {
+  return 'url' in source ? source.url : source.shipped;
+}
+
+let installedSounds: SoundPlayer = webSoundPlayer;
+
+export function soundPlayer(): SoundPlayer {
+  return installedSounds;
+}
+
+/** Tests put a recording sound player in place of the page's audio elements. */
+export function setSoundPlayer(player: SoundPlayer): void {
+  installedSounds = player;
+}
+
 export const audio = {
   get chantPlayer() {
     return installed;
+  },
+  get soundPlayer() {
+    return installedSounds;
   },
   registerPlaybackService(factory) {
     serviceFactory = factory;
@@ -181,4 +260,14 @@ export function registerChantPlaybackService(): void {
   audio.registerPlaybackService(() => chantPlaybackService(webChantPlayer));
 }
 
-export type { ChantPlayer, ChantPlayerState, ChantTrack, RemoteEvent, RepeatMode };
+export { CHANT_PLAYER_CHANNEL_ID } from './types';
+export type {
+  ChantPlayer,
+  ChantPlayerState,
+  ChantTrack,
+  RemoteEvent,
+  RepeatMode,
+  Sound,
+  SoundPlayer,
+  SoundSource,
+};

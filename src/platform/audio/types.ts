@@ -33,7 +33,33 @@ export interface ChantPlayer {
 /** Runs once when the player is first set up, to wire the remote controls. */
 export type PlaybackService = () => Promise<void>;
 
+/**
+ * The notification channel of the chant player's background service on Android. Clearing the
+ * alarm's channels must leave it alone, or the player loses its media notification.
+ */
+export const CHANT_PLAYER_CHANNEL_ID = 'orvana-chant-player';
+
+/** A chant shipped with the app (by its file name) or one at an address. */
+export type SoundSource = { shipped: string } | { url: string };
+
+/** One loaded sound, for short previews beside the chant player. */
+export interface Sound {
+  /** Plays from where it stands; `onEnd(true)` when it ran to its end, `onEnd(false)` when it failed. */
+  play(onEnd?: (finished: boolean) => void): void;
+  pause(): void;
+  /** Stops and goes back to the start. */
+  stop(): void;
+  /** Silences it and frees it; the sound is unusable afterwards. */
+  release(): void;
+}
+
+export interface SoundPlayer {
+  /** Starts loading at once; `onLoaded` answers once, with the error when it cannot be played. */
+  load(source: SoundSource, onLoaded: (error: Error | null) => void): Sound;
+}
+
 export interface Audio {
   chantPlayer: ChantPlayer;
+  soundPlayer: SoundPlayer;
   registerPlaybackService(factory: () => PlaybackService): void;
 }

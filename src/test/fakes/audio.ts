@@ -4,6 +4,8 @@ import type {
   ChantTrack,
   RemoteEvent,
   RepeatMode,
+  SoundPlayer,
+  SoundSource,
 } from '../../platform/audio/types';
 
 /** A chant player that records every command and can be told to refuse play or pause. */
@@ -92,3 +94,71 @@ export function createAudioFake() {
 }
 
 export const audioFake = createAudioFake();
+
+export interface FakeSound {
+  source: SoundSource;
+  calls: string[];
+  released: boolean;
+  /** Ends the playing sound as the player would: `true` when it ran to its end. */
+  finish(finished?: boolean): void;
+}
+
+/** A sound player whose sounds record their calls; `failLoads` makes every load fail. */
+export function createSoundFake() {
+  let sounds: FakeSound[] = [];
+  const options = { failLoads: false };
+
+  const player: SoundPlayer = {
+    load(source, onLoaded) {
+      let onEnd: ((finished: boolean) => void) | undefined;
+      const fake: FakeSound = {
+        source,
+        calls: [],
+        released: false,
+        finish(finished = true) {
+          const done = onEnd;
+          onEnd = undefined;
+          done?.(finished);
+        },
+      };
+      sounds.push(fake);
+      const fail = options.failLoads;
+      setTimeout(() => onLoaded(fail ? new Error('cannot load') : null), 0);
+      return {
+        play(callback) {
+          fake.calls.push('play');
+          onEnd = callback;
+        },
+        pause() {
+          fake.calls.push('pause');
+        },
+        stop() {
+          fake.calls.push('stop');
+        },
+        release() {
+          fake.calls.push('release');
+          fake.released = true;
+          onEnd = undefined;
+        },
+      };
+    },
+  };
+
+  return {
+    player,
+    options,
+    get sounds() {
+      return sounds;
+    },
+    /** The sounds that were told to play and have not been released. */
+    get audible() {
+      return sounds.filter((s) => !s.released && s.calls.at(-1) === 'play');
+    },
+    reset() {
+      sounds = [];
+      options.failLoads = false;
+    },
+  };
+}
+
+export const soundFake = createSoundFake();

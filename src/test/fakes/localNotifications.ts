@@ -1,0 +1,93 @@
+import type {
+  LocalNotifications,
+  NotificationChannel,
+  NotificationHandler,
+  PermissionRationale,
+  ReceivedNotification,
+  WeeklyNotification,
+} from '../../platform/localNotifications/types';
+
+/**
+ * A scheduler that records every call in order. `listLatencyMs` makes the channel listing answer
+ * late (with the channels as they are when it answers), as the phone's does.
+ */
+export function createLocalNotificationsFake() {
+  let calls: string[] = [];
+  let channels = new Map<string, NotificationChannel>();
+  let scheduled: WeeklyNotification[] = [];
+  let rationales: PermissionRationale[] = [];
+  let handler: NotificationHandler | null = null;
+  const options = { listLatencyMs: 0 };
+
+  const scheduler: LocalNotifications = {
+    async createChannel(channel) {
+      calls.push(`createChannel:${channel.channelId}`);
+      channels.set(channel.channelId, channel);
+    },
+    async getChannels() {
+      calls.push('getChannels');
+      if (options.listLatencyMs > 0) {
+        await new Promise((r) => setTimeout(r, options.listLatencyMs));
+      }
+      return [...channels.keys()];
+    },
+    async deleteChannel(id) {
+      calls.push(`deleteChannel:${id}`);
+      channels.delete(id);
+    },
+    async scheduleWeekly(notification) {
+      calls.push(`schedule:${notification.channelId}`);
+      scheduled.push(notification);
+    },
+    async cancelAll() {
+      calls.push('cancelAll');
+      scheduled = [];
+    },
+    async requestPermission(rationale) {
+      calls.push('requestPermission');
+      rationales.push(rationale);
+      return 'granted';
+    },
+    onNotification(next) {
+      handler = next;
+      return () => {
+        if (handler === next) handler = null;
+      };
+    },
+  };
+
+  return {
+    scheduler,
+    options,
+    get calls() {
+      return calls;
+    },
+    get channels() {
+      return [...channels.values()];
+    },
+    get scheduled() {
+      return scheduled;
+    },
+    get rationales() {
+      return rationales;
+    },
+    /** Hands a notification to the installed handler, as a ring or a tap would. */
+    deliver(notification: ReceivedNotification) {
+      handler?.(notification);
+    },
+    /** Channels that exist before the app schedules anything (the chant player's, say). */
+    seedChannels(ids: string[]) {
+      for (const id of ids) channels.set(id, { channelId: id } as NotificationChannel);
+    },
+    reset() {
+      calls = [];
+      channels = new Map();
+      scheduled = [];
+      rationales = [];
+      handler = null;
+      options.listLatencyMs = 0;
+    },
+  };
+}
+
+export const localNotificationsFake = createLocalNotificationsFake();
