@@ -45,6 +45,8 @@ describe('a devotee from the first start to a saved profile', () => {
     for (let slide = 1; slide <= 3; slide += 1) {
       await page.getByRole('button', { name: 'Next' }).click();
       await expect.poll(selectedDot).toBe(slide);
+      // let the slide come to rest: a press while it still moves may be taken for a swipe
+      await page.waitForTimeout(300);
     }
     await page.getByRole('button', { name: 'Make your first donation' }).click();
     await page.getByText(HOME).waitFor({ timeout: 20_000 });
