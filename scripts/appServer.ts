@@ -23,6 +23,7 @@ export function settingsFromEnv(
     checkoutMode: env.CHECKOUT_MODE,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
     checkoutLogoURL: env.CHECKOUT_LOGO_URL,
+    reachabilityURL: env.REACHABILITY_URL,
     developerWebsite: env.DEVELOPER_WEBSITE,
     templeContactPhone: env.TEMPLE_CONTACT_PHONE,
   };

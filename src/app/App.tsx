@@ -10,25 +10,27 @@ import { initialMetrics } from './initialMetrics';
 import { FilterProvider } from './FilterProvider';
 import { RefreshProvider } from './RefreshProvider';
 import { store } from './store/store';
-import { useReachability } from './useReachability';
+import { ShowOfflineContext, useReachability } from './useReachability';
 
 const startMetrics = initialMetrics();
 
 export default function App() {
-  const { network, refresh } = useReachability();
+  const { network, refresh, showOffline } = useReachability();
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.root}>
-          <ErrorBoundary network={network} refresh={refresh}>
-            <FilterProvider>
-              <RefreshProvider>
-                <Provider store={store}>
-                  <AppNavigation />
-                </Provider>
-              </RefreshProvider>
-            </FilterProvider>
-          </ErrorBoundary>
+          <ShowOfflineContext.Provider value={showOffline}>
+            <ErrorBoundary network={network} refresh={refresh}>
+              <FilterProvider>
+                <RefreshProvider>
+                  <Provider store={store}>
+                    <AppNavigation />
+                  </Provider>
+                </RefreshProvider>
+              </FilterProvider>
+            </ErrorBoundary>
+          </ShowOfflineContext.Provider>
           <AlertHost />
           <ToastHost />
         </View>

@@ -22,6 +22,7 @@ vi.mock('../platform/network', () => ({
       return () => monitor.reports.delete(l);
     },
     fetchReachable: async () => monitor.oneShot,
+    recheck: () => [...monitor.reports].forEach((l) => l(monitor.current)),
     currentAppState: () => monitor.appState,
     subscribeAppState: (l: (s: AppStateName) => void) => {
       monitor.appListeners.add(l);
@@ -52,15 +53,45 @@ beforeEach(() => {
 });
 
 describe('root reachability rules', () => {
-  it('starts online; a first report of false or null takes the app offline until true', async () => {
-    const { result } = renderHook(() => useReachability());
-    expect(result.current.network).toBe(true);
-    await report(null);
-    expect(result.current.network).toBeNull();
-    await report(false);
-    expect(result.current.network).toBe(false);
-    await report(true);
-    expect(result.current.network).toBe(true);
+  it('starts online; a loss of 2 s or more takes the app offline until true', async () => {
+    vi.useFakeTimers();
+    try {
+      const { result } = renderHook(() => useReachability());
+      expect(result.current.network).toBe(true);
+      await report(null);
+      await act(() => vi.advanceTimersByTimeAsync(1_999));
+      expect(result.current.network).toBe(true);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(result.current.network).toBeNull();
+      await report(false);
+      expect(result.current.network).toBe(false);
+      await report(true);
+      expect(result.current.network).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a loss shorter than 2 s never leaves the app', async () => {
+    vi.useFakeTimers();
+    try {
+      const seen: Reachability[] = [];
+      const { result } = renderHook(() => {
+        const r = useReachability();
+        seen.push(r.network);
+        return r;
+      });
+      await report(false);
+      await act(() => vi.advanceTimersByTimeAsync(1_000));
+      await report(null);
+      await act(() => vi.advanceTimersByTimeAsync(500));
+      await report(true);
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+      expect(result.current.network).toBe(true);
+      expect(seen.every((v) => v === true)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ignores reports in the background; the foreground query can only take it offline', async () => {

@@ -26,6 +26,8 @@ export interface Settings {
   checkoutMode: CheckoutMode;
   checkoutScriptURL: string;
   checkoutLogoURL: string;
+  /** Address the reachability probe asks; empty asks the app's own page. */
+  reachabilityURL: string;
   partner: {
     authServiceURL: string;
     webAppURL: string;
@@ -67,6 +69,7 @@ export const defaultSettings: Settings = {
   checkoutScriptURL: 'https://checkout.razorpay.com/v1/checkout.js',
   /** Empty: the temple logo that the app itself serves. */
   checkoutLogoURL: '',
+  reachabilityURL: '',
   partner: {
     authServiceURL: `${DEV_SERVICE}/partner/auth`,
     webAppURL: `${DEV_SERVICE}/partner/app`,

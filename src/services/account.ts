@@ -200,6 +200,33 @@ export function getUserDetails(
   };
 }
 
+/** What the start of a signed-in app learns from the user record. */
+export type StartAnswer =
+  { kind: 'user'; data: Json } | { kind: 'signedOut' } | { kind: 'failed'; why: string };
+
+/**
+ * The user record for the start decision, told apart by what the answer means: a record (stored
+ * as the signed-in user), a session the service no longer accepts (401), or no usable answer.
+ */
+export function loadUserAtStart(): AppThunk<Promise<StartAnswer>> {
+  return async (dispatch) => {
+    try {
+      const { status, ok, body } = await fetchJson(await userUrl(API_ENDPOINTS.get_user_details), {
+        method: 'GET',
+        headers: await authed(),
+      });
+      if (status === 401) return { kind: 'signedOut' };
+      const record = asRecord(body);
+      if (!ok || !record) return { kind: 'failed', why: `answered ${status}` };
+      dispatch(userDetails(record as UserRecord));
+      return { kind: 'user', data: record };
+    } catch (e) {
+      log.warn('loading the user details at start failed', e);
+      return { kind: 'failed', why: 'no answer' };
+    }
+  };
+}
+
 export function updateFirstPaymentStatus(
   userId: string | null,
   token: string | null,

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../test/fakes/storage';
-import { mockFetch } from '../../test/fetch';
+import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { createAppStore } from '../store/store';
+import { ShowOfflineContext } from '../useReachability';
 import AppNavigation from './AppNavigation';
 import { navigationRef } from './navigationRef';
 
@@ -22,19 +23,29 @@ async function advance(...steps: number[]) {
   }
 }
 
+const showOffline = vi.fn();
+
 async function start(keys: Record<string, string>) {
   memoryStorage.reset(keys);
   const store = createAppStore();
   render(
-    <Provider store={store}>
-      <AppNavigation />
-    </Provider>,
+    <ShowOfflineContext.Provider value={showOffline}>
+      <Provider store={store}>
+        <AppNavigation />
+      </Provider>
+    </ShowOfflineContext.Provider>,
   );
   return store;
 }
 
+const signedIn = { loggedIn: 'true', token: 't0k', userId: 'u1' };
+const USER_PATH = 'GET /authentication/user-payment-details/*';
+
 describe('start decision', () => {
-  beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    showOffline.mockReset();
+  });
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -50,39 +61,64 @@ describe('start decision', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['Login']), { timeout: 10_000 });
   });
 
-  it.each([
-    ['userName', { userName: 'Asha' }, ['Home']],
-    ['only username', { username: 'asha' }, ['Home']],
-    ['no name', { email: 'a@b.in' }, ['loading', 'NamePage']],
-    ['empty name', { userName: '' }, ['loading', 'NamePage']],
-  ])('signed in with %s', async (_n, user, routes) => {
-    const { requests } = mockFetch({
-      'GET /authentication/user-payment-details/*': { body: user, delayMs: 50 },
-    });
-    await start({ loggedIn: 'true', token: 't0k', userId: 'u1' });
-    await advance(10, 100);
-    expect(stackRoutes()).toEqual(routes);
+  it.each<[string, string, FakeAnswer]>([
+    ['a record with userName', 'Home', { body: { userName: 'Asha' } }],
+    ['a record with only username', 'Home', { body: { username: 'asha' } }],
+    ['a record without a name', 'NamePage', { body: { email: 'a@b.in' } }],
+    ['a record with an empty name', 'NamePage', { body: { userName: '' } }],
+    ['401: the session is over', 'Login', { status: 401, body: { message: 'expired' } }],
+  ])('signed in, answered with %s → %s alone', async (_n, route, answer) => {
+    const { requests } = mockFetch({ [USER_PATH]: { ...answer, delayMs: 50 } });
+    await start(signedIn);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([route]), { timeout: 10_000 });
     expect(requests[0].url).toMatch(/\/authentication\/user-payment-details\/u1$/);
     expect(requests[0].headers.authorization).toBe('Bearer t0k');
+    // a refused session clears the device as sign-out does
+    expect(memoryStorage.snapshot()).toEqual(route === 'Login' ? { loggedIn: 'false' } : signedIn);
   });
 
-  it('signed in with the service unreachable → name page above loading', async () => {
-    mockFetch({ 'GET /authentication/user-payment-details/*': { fail: true, delayMs: 50 } });
-    await start({ loggedIn: 'true', userId: 'u1' });
-    await advance(10, 100);
-    expect(stackRoutes()).toEqual(['loading', 'NamePage']);
-  });
+  it.each<[string, FakeAnswer]>([
+    ['a 500', { status: 500, body: { message: 'down' } }],
+    ['no connection', { fail: true }],
+    ['a broken answer', { text: '<html>' }],
+    ['a 2xx that is not a record', { body: [1] }],
+  ])(
+    'signed in, answered with %s: the splash stays, retries at 1, 2 and 4 s, then offline',
+    async (_n, answer) => {
+      const { requests } = mockFetch({ [USER_PATH]: answer });
+      await start(signedIn);
+      await advance(10, 800);
+      expect(requests).toHaveLength(1);
+      await advance(300);
+      expect(requests).toHaveLength(2);
+      await advance(2_000);
+      expect(requests).toHaveLength(3);
+      expect(showOffline).not.toHaveBeenCalled();
+      await advance(4_000);
+      expect(requests).toHaveLength(4);
+      expect(showOffline).toHaveBeenCalledTimes(1);
+      expect(stackRoutes()).toEqual([]);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(memoryStorage.snapshot()).toEqual(signedIn);
+    },
+  );
 
-  it('an unreadable flag leaves the stack on loading once the splash ends', async () => {
-    memoryStorage.setFailing(true);
-    render(
-      <Provider store={createAppStore()}>
-        <AppNavigation />
-      </Provider>,
-    );
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1600);
+  it('a retry that gets the record goes on to home', async () => {
+    let calls = 0;
+    mockFetch({
+      [USER_PATH]: () => (++calls === 1 ? { status: 503, body: {} } : { body: { userName: 'A' } }),
     });
-    expect(stackRoutes()).toEqual(['loading']);
+    await start(signedIn);
+    await advance(10, 1_000);
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['Home']), { timeout: 10_000 });
+    expect(showOffline).not.toHaveBeenCalled();
+  });
+
+  it('an unreadable flag starts on the mobile number page', async () => {
+    memoryStorage.setFailing(true);
+    await start({});
+    memoryStorage.setFailing(true);
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['Login']), { timeout: 10_000 });
   });
 });

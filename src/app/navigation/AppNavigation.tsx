@@ -8,21 +8,20 @@ import { useEffect, useState } from 'react';
 import ConfigurePushNotifications from '../../notifications/ConfigurePushNotifications';
 import NotificationBanner from '../../notifications/NotificationBanner';
 import { log } from '../../platform/log';
-import { getUserDetails } from '../../services/account';
-import { readKey, STORED_KEYS } from '../../services/storedKeys';
+import { loadUserAtStart } from '../../services/account';
+import { resendPendingCompletions } from '../../services/pendingCompletions';
+import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
+import { useShowOffline } from '../useReachability';
 import { useAppDispatch } from '../store/store';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
-import { navigate, navigationRef, resetTo } from './navigationRef';
+import { navigationRef } from './navigationRef';
 import { preloadScreen, SCREENS } from './routeTable';
 import { ROUTE_TRANSITIONS, type RootStackParamList, type RouteName } from './routes';
-import { routeForUserDetails } from './startDecision';
+import { startStep } from './startDecision';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-export const SPLASH_MAX_MS = 1500;
-const OPEN_START_ROUTE_MS = 10;
 
 const instant = { animation: 'timing', config: { duration: 0 } } as const;
 
@@ -40,58 +39,75 @@ const ROUTES = Object.keys(SCREENS) as RouteName[];
 
 // The first screen's chunk starts loading while the bundle is still starting up, so that it is
 // usually there by the time the stack is built.
-readKey(STORED_KEYS.loggedIn).then(
-  (v) => preloadScreen(v === 'true' ? 'Home' : 'Login'),
-  () => undefined,
-);
+readKey(STORED_KEYS.loggedIn)
+  .then((v) => preloadScreen(v === 'true' ? 'Home' : 'Login'))
+  .catch(() => undefined); // the start decision loads it again and reports what fails
+
+type StartRoute = Extract<RouteName, 'Home' | 'NamePage' | 'Login'>;
+
+/** The keys go as at sign-out; the payments still waiting for an answer get their try first. */
+async function endStoredSession() {
+  try {
+    await resendPendingCompletions();
+    await clearStore();
+    await writeKey(STORED_KEYS.loggedIn, 'false');
+  } catch (e) {
+    log.warn('could not clear the ended session', e);
+  }
+}
 
 export default function AppNavigation() {
   const dispatch = useAppDispatch();
-  const [initialRouteName, setInitialRouteName] = useState<RouteName>('loading');
-  const [splash, setSplash] = useState(true);
+  const showOffline = useShowOffline();
+  const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(null);
 
+  // The splash stays until the start decision has its screen and that screen's code, however
+  // long either takes: a stack built earlier would sit on the logo for ever.
   useEffect(() => {
     let alive = true;
-    const timers: ReturnType<typeof setTimeout>[] = [];
-    timers.push(setTimeout(() => alive && setSplash(false), SPLASH_MAX_MS));
+    let retry: ReturnType<typeof setTimeout> | undefined;
 
-    const checkAuthentication = async () => {
-      try {
-        const loggedIn = await readKey(STORED_KEYS.loggedIn);
-        if (loggedIn !== 'true') {
-          // The splash stays up while the mobile number page's code arrives (it is usually
-          // already here), so the devotee never sees an empty frame between the two.
-          await preloadScreen('Login').catch(() => undefined);
-          setInitialRouteName('Login');
-          return;
-        }
-        void dispatch(
-          getUserDetails((result) => {
-            if (!alive) return;
-            const route = routeForUserDetails(result);
-            setInitialRouteName(route);
-            timers.push(
-              setTimeout(() => {
-                if (!navigationRef.isReady()) return;
-                if (route === 'Home') resetTo('Home');
-                else navigate('NamePage');
-              }, OPEN_START_ROUTE_MS),
-            );
-          }),
-        );
-      } catch (e) {
-        log.warn('could not read the signed-in flag', e);
+    const open = async (route: StartRoute) => {
+      await preloadScreen(route).catch((e: unknown) => log.warn(`${route} code failed to load`, e));
+      if (alive) setInitialRouteName(route);
+    };
+
+    const askUser = async (attempt: number) => {
+      const answer = await dispatch(loadUserAtStart());
+      if (!alive) return;
+      if (answer.kind === 'failed') log.warn(`user details at start: ${answer.why}`);
+      const step = startStep(answer, attempt);
+      if (step.next === 'retry') {
+        retry = setTimeout(() => void askUser(attempt + 1), step.afterMs);
+      } else if (step.next === 'offline') {
+        showOffline();
+      } else {
+        if (step.endSession) await endStoredSession();
+        await open(step.route);
       }
     };
-    void checkAuthentication().finally(() => alive && setSplash(false));
+
+    const checkAuthentication = async () => {
+      let loggedIn: string | null;
+      try {
+        loggedIn = await readKey(STORED_KEYS.loggedIn);
+      } catch (e) {
+        // nothing tells us who this is: the mobile number page lets them say
+        log.warn('could not read the signed-in flag', e);
+        loggedIn = null;
+      }
+      if (loggedIn === 'true') await askUser(0);
+      else await open('Login');
+    };
+    void checkAuthentication();
 
     return () => {
       alive = false;
-      timers.forEach(clearTimeout);
+      clearTimeout(retry);
     };
-  }, [dispatch]);
+  }, [dispatch, showOffline]);
 
-  if (splash) return <LoadingScreen />;
+  if (!initialRouteName) return <LoadingScreen />;
 
   return (
     <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>

@@ -1,17 +1,26 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
-import { apiURL } from '../../services/api/endpoints';
+import { settings } from '../../config/settings';
 import type { AppStateName, Network, Reachability } from './types';
 
-// The reachability probe goes to our own service, never to an outside host: the app is useless
-// without the backend anyway, and the closed networks we test on refuse everything else.
+/** The probe address: the setting, or else the page's own origin, which always answers. */
+export function probeURL(setting: string, origin: string | undefined): string {
+  return setting || `${origin ?? ''}/`;
+}
+
+// Reachability asks whether the network works, not whether a particular path exists: any HTTP
+// answer counts, and only a probe that gets no answer in time counts as unreachable. NetInfo sends
+// the probe with the cache bypassed, so an answer always comes from the network.
 NetInfo.configure({
-  reachabilityUrl: `${apiURL()}/health`,
-  reachabilityMethod: 'GET',
-  reachabilityTest: (response) => Promise.resolve(response.status >= 200 && response.status < 300),
+  reachabilityUrl: probeURL(
+    settings.reachabilityURL,
+    typeof window !== 'undefined' ? window.location.origin : undefined,
+  ),
+  reachabilityMethod: 'HEAD',
+  reachabilityTest: () => Promise.resolve(true),
   reachabilityShortTimeout: 5_000,
   reachabilityLongTimeout: 30_000,
-  reachabilityRequestTimeout: 10_000,
+  reachabilityRequestTimeout: 15_000,
   useNativeReachability: false,
 });
 
@@ -34,6 +43,7 @@ export const network = {
       listener(state.isInternetReachable as Reachability);
     }),
   fetchReachable: async () => (await NetInfo.fetch()).isInternetReachable as Reachability,
+  recheck: () => void NetInfo.refresh().catch(() => undefined),
   currentAppState: () => toAppState(AppState.currentState),
   subscribeAppState: (listener) => {
     const sub = AppState.addEventListener('change', (s) => listener(toAppState(s)));
@@ -51,3 +61,10 @@ export const network = {
 } satisfies Network;
 
 export type { AppStateName, Network, Reachability };
+
+// Where the browser offers a connection object, NetInfo listens to it alone and misses the
+// browser's own offline and online events; those are the quickest signal, so they ask it anew.
+if (typeof window !== 'undefined') {
+  window.addEventListener('offline', network.recheck);
+  window.addEventListener('online', network.recheck);
+}

@@ -6,6 +6,8 @@ export interface Network {
   subscribe(listener: (reachable: Reachability) => void): () => void;
   /** One-shot query of the monitor. */
   fetchReachable(): Promise<Reachability>;
+  /** Asks the monitor to check again; subscribers get its state even when nothing changed. */
+  recheck(): void;
   currentAppState(): AppStateName;
   subscribeAppState(listener: (state: AppStateName) => void): () => void;
   setBadgeCount(count: number): Promise<void>;

@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export default function DailyDarshanComponent() {
-  return <PlaceholderScreen route="DailyDarshan" />;
+  return <PlaceholderScreen route="DailyDarshan" title="Your Daily Darshan" />;
 }

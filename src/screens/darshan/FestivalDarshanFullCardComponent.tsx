@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export default function FestivalDarshanFullCardComponent() {
-  return <PlaceholderScreen route="gallery" />;
+  return <PlaceholderScreen route="gallery" title="Festival Darshan" />;
 }

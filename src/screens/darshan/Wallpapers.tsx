@@ -1,5 +1,5 @@
 import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 
 export default function Wallpapers() {
-  return <PlaceholderScreen route="Wallpaper" />;
+  return <PlaceholderScreen route="Wallpaper" title="Wallpapers" />;
 }
