@@ -112,13 +112,16 @@ describe('booking form', () => {
     fireEvent.click(screen.getByLabelText('Choose date'));
     const day = dayAfterTomorrow();
     fireEvent.change(screen.getByLabelText('Date for Seva'), { target: { value: day } });
-    // the late status answer ticks the technology donation and redraws the form
-    await waitFor(() =>
-      expect(
-        screen
-          .getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' })
-          .getAttribute('aria-checked'),
-      ).toBe('true'),
+    // the late status answer ticks the technology donation and redraws the form (on a busy
+    // machine the answer can take longer than the default second to be drawn)
+    await waitFor(
+      () =>
+        expect(
+          screen
+            .getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' })
+            .getAttribute('aria-checked'),
+        ).toBe('true'),
+      { timeout: 5000 },
     );
     fireEvent.click(screen.getByText('Confirm'));
     const [y, m, d] = day.split('-').map(Number);

@@ -67,7 +67,9 @@ describe('dates on the devotee’s calendar', () => {
     process.env.TZ = 'Asia/Kolkata';
   });
   afterAll(() => {
-    process.env.TZ = tz;
+    // Assigning undefined would leave the text "undefined" as the zone.
+    if (tz === undefined) delete process.env.TZ;
+    else process.env.TZ = tz;
   });
 
   it.each([
