@@ -165,10 +165,16 @@ describe('WebViewScreen', () => {
   it('takes the back action, always to close', async () => {
     const { closeWebView, unmount } = open();
     await screen.findByLabelText(`page ${PAGE}`);
-    expect(backAction.dispatch()).toBe(true);
+    // In the browser the Escape key is the back action.
+    const escape = () =>
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+    expect(escape()).toBe(false); // consumed
     expect(closeWebView).toHaveBeenCalledTimes(1);
+    expect(backAction.dispatch()).toBe(true);
     unmount();
+    expect(escape()).toBe(true);
     expect(backAction.dispatch()).toBe(false);
+    expect(closeWebView).toHaveBeenCalledTimes(2);
   });
 });
 
