@@ -3,19 +3,74 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src/, from the top: app → screens, notifications → services, components → store →
+// platform → config (assets sit beside config at the bottom). A folder imports only from folders
+// below it. Imports are relative, so a layer is recognised by the folder named after the "../"s.
+const upward = (folders, allow) => ({
+  regex: `^(\\.\\./)+(${folders.join('|')})(/${allow ? `(?!(${allow.join('|')})$)` : ''}|$)`,
+  message:
+    'This import points up the layers (app → screens, notifications → services, components → store → platform → config).',
+});
+
+// What app/ lends the screens: the route parameters, the navigation handle for code outside a
+// screen, and the providers' hooks. The route table itself, the root and the entry stay private.
+const APP_HANDLES = [
+  'navigation/routes',
+  'navigation/navigationRef',
+  'RefreshProvider',
+  'FilterProvider',
+];
+// The platform's own dialogs (alert host, test checkout) draw with the theme and the text
+// primitive, which import nothing of the app themselves.
+const UI_LEAVES = ['theme', 'Text'];
+
+const layer = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-floor', '.data'] },
+  { ignores: ['node_modules', 'dist', 'dist-floor', '.data', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  reactHooks.configs.flat.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node, __DEV__: 'readonly' } },
-    plugins: { 'react-hooks': reactHooks },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  layer(['src/screens/**', 'src/notifications/**'], [upward(['app'], APP_HANDLES)]),
+  layer(['src/services/**'], [upward(['app', 'screens', 'notifications', 'components'])]),
+  layer(['src/components/**'], [upward(['app', 'screens', 'notifications', 'services'])]),
+  layer(['src/store/**'], [upward(['app', 'screens', 'notifications', 'services', 'components'])]),
+  layer(
+    ['src/platform/**'],
+    [
+      upward(['app', 'screens', 'notifications', 'services', 'store']),
+      upward(['components'], UI_LEAVES),
+    ],
+  ),
+  layer(
+    ['src/config/**', 'src/assets/**'],
+    [upward(['app', 'screens', 'notifications', 'services', 'components', 'store', 'platform'])],
+  ),
+  // One platform-file rule: the plain file is the web's, `X.native.ts(x)` the phone's.
+  {
+    files: ['src/**/*.web.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program',
+          message:
+            'No .web.* files: the plain file is the web implementation, X.native.ts(x) the phone one.',
+        },
       ],
     },
   },

@@ -21,7 +21,7 @@ export default defineConfig({
     mainFields: ['module', 'browser', 'main'],
   },
   test: {
-    // Fifteen engineers' suites share one machine; a test that needs two seconds alone can need
+    // Several engineers' suites share one machine; a test that needs two seconds alone can need
     // more than the default five when every core is busy. A slow test still fails, just later.
     testTimeout: 15_000,
     projects: [

@@ -10,5 +10,7 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A page on a busy machine can take more than a second to settle after a tap.
+    expect: { poll: { timeout: 5_000 } },
   },
 });

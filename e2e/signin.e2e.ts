@@ -238,7 +238,7 @@ describe('sign-in in Chromium', () => {
     for (const answer of answers) {
       await page.route('**/authentication/SendOTP', answer);
       await enterNumber(page, phone);
-      await page.getByLabel('Loading').waitFor({ state: 'detached' });
+      await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
       expect(await page.getByText('Enter OTP').count()).toBe(0);
       await page.unroute('**/authentication/SendOTP');
     }

@@ -14,7 +14,9 @@ status=0
 echo "== Type check"
 npx tsc --noEmit -p tsconfig.json || status=1
 echo "== Lint"
-npx eslint . || status=1
+npx eslint --max-warnings=0 . || status=1
+echo "== Format"
+npx prettier --check . || status=1
 
 echo "== Unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1

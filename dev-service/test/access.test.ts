@@ -1,44 +1,49 @@
 import { describe, expect, it } from 'vitest';
+import {
+  API_ENDPOINTS,
+  type Endpoint,
+  type IdKind,
+  type Method,
+} from '../../src/services/api/endpoints';
 import { makeService, ORIGIN } from './helpers';
 
-// Every "token: yes" path the app calls; USER stands for the signed-in user's id.
-const TOKEN_PATHS: ['GET' | 'POST' | 'PUT', string][] = [
-  ['PUT', '/authentication/update-name/USER'],
-  ['POST', '/authentication/update-onboarded-status/USER'],
-  ['PUT', '/authentication/update-user-details/USER'],
-  ['GET', '/authentication/user-payment-details/USER'],
-  ['PUT', '/user/first-payment-status/USER'],
-  ['PUT', '/user/deleteUser/USER'],
-  ['PUT', '/user/createFirebaseToken/USER'],
-  ['PUT', '/user/deleteFirebaseToken/USER'],
-  ['POST', '/user/userAlarm'],
-  ['GET', '/user/userAlarm/USER'],
-  ['GET', '/admin/sevas/getSevas'],
-  ['GET', '/admin/festivals/upcomingFestivals'],
-  ['GET', '/user/live-streams-text'],
-  ['GET', '/user/get/spiritualguidance'],
-  ['GET', '/user/videos'],
-  ['POST', '/user/user_consent'],
-  ['POST', '/user/payment/initialize'],
-  ['POST', '/user/payment/complete'],
-  ['GET', '/user/getDIDpayment/USER'],
-  ['GET', '/admin/donations/getDonations'],
-  ['GET', '/admin/festivals/getFestivals'],
-  ['GET', '/admin/sevas/getSeva/11'],
-  ['GET', '/admin/kudoracards'],
-  ['GET', '/user/dashboard/getEngagements'],
-  ['GET', '/user/payments/USER'],
-  ['GET', '/user/getTickerText'],
-  ['GET', '/user/live-streams'],
-  ['GET', '/user/dashboard/getAudioChant'],
-  ['GET', '/admin/getDailyDarshanaImage'],
-  ['GET', '/admin/getDailyDarshanById/1'],
-  ['GET', '/user/getAlarm'],
-];
+// The app's own endpoint table: a row the app calls and the service lacks fails here.
+const ROWS = Object.entries(API_ENDPOINTS) as [string, Endpoint][];
+
+// USER stands for the signed-in user's id; the other ids name seeded records.
+const SAMPLE_ID: Record<IdKind, string> = {
+  none: '',
+  'user id': '/USER',
+  'seva id': '/11',
+  'festival id': '/1',
+};
+const pathOf = (e: Endpoint) => e.path + SAMPLE_ID[e.id];
+
+// Every "token: yes" path the app calls.
+const TOKEN_PATHS: [Method, string][] = ROWS.filter(([, e]) => e.token).map(([, e]) => [
+  e.method,
+  pathOf(e),
+]);
 
 const WITH_USER_ID = TOKEN_PATHS.filter(([, path]) => path.endsWith('/USER'));
 
 describe('access rules', () => {
+  it("has a route for every row of the app's endpoint table", async () => {
+    const s = await makeService();
+    const { userId } = await s.signIn();
+    for (const [key, e] of ROWS) {
+      const r = await s.call(e.method, pathOf(e).replace('USER', userId), {
+        body: e.method === 'GET' ? undefined : {},
+      });
+      // Anything but the service's catch-all "Not found" means a route answered.
+      expect({
+        key,
+        path: e.path,
+        missing: r.status === 404 && r.body.message === 'Not found',
+      }).toEqual({ key, path: e.path, missing: false });
+    }
+  });
+
   it('answers 401 JSON on every token path without a valid token', async () => {
     const s = await makeService();
     const { userId, token: expired } = await s.signIn();

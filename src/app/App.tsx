@@ -9,7 +9,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { initialMetrics } from './initialMetrics';
 import { FilterProvider } from './FilterProvider';
 import { RefreshProvider } from './RefreshProvider';
-import { store } from './store/store';
+import { store } from '../store/store';
 import { ShowOfflineContext, useReachability } from './useReachability';
 
 const startMetrics = initialMetrics();

@@ -16,7 +16,9 @@ export const TOAST_MS = 3000;
 export function PendingCompletionsSender() {
   const { refresh } = useRefresh();
   const refreshRef = useRef(refresh);
-  refreshRef.current = refresh;
+  useEffect(() => {
+    refreshRef.current = refresh;
+  }, [refresh]);
   const [shown, setShown] = useState(false);
 
   useEffect(() => {

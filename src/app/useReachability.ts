@@ -107,12 +107,10 @@ export function useReachability(): {
     apply(false);
     setRechecking(true);
   }, [apply]);
+  // Back online ends the rechecking (adjusted while rendering, not in an effect after).
+  if (rechecking && network === true) setRechecking(false);
   useEffect(() => {
-    if (!rechecking) return;
-    if (network === true) {
-      setRechecking(false);
-      return;
-    }
+    if (!rechecking || network === true) return;
     const t = setInterval(() => monitor.recheck(), OFFLINE_RECHECK_MS);
     return () => clearInterval(t);
   }, [rechecking, network]);

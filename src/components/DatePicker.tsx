@@ -1,15 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { fromInputDay, toInputDay } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
 import { Text } from './Text';
 import { colors, fonts, radius, spacing } from './theme';
 
-const DAY_MS = 86_400_000;
-
-/**
- * A day stepper for platforms without a date leaf of their own: the same contract as the web
- * leaf, kept to the offered window.
- */
+/** The browser's own date input, limited to the offered days, in a small dialog of ours. */
 export function DatePicker({
   visible,
   value,
@@ -18,43 +14,58 @@ export function DatePicker({
   onConfirm,
   onCancel,
 }: DatePickerProps) {
-  const [day, setDay] = useState(value);
+  const [day, setDay] = useState(() => toInputDay(value));
+  const input = useRef<HTMLInputElement>(null);
+  const min = toInputDay(minimumDate);
+  const max = toInputDay(maximumDate);
   // Hosts pass a fresh Date on every render; only a change of day may reset what is being picked.
-  const start = value.toDateString();
+  const start = toInputDay(value);
+
+  // Each opening starts from the host's day (adjusted while rendering, not in an effect after).
+  const opening = visible ? start : null;
+  const [openedOn, setOpenedOn] = useState<string | null>(null);
+  if (opening !== openedOn) {
+    setOpenedOn(opening);
+    if (opening !== null) setDay(opening);
+  }
+
   useEffect(() => {
-    if (visible) setDay(value);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (visible) input.current?.focus();
   }, [visible, start]);
+
   if (!visible) return null;
-  const canBack = day.getTime() - DAY_MS >= minimumDate.getTime() - DAY_MS / 2;
-  const canForward = day.getTime() + DAY_MS <= maximumDate.getTime();
+  const picked = day >= min && day <= max ? fromInputDay(day) : null;
+
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onCancel} />
+      <View style={styles.card} role="dialog" aria-label="Choose date">
         <Text style={styles.title}>Select Date</Text>
+        <input
+          ref={input}
+          type="date"
+          aria-label="Date for Seva"
+          value={day}
+          min={min}
+          max={max}
+          onChange={(e) => setDay(e.currentTarget.value)}
+          style={inputStyle}
+        />
         <View style={styles.row}>
           <Pressable
-            accessibilityLabel="Previous day"
-            disabled={!canBack}
-            onPress={() => setDay(new Date(day.getTime() - DAY_MS))}
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={[styles.button, styles.secondary]}
           >
-            <Text style={[styles.step, !canBack && styles.dim]}>‹</Text>
+            <Text style={styles.secondaryText}>Cancel</Text>
           </Pressable>
-          <Text style={styles.day}>{day.toLocaleDateString('en-IN')}</Text>
           <Pressable
-            accessibilityLabel="Next day"
-            disabled={!canForward}
-            onPress={() => setDay(new Date(day.getTime() + DAY_MS))}
+            accessibilityRole="button"
+            disabled={!picked}
+            onPress={() => picked && onConfirm(picked)}
+            style={[styles.button, styles.primary, !picked && styles.dim]}
           >
-            <Text style={[styles.step, !canForward && styles.dim]}>›</Text>
-          </Pressable>
-        </View>
-        <View style={styles.row}>
-          <Pressable accessibilityRole="button" onPress={onCancel}>
-            <Text style={styles.action}>Cancel</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => onConfirm(day)}>
-            <Text style={styles.action}>Confirm</Text>
+            <Text style={styles.primaryText}>Confirm</Text>
           </Pressable>
         </View>
       </View>
@@ -62,12 +73,22 @@ export function DatePicker({
   );
 }
 
+const inputStyle = {
+  fontSize: 18,
+  padding: 10,
+  borderRadius: 8,
+  border: `1px solid ${colors.grey200}`,
+  color: colors.text,
+  fontFamily: "system-ui, -apple-system, 'Segoe UI', Roboto, sans-serif",
+} as const;
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 50,
   },
   card: {
     width: '86%',
@@ -77,9 +98,11 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   title: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  step: { fontSize: fonts.size.xxl, color: colors.brand, paddingHorizontal: spacing.md },
-  day: { fontSize: fonts.size.lg, color: colors.text },
-  action: { fontSize: fonts.size.md, color: colors.brand, fontWeight: fonts.weight.semibold },
-  dim: { opacity: 0.3 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  button: { paddingVertical: spacing.sm, paddingHorizontal: spacing.lg, borderRadius: radius.md },
+  primary: { backgroundColor: colors.brand },
+  primaryText: { color: colors.white, fontWeight: fonts.weight.semibold },
+  secondary: { borderWidth: 1, borderColor: colors.grey200 },
+  secondaryText: { color: colors.text },
+  dim: { opacity: 0.5 },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -32,7 +32,7 @@ export function marqueeDuration(distance: number, speed: number): number {
 // The text first leaves from where it rests (so a started marquee moves at once, with no blank
 // pause), then keeps re-entering from the right edge of the strip.
 export function Marquee({ text, running, speed = MARQUEE_SPEED, style, textStyle }: MarqueeProps) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const offset = useState(() => new Animated.Value(0))[0];
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CenterDialog } from './Sheet';
 import { Text } from './Text';
@@ -44,9 +44,13 @@ function Stepper({
 export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerProps) {
   const [minutes, setMinutes] = useState(() => value.getHours() * 60 + value.getMinutes());
   const start = value.getHours() * 60 + value.getMinutes();
-  useEffect(() => {
-    if (visible) setMinutes(start);
-  }, [visible, start]);
+  // Each opening starts from the host's time (adjusted while rendering, not in an effect after).
+  const opening = visible ? start : null;
+  const [openedAt, setOpenedAt] = useState<number | null>(null);
+  if (opening !== openedAt) {
+    setOpenedAt(opening);
+    if (opening !== null) setMinutes(opening);
+  }
 
   const step = (by: number) => setMinutes((m) => (m + by + 1440) % 1440);
   const hours = Math.floor(minutes / 60);

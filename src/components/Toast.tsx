@@ -40,9 +40,11 @@ function Banner({ text }: { text: string }) {
 }
 
 function ToastView({ text }: { text: string }) {
-  const y = useRef(new Animated.Value(HIDDEN_Y)).current;
+  const y = useState(() => new Animated.Value(HIDDEN_Y))[0];
   const textRef = useRef(text);
-  textRef.current = text;
+  useEffect(() => {
+    textRef.current = text;
+  }, [text]);
 
   useEffect(() => {
     // The delays are plain timers so the order of things never depends on an animation running.
@@ -72,7 +74,7 @@ function ToastView({ text }: { text: string }) {
 export const Toast = memo(ToastView, (a, b) => a.text === b.text);
 
 function Leaving({ entry }: { entry: Departure }) {
-  const y = useRef(new Animated.Value(0)).current;
+  const y = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     let slide: Animated.CompositeAnimation | undefined;
     const start = setTimeout(() => {

@@ -124,3 +124,13 @@ function runtimeOverrides(): DeepPartial<Settings> | undefined {
 }
 
 export const settings: Settings = mergeSettings(defaultSettings, runtimeOverrides());
+
+/** A base URL as paths are appended to it: without its trailing slashes. */
+export function baseURL(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The backend's base URL (read per call: tests change the settings at run time). */
+export function serviceBaseURL(): string {
+  return baseURL(settings.apiBaseURL);
+}

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppStore } from '../app/store/store';
+import { createAppStore } from '../store/store';
 import { memoryStorage } from '../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../test/fetch';
 import {
   deleteAccount,
-  fetchSevas,
-  fetchSpiritualGuidance,
-  fetchUpcomingFestivals,
-  getLiveStreamLinkText,
   getUserDetails,
   sendOTP,
   updateFirstPaymentStatus,
@@ -16,6 +12,8 @@ import {
   updateUserName,
   verifiyOTP,
 } from './account';
+import { fetchSevas, fetchUpcomingFestivals } from './catalogue';
+import { fetchSpiritualGuidance, getLiveStreamLinkText } from './content';
 
 afterEach(() => {
   vi.unstubAllGlobals();

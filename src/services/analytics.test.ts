@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../app/store/store';
+import { createAppStore } from '../store/store';
 import { analyticsFake } from '../test/fakes/analytics';
 import {
   commonMixPanelEvent,

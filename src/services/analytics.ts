@@ -1,11 +1,11 @@
-import type { AppThunk } from '../app/store/store';
+import type { AppThunk } from '../store/store';
 import {
   notificationBannerShow,
   notificationBannerToggle,
   onBoardLiveDonation,
   userToken,
   type NotificationContent,
-} from '../app/store/userReducer';
+} from '../store/userReducer';
 import { analyticsClients, type EventProperties } from '../platform/analytics';
 import { log } from '../platform/log';
 import type { GoogleEventName, MixpanelEventName } from './events';

@@ -1,6 +1,5 @@
 import { log } from '../platform/log';
-import { API_ENDPOINTS, withId } from './api/endpoints';
-import { asRecord, fetchJson } from './api/request';
+import { describeFailure, request } from './api/request';
 
 /**
  * The devotee's contribution records (`data` of the payments list), or null when either of the
@@ -11,27 +10,28 @@ export async function fetchAndCombineData(
   token: string,
   userId: string,
 ): Promise<unknown[] | null> {
-  const headers = { accept: '*/*', Authorization: `Bearer ${token}` };
-  try {
-    const engagements = await fetch(API_ENDPOINTS.getuserengagments, { method: 'GET', headers });
-    // The summary's body is not used; read it so the connection is released.
-    await engagements.text();
-    if (!engagements.ok) {
-      log.warn('Failed to fetch data');
-      return null;
-    }
-    const payments = await fetchJson(withId(API_ENDPOINTS.getusereventengagments, userId), {
-      method: 'GET',
-      headers,
-    });
-    if (!payments.ok) {
-      log.warn('Failed to fetch data');
-      return null;
-    }
-    const data = asRecord(payments.body)?.data;
-    return Array.isArray(data) ? (data as unknown[]) : [];
-  } catch (e) {
-    log.warn('Error fetching data:', e);
+  const engagements = await request('getuserengagments', { token });
+  if (engagements.kind === 'unreachable') {
+    log.warn('Error fetching data:', engagements.error);
     return null;
   }
+  if (!engagements.ok) {
+    log.warn('Failed to fetch data');
+    return null;
+  }
+  const payments = await request('getusereventengagments', { id: userId, token });
+  if (payments.kind === 'unreachable') {
+    log.warn('Error fetching data:', payments.error);
+    return null;
+  }
+  if (!payments.ok) {
+    log.warn('Failed to fetch data');
+    return null;
+  }
+  if (payments.kind === 'malformed') {
+    log.warn('Error fetching data:', describeFailure(payments));
+    return null;
+  }
+  const data = payments.body.data;
+  return Array.isArray(data) ? (data as unknown[]) : [];
 }

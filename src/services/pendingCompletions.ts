@@ -5,12 +5,15 @@
 // repeated completion once, so sending one twice is harmless.
 
 import { log } from '../platform/log';
-import { API_ENDPOINTS } from './api/endpoints';
-import { authHeaders, jsonHeaders, loadToken } from './api/request';
+import type { CompleteBody } from './api/contract';
+import { loadToken, request } from './api/request';
 import { readKey, STORED_KEYS, writeKey } from './storedKeys';
 
-/** The complete request's body, exactly as the payment flow built it. */
-export type CompletionBody = Record<string, unknown> & { orderId?: unknown };
+/**
+ * The complete request's body, exactly as the payment flow built it. What comes back from the
+ * device store is only known to be an object, hence every field optional.
+ */
+export type CompletionBody = Partial<CompleteBody>;
 
 export type CompletionOutcome =
   { ok: true } | { ok: false; reason: 'status'; status: number } | { ok: false; reason: 'network' };
@@ -67,17 +70,13 @@ export async function postCompletion(
   body: CompletionBody,
   token: string | null,
 ): Promise<CompletionOutcome> {
-  try {
-    const res = await fetch(API_ENDPOINTS.completePayment, {
-      method: 'POST',
-      headers: { ...jsonHeaders, ...authHeaders(token) },
-      body: JSON.stringify(body),
-    });
-    return res.ok ? { ok: true } : { ok: false, reason: 'status', status: res.status };
-  } catch (e) {
-    log.warn('complete request failed', e);
+  // Sent back exactly as it was stored: the service decides on it, as on the first sending.
+  const r = await request('completePayment', { token, body: body as CompleteBody });
+  if (r.kind === 'unreachable') {
+    log.warn('complete request failed', r.error);
     return { ok: false, reason: 'network' };
   }
+  return r.ok ? { ok: true } : { ok: false, reason: 'status', status: r.status };
 }
 
 // Answers that say nothing about the payment itself: the session, the clock or the service load.

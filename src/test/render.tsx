@@ -7,7 +7,8 @@ import { Provider } from 'react-redux';
 import { RefreshProvider } from '../app/RefreshProvider';
 import { navigationRef } from '../app/navigation/navigationRef';
 import type { RootStackParamList, RouteName } from '../app/navigation/routes';
-import { createAppStore, type RootState } from '../app/store/store';
+import { ROUTE_NAMES, type RouteScreen } from '../app/navigation/routeTable';
+import { createAppStore, type RootState } from '../store/store';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { PlaceholderScreen } from '../components/PlaceholderScreen';
 import { memoryStorage } from './fakes/storage';
@@ -32,33 +33,12 @@ export interface RenderScreenOptions<R extends RouteName> {
  * is a placeholder that shows its name, so tests can see where a screen navigated to.
  */
 export function renderScreen<R extends RouteName>(
-  Screen: ComponentType<any>, // eslint-disable-line @typescript-eslint/no-explicit-any
+  Screen: RouteScreen<R>,
   options: RenderScreenOptions<R>,
 ) {
   if (options.storedKeys) memoryStorage.reset(options.storedKeys);
   const store = createAppStore(options.state);
-  const others = (
-    [
-      'loading',
-      'Home',
-      'JoinUs',
-      'LoginPage',
-      'Login',
-      'OtpPage',
-      'NamePage',
-      'OnBoarding',
-      'ProfileScreen',
-      'Wallpaper',
-      'Calendar',
-      'DailyDarshan',
-      'ArchanaForm',
-      'Alaram',
-      'AlarmRingtone',
-      'gallery',
-      'TransactionHistory',
-      'SpirtualGuidance',
-    ] as RouteName[]
-  ).filter((r) => r !== options.route);
+  const others = ROUTE_NAMES.filter((r) => r !== options.route);
   const ui: ReactElement = (
     // A known frame lets the stack lay its screen out in the first render (jsdom measures nothing).
     <SafeAreaProvider initialMetrics={PHONE_METRICS}>
@@ -71,7 +51,7 @@ export function renderScreen<R extends RouteName>(
             >
               <Stack.Screen
                 name={options.route}
-                component={Screen}
+                component={Screen as ComponentType<object>}
                 initialParams={options.params as object | undefined}
               />
               {others.map((r) => (

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
-import { createAppStore } from '../store/store';
+import { createAppStore } from '../../store/store';
 import { ShowOfflineContext } from '../useReachability';
 import AppNavigation from './AppNavigation';
 import { navigationRef } from './navigationRef';

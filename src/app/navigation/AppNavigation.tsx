@@ -4,7 +4,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import ConfigurePushNotifications from '../../notifications/ConfigurePushNotifications';
 import NotificationBanner from '../../notifications/NotificationBanner';
 import { log } from '../../platform/log';
@@ -12,13 +12,13 @@ import { loadUserAtStart } from '../../services/account';
 import { resendPendingCompletions } from '../../services/pendingCompletions';
 import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
-import { useAppDispatch } from '../store/store';
+import { useAppDispatch } from '../../store/store';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { navigationRef } from './navigationRef';
-import { preloadScreen, SCREENS } from './routeTable';
-import { ROUTE_TRANSITIONS, type RootStackParamList, type RouteName } from './routes';
+import { preloadScreen, ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
+import type { RootStackParamList, RouteName } from './routes';
 import { startStep } from './startDecision';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -35,7 +35,13 @@ const slide: StackNavigationOptions = {
   transitionSpec: { open: instant, close: instant },
 };
 
-const ROUTES = Object.keys(SCREENS) as RouteName[];
+// Built once: the stack must see the same component for a route on every render. The route
+// table has already checked each screen against its route's props; the stack's own typing of a
+// loop over all routes cannot, so it takes them as plain components.
+const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenOf(name)])) as Record<
+  RouteName,
+  ComponentType<object>
+>;
 
 // The first screen's chunk starts loading while the bundle is still starting up, so that it is
 // usually there by the time the stack is built.
@@ -117,12 +123,12 @@ export default function AppNavigation() {
         initialRouteName={initialRouteName}
         screenOptions={{ headerShown: false, headerMode: 'float' }}
       >
-        {ROUTES.map((name) => (
+        {ROUTE_NAMES.map((name) => (
           <Stack.Screen
             key={name}
             name={name}
             component={SCREENS[name]}
-            options={ROUTE_TRANSITIONS[name] === 'fade' ? fade : slide}
+            options={ROUTES[name].transition === 'fade' ? fade : slide}
           />
         ))}
       </Stack.Navigator>

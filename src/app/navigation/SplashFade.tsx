@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import LoadingScreen from './LoadingScreen';
 
@@ -6,7 +6,7 @@ const FADE_MS = 200;
 
 /** The splash, laid over the first screen, fading away instead of vanishing. */
 export function SplashFade() {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const opacity = useState(() => new Animated.Value(1))[0];
   const [gone, setGone] = useState(false);
   useEffect(() => {
     const animation = Animated.timing(opacity, {

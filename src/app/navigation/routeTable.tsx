@@ -1,47 +1,83 @@
-import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../components/theme';
 import LoadingScreen from './LoadingScreen';
-import type { RouteName } from './routes';
+import type { RouteName, ScreenProps } from './routes';
 
-// Every screen but the splash is its own chunk, so a screen added later never grows the first load.
-type AnyScreen = ComponentType<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
-type Loader = () => Promise<{ default: AnyScreen }>;
+export type Transition = 'fade' | 'slide';
 
-const LOADERS = {
-  Home: () => import('../../screens/home/HomeComponent'),
-  JoinUs: () => import('../../screens/contributions/JoinUs'),
-  LoginPage: () => import('../../screens/signin/LoginScreen'),
-  Login: () => import('../../screens/signin/LoginPage'),
-  OtpPage: () => import('../../screens/signin/OTPPage'),
-  NamePage: () => import('../../screens/signin/NamePage'),
-  OnBoarding: () => import('../../screens/signin/OnBoardingPage'),
-  ProfileScreen: () => import('../../screens/signin/ProfilePage'),
-  Wallpaper: () => import('../../screens/darshan/Wallpapers'),
-  Calendar: () => import('../../screens/home/EventCalendarComponent'),
-  DailyDarshan: () => import('../../screens/darshan/DailyDarshanComponent'),
-  ArchanaForm: () => import('../../screens/contributions/ArchanaForm'),
-  Alaram: () => import('../../screens/alarm/AlarmTest'),
-  AlarmRingtone: () => import('../../screens/alarm/AlarmRingtone'),
-  gallery: () => import('../../screens/darshan/FestivalDarshanFullCardComponent'),
-  TransactionHistory: () => import('../../screens/home/ViewAllContributionsComponent'),
-  SpirtualGuidance: () => import('../../screens/home/SpirtualGuidance'),
-} satisfies Record<Exclude<RouteName, 'loading'>, Loader>;
+/** A screen that can stand under route R: it takes R's props, or none at all. */
+export type RouteScreen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 
-type LazyRoute = keyof typeof LOADERS;
+interface RouteRow<R extends RouteName> {
+  /** Every screen but the splash is its own chunk, so a screen added later never grows the first load. */
+  load: (() => Promise<{ default: RouteScreen<R> }>) | null;
+  transition: Transition;
+}
 
-const loaded = new Map<LazyRoute, AnyScreen>();
-const loading = new Map<LazyRoute, Promise<{ default: AnyScreen }>>();
+type RouteRows = { [R in RouteName]: RouteRow<R> };
+
+/**
+ * The navigator's routes: per route, its screen's loader and how it comes in. A screen whose
+ * props are another route's does not fit its row, so a wrong registration fails to compile.
+ */
+export const ROUTES = {
+  loading: { load: null, transition: 'fade' },
+  Home: { load: () => import('../../screens/home/HomeComponent'), transition: 'fade' },
+  JoinUs: { load: () => import('../../screens/contributions/JoinUs'), transition: 'slide' },
+  LoginPage: { load: () => import('../../screens/signin/LoginScreen'), transition: 'slide' },
+  Login: { load: () => import('../../screens/signin/LoginPage'), transition: 'slide' },
+  OtpPage: { load: () => import('../../screens/signin/OTPPage'), transition: 'slide' },
+  NamePage: { load: () => import('../../screens/signin/NamePage'), transition: 'slide' },
+  OnBoarding: { load: () => import('../../screens/signin/OnBoardingPage'), transition: 'slide' },
+  ProfileScreen: { load: () => import('../../screens/signin/ProfilePage'), transition: 'slide' },
+  Wallpaper: { load: () => import('../../screens/darshan/Wallpapers'), transition: 'slide' },
+  Calendar: {
+    load: () => import('../../screens/home/EventCalendarComponent'),
+    transition: 'fade',
+  },
+  DailyDarshan: {
+    load: () => import('../../screens/darshan/DailyDarshanComponent'),
+    transition: 'slide',
+  },
+  ArchanaForm: {
+    load: () => import('../../screens/contributions/ArchanaForm'),
+    transition: 'slide',
+  },
+  Alaram: { load: () => import('../../screens/alarm/AlarmTest'), transition: 'fade' },
+  AlarmRingtone: { load: () => import('../../screens/alarm/AlarmRingtone'), transition: 'fade' },
+  gallery: {
+    load: () => import('../../screens/darshan/FestivalDarshanFullCardComponent'),
+    transition: 'slide',
+  },
+  TransactionHistory: {
+    load: () => import('../../screens/home/ViewAllContributionsComponent'),
+    transition: 'slide',
+  },
+  SpirtualGuidance: {
+    load: () => import('../../screens/home/SpirtualGuidance'),
+    transition: 'slide',
+  },
+} satisfies RouteRows;
+
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+
+export type LazyRoute = Exclude<RouteName, 'loading'>;
+
+// The registry of loaded chunks is keyed by route; each entry is that route's own screen.
+const loaded = new Map<RouteName, ComponentType<never>>();
+const loading = new Map<RouteName, Promise<unknown>>();
 
 /**
  * Starts loading a screen's chunk ahead of need. A screen that is already loaded when it is first
  * shown renders at once, without a suspended frame (which React holds back for a while).
  */
-export function preloadScreen(route: LazyRoute): Promise<{ default: AnyScreen }> {
-  let p = loading.get(route);
+export function preloadScreen<R extends LazyRoute>(route: R): Promise<{ default: RouteScreen<R> }> {
+  let p = loading.get(route) as Promise<{ default: RouteScreen<R> }> | undefined;
   if (!p) {
-    p = LOADERS[route]().then((m) => {
-      loaded.set(route, m.default);
+    const load = (ROUTES as RouteRows)[route].load as () => Promise<{ default: RouteScreen<R> }>;
+    p = load().then((m) => {
+      loaded.set(route, m.default as ComponentType<never>);
       return m;
     });
     p.catch(() => loading.delete(route));
@@ -50,11 +86,11 @@ export function preloadScreen(route: LazyRoute): Promise<{ default: AnyScreen }>
   return p;
 }
 
-function screen(route: LazyRoute): AnyScreen {
-  const Lazy: LazyExoticComponent<AnyScreen> = lazy(() => preloadScreen(route));
-  return function RouteScreen(props) {
+function lazyScreen<R extends LazyRoute>(route: R): RouteScreen<R> {
+  const Lazy = lazy(() => preloadScreen(route));
+  return function RouteScreenHost(props: ScreenProps<R>) {
     // Chosen once per mount, so a chunk that arrives later never swaps the element under a mounted screen.
-    const [Ready] = useState(() => loaded.get(route));
+    const [Ready] = useState(() => loaded.get(route) as RouteScreen<R> | undefined);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<View style={styles.blank} />}>
@@ -64,25 +100,10 @@ function screen(route: LazyRoute): AnyScreen {
   };
 }
 
-export const SCREENS: Record<RouteName, AnyScreen> = {
-  loading: LoadingScreen,
-  Home: screen('Home'),
-  JoinUs: screen('JoinUs'),
-  LoginPage: screen('LoginPage'),
-  Login: screen('Login'),
-  OtpPage: screen('OtpPage'),
-  NamePage: screen('NamePage'),
-  OnBoarding: screen('OnBoarding'),
-  ProfileScreen: screen('ProfileScreen'),
-  Wallpaper: screen('Wallpaper'),
-  Calendar: screen('Calendar'),
-  DailyDarshan: screen('DailyDarshan'),
-  ArchanaForm: screen('ArchanaForm'),
-  Alaram: screen('Alaram'),
-  AlarmRingtone: screen('AlarmRingtone'),
-  gallery: screen('gallery'),
-  TransactionHistory: screen('TransactionHistory'),
-  SpirtualGuidance: screen('SpirtualGuidance'),
-};
+/** The component the stack mounts for a route. */
+export function screenOf<R extends RouteName>(route: R): RouteScreen<R> {
+  if (route === 'loading') return LoadingScreen as RouteScreen<R>;
+  return lazyScreen(route as LazyRoute) as unknown as RouteScreen<R>;
+}
 
 const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.cream } });

@@ -36,30 +36,6 @@ export type RouteName = keyof RootStackParamList;
 
 export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
 
-export type Transition = 'fade' | 'slide';
-
-/** The route table: which routes fade in; every other route slides in at once. */
-export const ROUTE_TRANSITIONS: Record<RouteName, Transition> = {
-  loading: 'fade',
-  Home: 'fade',
-  JoinUs: 'slide',
-  LoginPage: 'slide',
-  Login: 'slide',
-  OtpPage: 'slide',
-  NamePage: 'slide',
-  OnBoarding: 'slide',
-  ProfileScreen: 'slide',
-  Wallpaper: 'slide',
-  Calendar: 'fade',
-  DailyDarshan: 'slide',
-  ArchanaForm: 'slide',
-  Alaram: 'fade',
-  AlarmRingtone: 'fade',
-  gallery: 'slide',
-  TransactionHistory: 'slide',
-  SpirtualGuidance: 'slide',
-};
-
 declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {

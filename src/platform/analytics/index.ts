@@ -1,12 +1,11 @@
-import { settings } from '../../config/settings';
-import { apiURL } from '../../services/api/endpoints';
+import { baseURL, serviceBaseURL, settings } from '../../config/settings';
 import { collectorClients } from './collector';
 import { sdkClients } from './sdk';
 import type { AnalyticsClients } from './types';
 
 /** The project token is chosen once, at load: production only against the production backend. */
 export function mixpanelToken(): string {
-  return apiURL() === settings.productionBaseURL.replace(/\/+$/, '')
+  return serviceBaseURL() === baseURL(settings.productionBaseURL)
     ? settings.mixpanelTokenProduction
     : settings.mixpanelTokenDevelopment;
 }
@@ -17,7 +16,7 @@ export function analyticsClients(): AnalyticsClients {
   clients ??=
     settings.analyticsMode === 'sdk'
       ? sdkClients({ mixpanelToken: mixpanelToken(), firebase: settings.firebase })
-      : collectorClients(`${apiURL()}/dev/analytics`);
+      : collectorClients(`${serviceBaseURL()}/dev/analytics`);
   return clients;
 }
 

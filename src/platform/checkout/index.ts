@@ -1,6 +1,8 @@
 import { settings } from '../../config/settings';
 import { providerCheckout } from './provider';
 import { simulatedCheckout } from './simulated';
+
+export { setTestPayer } from './simulated';
 import type { Checkout } from './types';
 
 let installed: Checkout | null = null;
@@ -20,4 +22,10 @@ export const checkout = {
   },
 } satisfies Checkout;
 
-export type { Checkout, CheckoutOptions, CheckoutOutcome, CheckoutResult } from './types';
+export type {
+  Checkout,
+  CheckoutOptions,
+  CheckoutOutcome,
+  CheckoutResult,
+  TestPayer,
+} from './types';

@@ -1,28 +1,35 @@
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { settings } from '../../config/settings';
 import { log } from '../log';
 import { TestCheckoutDialog } from './TestCheckoutDialog';
-import type { Checkout, CheckoutOptions, CheckoutOutcome, CheckoutResult } from './types';
+import type { Checkout, CheckoutOptions, CheckoutOutcome, TestPayer } from './types';
 
 // In development there is no provider to talk to: the development service plays it, signing
 // the payment the way the provider would, so the app's completion path runs for real.
 
+let payer: TestPayer | null = null;
+
+/** Installs the call that pays an order at the development service. */
+export function setTestPayer(next: TestPayer | null) {
+  payer = next;
+}
+
 async function payOrder(orderId: string): Promise<CheckoutOutcome> {
+  if (!payer) {
+    log.warn('test checkout: no payer installed');
+    return { ok: false, reason: 'failed' };
+  }
   try {
-    const res = await fetch(`${settings.apiBaseURL}/dev/checkout/pay`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ order_id: orderId }),
-    });
-    const body = (await res.json()) as Partial<CheckoutResult>;
+    const paid = await payer(orderId);
+    const body = paid.ok ? paid.answer : {};
     if (
-      !res.ok ||
       typeof body.razorpay_payment_id !== 'string' ||
       typeof body.razorpay_order_id !== 'string' ||
       typeof body.razorpay_signature !== 'string'
     ) {
-      log.warn(`test checkout: the service refused to pay (${res.status})`);
+      log.warn(
+        `test checkout: the service refused to pay (${paid.ok ? 'no signature' : paid.status})`,
+      );
       return { ok: false, reason: 'failed' };
     }
     return {

@@ -25,3 +25,14 @@ export type CheckoutOutcome =
 export interface Checkout {
   open(options: CheckoutOptions): Promise<CheckoutOutcome>;
 }
+
+/**
+ * How the simulated checkout gets an order paid: the development service pays and signs it. The
+ * app hands this in at start, so the call goes through the app's own request layer.
+ */
+export type TestPayer = (
+  orderId: string,
+) => Promise<
+  | { ok: true; answer: Partial<Record<keyof CheckoutResult, unknown>> }
+  | { ok: false; status?: number }
+>;

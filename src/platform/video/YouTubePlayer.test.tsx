@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { YouTubePlayer, youtubeOrigin } from './YouTubePlayer.web';
+import { YouTubePlayer, youtubeOrigin } from './YouTubePlayer';
 
 type Options = {
   videoId: string;

@@ -1,13 +1,132 @@
-import { View } from 'react-native';
-import type { YouTubePlayerProps } from './YouTubePlayer.types';
+import { useEffect, useRef } from 'react';
+import { settings } from '../../config/settings';
+import type { YouTubePlayerProps, YouTubeState } from './types';
 
-// The phone build gets its native YouTube view with the Android target; until then the frame keeps
-// its height so the live sheet lays out the same around it.
-export function YouTubePlayer({ height }: YouTubePlayerProps) {
+// YouTube's iframe player API, loaded once per page. Its hosts come from settings so that a
+// privacy-enhanced or mirrored host can be used without a rebuild.
+
+interface YTPlayer {
+  playVideo(): void;
+  pauseVideo(): void;
+  destroy(): void;
+}
+interface YTNamespace {
+  Player: new (
+    el: HTMLElement,
+    options: {
+      videoId: string;
+      height: string | number;
+      width: string | number;
+      host?: string;
+      playerVars?: Record<string, string | number>;
+      events?: {
+        onReady?: (e: { target: YTPlayer }) => void;
+        onStateChange?: (e: { data: number; target: YTPlayer }) => void;
+      };
+    },
+  ) => YTPlayer;
+}
+declare global {
+  interface Window {
+    YT?: YTNamespace;
+    onYouTubeIframeAPIReady?: () => void;
+  }
+}
+
+const STATES: Record<number, YouTubeState> = {
+  [-1]: 'unstarted',
+  0: 'ended',
+  1: 'playing',
+  2: 'paused',
+  3: 'buffering',
+  5: 'cued',
+};
+
+export function youtubeOrigin(host: string = settings.youtubeHost): string {
+  if (/^https?:\/\//.test(host)) return host.replace(/\/+$/, '');
+  return host.startsWith('www.') ? `https://${host}` : `https://www.${host}`;
+}
+
+let apiReady: Promise<YTNamespace> | null = null;
+
+function loadApi(): Promise<YTNamespace> {
+  if (window.YT?.Player) return Promise.resolve(window.YT);
+  if (!apiReady) {
+    apiReady = new Promise<YTNamespace>((resolve, reject) => {
+      const previous = window.onYouTubeIframeAPIReady;
+      window.onYouTubeIframeAPIReady = () => {
+        previous?.();
+        if (window.YT) resolve(window.YT);
+      };
+      const script = document.createElement('script');
+      script.src = `${youtubeOrigin()}/iframe_api`;
+      script.async = true;
+      script.onerror = () => {
+        apiReady = null;
+        reject(new Error('YouTube player could not be loaded'));
+      };
+      document.head.appendChild(script);
+    });
+  }
+  return apiReady;
+}
+
+export function YouTubePlayer({ videoId, height, play, onChangeState }: YouTubePlayerProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const onState = useRef(onChangeState);
+  const shouldPlay = useRef(play);
+  const player = useRef<YTPlayer | null>(null);
+
+  useEffect(() => {
+    onState.current = onChangeState;
+  }, [onChangeState]);
+
+  useEffect(() => {
+    shouldPlay.current = play;
+    if (play) player.current?.playVideo();
+    else player.current?.pauseVideo();
+  }, [play]);
+
+  useEffect(() => {
+    let cancelled = false;
+    const mount = document.createElement('div');
+    host.current?.appendChild(mount);
+    loadApi()
+      .then((YT) => {
+        if (cancelled) return;
+        player.current = new YT.Player(mount, {
+          videoId,
+          height,
+          width: '100%',
+          host: youtubeOrigin(),
+          playerVars: { autoplay: shouldPlay.current ? 1 : 0, playsinline: 1, rel: 0 },
+          events: {
+            onReady: (e) => {
+              if (shouldPlay.current) e.target.playVideo();
+            },
+            onStateChange: (e) => {
+              const state = STATES[e.data];
+              if (state) onState.current?.(state);
+            },
+          },
+        });
+      })
+      .catch(() => {
+        // Offline or blocked: the card stays empty, as it would while buffering.
+      });
+    return () => {
+      cancelled = true;
+      player.current?.destroy();
+      player.current = null;
+      mount.remove();
+    };
+  }, [videoId, height]);
+
   return (
-    <View
-      accessibilityLabel="Live stream video"
-      style={{ width: '100%', height, backgroundColor: '#000' }}
+    <div
+      ref={host}
+      aria-label="Live stream video"
+      style={{ width: '100%', height, backgroundColor: '#000', overflow: 'hidden' }}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
-import { setSelectedRingtone } from '../../app/store/alarmSlice';
+import { useAppDispatch } from '../../store/store';
+import { setSelectedRingtone } from '../../store/alarmSlice';
 import { homeImages } from '../../assets/home';
 import { BackHeader } from '../../components/BackHeader';
 import { Text } from '../../components/Text';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { initialUserState, type UserRecord } from '../../app/store/userReducer';
+import { initialUserState, type UserRecord } from '../../store/userReducer';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { soundFake } from '../../test/fakes/audio';
 import { localNotificationsFake as scheduler } from '../../test/fakes/localNotifications';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { localNotifications } from '../../platform/localNotifications';
 import { log } from '../../platform/log';
-import { createAlarm, getUserAlarmById } from '../../services/account';
+import { createAlarm, getUserAlarmById } from '../../services/alarms';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { chantPlayer, soundPlayer, type Sound, type SoundSource } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';

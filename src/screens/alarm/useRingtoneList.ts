@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
-import { getUserAlarmById } from '../../services/account';
-import { getAlarmRingtoneList, type RingtoneListEntry } from '../../services/alarm';
+import { getUserAlarmById } from '../../services/alarms';
+import { getAlarmRingtoneList, type RingtoneListEntry } from '../../services/alarms';
 import { readKey, STORED_KEYS } from '../../services/storedKeys';
 import { usePreviewSound } from './usePreview';
 

@@ -7,7 +7,7 @@ import { checkoutFake } from '../../test/fakes/checkout';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import { toInputDay } from './archanaForm.logic';
+import { toInputDay } from '../../components/dates';
 import ArchanaForm from './ArchanaForm';
 
 const SEVAS = [
@@ -112,8 +112,8 @@ describe('booking form', () => {
     fireEvent.click(screen.getByLabelText('Choose date'));
     const day = dayAfterTomorrow();
     fireEvent.change(screen.getByLabelText('Date for Seva'), { target: { value: day } });
-    // the late status answer ticks the technology donation and redraws the form (on a busy
-    // machine the answer can take longer than the default second to be drawn)
+    // the late status answer ticks the technology donation and redraws the form (the first
+    // screen of a file takes its time to load on a busy machine, hence the longer wait)
     await waitFor(
       () =>
         expect(

@@ -4,14 +4,14 @@ import backArrow from '../../assets/contributions/back.svg';
 import calendarIcon from '../../assets/contributions/calendar.svg';
 import sevaBanner from '../../assets/contributions/seva-banner.svg';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { DatePicker } from '../../components/DatePicker';
 import { Dropdown } from '../../components/Dropdown';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { log } from '../../platform/log';
-import { fetchSevas } from '../../services/account';
+import { fetchSevas } from '../../services/catalogue';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import {
   booking,
@@ -27,7 +27,7 @@ import {
   type SevaOption,
 } from './archanaForm.logic';
 import { Checkbox } from './Checkbox';
-import { fetchSevaById } from './contributionRequests';
+import { fetchSevaById } from '../../services/catalogue';
 import { ModalComponent } from './ModalComponent';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';

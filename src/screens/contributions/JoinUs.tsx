@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import backArrow from '../../assets/contributions/back-dark.svg';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';

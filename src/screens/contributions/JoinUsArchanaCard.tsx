@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 import newTag from '../../assets/contributions/new-tag.svg';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { commonMixPanelEvent } from '../../services/analytics';
-import { API_ENDPOINTS } from '../../services/api/endpoints';
 import { ContributionCard, EDGE } from './ContributionCard';
 import { sevasOnOffer } from './joinUs.logic';
 import type { SevaRecord } from './records';
@@ -12,9 +11,7 @@ import { useCatalogue } from './useCatalogue';
 export function JoinUsArchanaCard() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const sevas = useCatalogue<SevaRecord>(API_ENDPOINTS.getusersevas, (list) =>
-    sevasOnOffer(list, new Date()),
-  );
+  const sevas = useCatalogue<SevaRecord>('getusersevas', (list) => sevasOnOffer(list, new Date()));
 
   return (
     <View>

@@ -1,8 +1,7 @@
 import { View } from 'react-native';
 import donationTag from '../../assets/contributions/donation-tag.svg';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { commonMixPanelEvent } from '../../services/analytics';
-import { API_ENDPOINTS } from '../../services/api/endpoints';
 import { ContributionCard, EDGE } from './ContributionCard';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
@@ -19,7 +18,7 @@ const row = ENTRY_POINTS.JoinUsDonationCard;
 
 export function JoinUsDonationCard({ handleLoader, isLoading }: ListProps) {
   const dispatch = useAppDispatch();
-  const donations = useCatalogue<DonationRecord>(API_ENDPOINTS.getuserdonations);
+  const donations = useCatalogue<DonationRecord>('getuserdonations');
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
 
   const press = (donation: DonationRecord) => {

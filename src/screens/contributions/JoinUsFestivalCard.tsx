@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
-import { API_ENDPOINTS } from '../../services/api/endpoints';
 import { ContributionCard, EDGE } from './ContributionCard';
-import { detailPrice, fetchSevaById } from './contributionRequests';
+import { detailPrice, fetchSevaById } from '../../services/catalogue';
 import type { ListProps } from './JoinUsDonationCard';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
@@ -18,7 +17,7 @@ const row = ENTRY_POINTS.JoinUsFestivalCard;
 export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const festivals = useCatalogue<FestivalRecord>(API_ENDPOINTS.getallfestivals);
+  const festivals = useCatalogue<FestivalRecord>('getallfestivals');
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
 
   const handleButtonPress = async (festival: FestivalRecord) => {

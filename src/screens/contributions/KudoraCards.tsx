@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -11,7 +11,7 @@ import {
 import { homeImages } from '../../assets/home';
 import { radius, spacing } from '../../components/theme';
 import { loadToken } from '../../services/api/request';
-import { fetchKudoraCards } from './contributionRequests';
+import { fetchKudoraCards } from '../../services/catalogue';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
 import type { ContributionRecord } from './records';
@@ -49,12 +49,18 @@ export default function KudoraCards({
   const handleCardPress = useHomeCardPress(row, flow);
   const [cards, setCards] = useState<BannerCard[]>([]);
   const [loading, setLoading] = useState(true);
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
+
+  // A pull-to-refresh shows the placeholders again at once.
+  const [seenRefreshing, setSeenRefreshing] = useState(refreshing);
+  if (refreshing !== seenRefreshing) {
+    setSeenRefreshing(refreshing);
+    if (refreshing) setLoading(true);
+  }
 
   useEffect(() => {
     let gone = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
-    if (refreshing) setLoading(true);
     void (async () => {
       const list = await fetchKudoraCards<BannerCard>(await loadToken());
       // A failed request leaves the placeholders until the next pull-to-refresh.

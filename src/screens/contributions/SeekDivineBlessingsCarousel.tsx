@@ -12,17 +12,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
-import { useAppSelector } from '../../app/store/store';
 import brandGradient from '../../assets/contributions/brand-gradient.svg';
 import cardShade from '../../assets/contributions/card-shade.svg';
 import star from '../../assets/contributions/star.svg';
 import { PaginationDots } from '../../components/PaginationDots';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
-import { API_ENDPOINTS } from '../../services/api/endpoints';
 import { loadToken } from '../../services/api/request';
+import { fetchCatalogue, type CatalogueKey } from '../../services/catalogue';
+import { useAppSelector } from '../../store/store';
 import { currentCardAt } from '../home/contributions.logic';
-import { fetchHomeList } from './contributionRequests';
 import { getButtonText, joinAndSort, PER_LIST, priceBadge } from './homeCards.logic';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
@@ -45,11 +44,7 @@ const STEP = CARD_WIDTH + CARD_GAP;
 const SNAP = 212;
 const PICTURE_HEIGHT = 130;
 
-const LISTS = [
-  API_ENDPOINTS.getuserdonations,
-  API_ENDPOINTS.getusersevas,
-  API_ENDPOINTS.getallfestivals,
-] as const;
+const LISTS: readonly CatalogueKey[] = ['getuserdonations', 'getusersevas', 'getallfestivals'];
 
 function BlessingCard({ record, onPress }: { record: ContributionRecord; onPress: () => void }) {
   const badge = priceBadge(record);
@@ -115,13 +110,23 @@ export default function SeekDivineBlessingsCarousel({
     };
   }, []);
 
+  // Every load raises the loading flag as it starts (the placeholders show while it runs).
+  const loadKey = token ? refreshTrigger : null;
+  const [loadingFor, setLoadingFor] = useState(loadKey);
+  if (loadKey !== loadingFor) {
+    setLoadingFor(loadKey);
+    if (loadKey !== null) setLoading(true);
+  }
+
   useEffect(() => {
     if (!token) return;
     let gone = false;
-    LISTS.forEach((url, i) => {
-      setLoading(true);
-      void fetchHomeList<ContributionRecord>(url, token).then((list) => {
+    // The first answer lowers the shared flag; the other lists join the cards as they arrive.
+    LISTS.forEach((key, i) => {
+      void fetchCatalogue<ContributionRecord>(key, token).then((result) => {
         if (gone) return;
+        // A 2xx answer without a list empties it; a refused or failed one keeps what it had.
+        const list = result.kind === 'list' ? result.items : result.kind === 'noList' ? [] : null;
         if (list) {
           setLists((prev) => prev.map((old, j) => (j === i ? list.slice(0, PER_LIST) : old)));
         }
@@ -141,9 +146,11 @@ export default function SeekDivineBlessingsCarousel({
 
   // The first donation after onboarding: once the donations arrive, press the first one.
   const pressRef = useRef(handleCardPress);
-  pressRef.current = handleCardPress;
   const flagRef = useRef(donateNowFlag);
-  flagRef.current = donateNowFlag;
+  useEffect(() => {
+    pressRef.current = handleCardPress;
+    flagRef.current = donateNowFlag;
+  });
   useEffect(() => {
     if (flagRef.current && donations.length > 0) void pressRef.current(donations[0]);
   }, [donations]);

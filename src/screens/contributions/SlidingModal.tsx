@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -44,10 +44,11 @@ export function SlidingModal({
 }: SlidingModalProps) {
   const { height } = useWindowDimensions();
   const [mounted, setMounted] = useState(visible);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
 
+  // Mounted as soon as it is asked for; unmounted only once the card has slid away.
+  if (visible && !mounted) setMounted(true);
   useEffect(() => {
-    if (visible) setMounted(true);
     const slide = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: visible ? inMs : outMs,

@@ -4,16 +4,15 @@ import {
   DATE_ERROR,
   dateLimits,
   findOption,
-  fromInputDay,
   isDayOffered,
   moveToTop,
   NAME_ERROR,
-  toInputDay,
   tomorrow,
   toOptions,
   typedValue,
   validateBooking,
 } from './archanaForm.logic';
+import { fromInputDay, toInputDay } from '../../components/dates';
 import { sevasOnOffer } from './joinUs.logic';
 
 describe('typing rules', () => {

@@ -6,6 +6,7 @@
 import type { EntryPoint, FlowTrigger, PaymentTarget, TrackProp } from './paymentEntryPoints';
 import type { CheckoutOptions, CheckoutResult } from '../../platform/checkout/types';
 import type { RecordId } from './records';
+import type { CompleteBody, InitiateBody } from '../../services/payments';
 
 export type { CheckoutOptions, CheckoutResult };
 
@@ -93,9 +94,9 @@ export type FlowEffect =
   | { type: 'track'; service: 'mixpanel' | 'google'; name: string; props: Record<string, boolean> }
   | { type: 'after'; ms: number; event: FlowEvent }
   | { type: 'loader'; visible: boolean }
-  | { type: 'initiate'; body: Record<string, unknown> }
+  | { type: 'initiate'; body: InitiateBody }
   | { type: 'checkout'; answer: InitiateAnswer }
-  | { type: 'complete'; body: Record<string, unknown> }
+  | { type: 'complete'; body: CompleteBody }
   | { type: 'alert'; title: string; message: string }
   | { type: 'log'; message: string }
   | { type: 'openProfile' }
@@ -173,9 +174,9 @@ export function initiateBody(
   target: FlowTarget,
   summary: PaymentSummary,
   is80GRequired: boolean,
-): Record<string, unknown> {
+): InitiateBody {
   if (row.wire === 'archana') {
-    const body: Record<string, unknown> = {
+    const body: InitiateBody = {
       amount: summary.totalAmount,
       currency: row.currency.initiate,
       orderType: target.orderType,
@@ -207,7 +208,7 @@ export function completeBody(
   orderId: string | null,
   result: CheckoutResult,
   is80GRequired: boolean,
-): Record<string, unknown> {
+): CompleteBody {
   if (row.wire === 'archana') {
     return {
       orderId: result.razorpay_order_id,

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { loadToken } from '../../services/api/request';
-import { fetchCatalogue } from './contributionRequests';
+import { fetchCatalogue, type CatalogueKey } from '../../services/catalogue';
 
 /**
- * One catalogue list, read when the card list mounts (each card list has its own fixed address). Signed out, or when the list cannot be
- * read, the cards stay empty. `keep` narrows the list as it arrives (as read at that moment).
+ * One catalogue list, read when the card list mounts (each card list has its own fixed endpoint).
+ * Signed out, or when the list cannot be read, the cards stay empty. `keep` narrows the list as
+ * it arrives (as read at that moment).
  */
-export function useCatalogue<T>(url: string, keep?: (list: T[]) => T[]): T[] {
+export function useCatalogue<T>(key: CatalogueKey, keep?: (list: T[]) => T[]): T[] {
   const [items, setItems] = useState<T[]>([]);
   // A new `keep` on a redraw must not fetch the list again.
   const keepRef = useRef(keep);
@@ -16,13 +17,16 @@ export function useCatalogue<T>(url: string, keep?: (list: T[]) => T[]): T[] {
     void (async () => {
       const token = await loadToken();
       if (!token) return;
-      const list = await fetchCatalogue<T>(url, token);
-      if (!gone && list) setItems(keepRef.current ? keepRef.current(list) : list);
+      const result = await fetchCatalogue<T>(key, token);
+      if (gone) return;
+      if (result.kind === 'list')
+        setItems(keepRef.current ? keepRef.current(result.items) : result.items);
+      else if (result.kind === 'noList') setItems([]);
     })();
     return () => {
       gone = true;
     };
-  }, [url]);
+  }, [key]);
 
   return items;
 }

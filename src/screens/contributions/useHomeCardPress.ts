@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
-import type { RootState } from '../../app/store/store';
-import { useAppDispatch } from '../../app/store/store';
+import type { RootState } from '../../store/store';
+import { useAppDispatch } from '../../store/store';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent, donateNow } from '../../services/analytics';
-import { detailPrice, fetchSevaById } from './contributionRequests';
+import { detailPrice, fetchSevaById } from '../../services/catalogue';
 import { cardAction, getButtonText } from './homeCards.logic';
 import type { EntryPoint } from './paymentEntryPoints';
 import type { ContributionRecord } from './records';

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { useRefresh } from '../../app/RefreshProvider';
 // a file the app serves, never inlined: the checkout's own page loads it by address
 import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { settings } from '../../config/settings';
 import { alert } from '../../platform/alert';
 import { checkout } from '../../platform/checkout';
@@ -11,15 +11,8 @@ import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import { sendCompletion } from '../../services/pendingCompletions';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
-import { API_ENDPOINTS, withId } from '../../services/api/endpoints';
-import {
-  asRecord,
-  authHeaders,
-  fetchJson,
-  jsonHeaders,
-  loadToken,
-  loadUserId,
-} from '../../services/api/request';
+import { loadToken, loadUserId } from '../../services/api/request';
+import { initiatePayment, technologyDonationStatus } from '../../services/payments';
 import type { EntryPoint } from './paymentEntryPoints';
 import {
   checkoutOptions,
@@ -67,7 +60,9 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
   const [creds, setCreds] = useState<Credentials | null>(null);
   const credsRef = useRef<Credentials | null>(null);
   const hostRef = useRef(host);
-  hostRef.current = host;
+  useEffect(() => {
+    hostRef.current = host;
+  });
 
   const send = useRef<(event: FlowEvent) => void>(() => undefined);
 
@@ -100,25 +95,15 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             send.current({ type: 'initiateAnswered', ok: false, reason: 'network' });
             return;
           }
-          void (async () => {
-            try {
-              const answer = await fetchJson(API_ENDPOINTS.intiatePayment, {
-                method: 'POST',
-                headers: { ...jsonHeaders, ...authHeaders(token) },
-                body: JSON.stringify(effect.body),
-              });
-              const read = answer.ok ? readInitiateAnswer(answer.body) : null;
-              if (!read) log.warn(`initiate answered ${answer.status} without an order`);
-              send.current(
-                read
-                  ? { type: 'initiateAnswered', ok: true, answer: read }
-                  : { type: 'initiateAnswered', ok: false, reason: 'status' },
-              );
-            } catch (e) {
-              log.warn('initiate request failed', e);
-              send.current({ type: 'initiateAnswered', ok: false, reason: 'network' });
-            }
-          })();
+          void initiatePayment(token, effect.body).then((sent) => {
+            const read = sent.ok ? readInitiateAnswer(sent.answer) : null;
+            if (sent.ok && !read) log.warn('initiate answered without an order');
+            send.current(
+              read
+                ? { type: 'initiateAnswered', ok: true, answer: read }
+                : { type: 'initiateAnswered', ok: false, reason: sent.ok ? 'status' : sent.reason },
+            );
+          });
           return;
         case 'checkout':
           void checkout
@@ -168,13 +153,17 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
     [dispatch, navigation, refresh],
   );
 
-  send.current = (event: FlowEvent) => {
-    if (!alive.current) return;
-    const out = transition(row, current.current, event);
-    current.current = out.state;
-    setState(out.state);
-    out.effects.forEach(run);
-  };
+  // Set before any effect of this render runs, so effects and timers always send through the
+  // latest row and effect runner.
+  useLayoutEffect(() => {
+    send.current = (event: FlowEvent) => {
+      if (!alive.current) return;
+      const out = transition(row, current.current, event);
+      current.current = out.state;
+      setState(out.state);
+      out.effects.forEach(run);
+    };
+  });
 
   useEffect(() => {
     alive.current = true;
@@ -202,33 +191,13 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
 
   const askStatus = useCallback(async (c: Credentials) => {
     send.current({ type: 'statusRequested' });
-    try {
-      const answer = await fetchJson(withId(API_ENDPOINTS.DID_Payment_status, c.userId), {
-        method: 'GET',
-        headers: { ...jsonHeaders, ...authHeaders(c.token) },
-      });
-      if (!answer.ok) {
-        log.warn(`technology donation status answered ${answer.status}`);
-        return;
-      }
-      const body = asRecord(answer.body);
-      if (!body) {
-        // a 2xx without an object is no answer at all: it must not tick the box for the devotee
-        log.warn('technology donation status answered without a body');
-        return;
-      }
-      if (body.status === true) {
-        send.current({
-          type: 'statusAnswered',
-          status: true,
-          paymentStatus: asRecord(body.data)?.paymentStatus,
-        });
-      } else {
-        send.current({ type: 'statusAnswered', status: false });
-      }
-    } catch (e) {
-      log.warn('technology donation status request failed', e);
-    }
+    const answer = await technologyDonationStatus(c.token, c.userId);
+    if (!answer) return;
+    send.current(
+      answer.status
+        ? { type: 'statusAnswered', status: true, paymentStatus: answer.paymentStatus }
+        : { type: 'statusAnswered', status: false },
+    );
   }, []);
 
   const isLoading = host.isLoading;

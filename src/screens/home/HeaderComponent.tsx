@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-native';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { homeImages } from '../../assets/home';
 import { Marquee } from '../../components/Marquee';
 import { colors } from '../../components/theme';
@@ -8,7 +8,8 @@ import { chantPlayer } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { loadToken } from '../../services/api/request';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
-import { CHANT_QUEUE_DELAY_MS, chantTrack, getAudioChant } from './HeaderComponent.logic';
+import { getAudioChant } from '../../services/content';
+import { CHANT_QUEUE_DELAY_MS, chantTrack } from './HeaderComponent.logic';
 
 export interface HeaderComponentProps {
   showProfile: () => void;
@@ -63,9 +64,16 @@ export default function HeaderComponent({
     };
   }, [token]);
 
+  // Each pause request shows the play button at once (adjusted while rendering) and pauses the
+  // player after.
+  const pauseRequest = reset ? String(visitedSpiritualGuidance) : null;
+  const [pausedFor, setPausedFor] = useState<string | null>(null);
+  if (pauseRequest !== pausedFor) {
+    setPausedFor(pauseRequest);
+    if (pauseRequest !== null) setPlaying(false);
+  }
   useEffect(() => {
     if (!reset) return;
-    setPlaying(false);
     chantPlayer()
       .pause()
       .catch((e) => log.warn('pausing the chant failed', e));

@@ -1,62 +1,31 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   appStateStep,
-  getStreamLink,
   guidanceQuote,
   liveCaptionView,
   partnerEntryTarget,
+  streamLinkResult,
 } from './HomeComponent.logic';
 
-function answer(status: number, body: string) {
-  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
-}
-
-afterEach(() => vi.unstubAllGlobals());
-
-describe('getStreamLink', () => {
-  it('sends only the bearer header and extracts the id of a good answer', async () => {
-    const fetchMock = vi.fn(async () =>
-      answer(200, JSON.stringify({ data: { streamLink: 'https://youtu.be/abcdefghijk?si=1' } })),
-    );
-    vi.stubGlobal('fetch', fetchMock);
-    await expect(getStreamLink('tok')).resolves.toEqual({
-      streamLink: 'https://youtu.be/abcdefghijk?si=1',
-      videoId: 'abcdefghijk',
-    });
-    const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
-    expect(url).toMatch(/\/user\/live-streams$/);
-    expect(init.headers).toEqual({ Authorization: 'Bearer tok' });
-  });
-
-  it('gives a link with no id for an address that is not a video', async () => {
-    vi.stubGlobal('fetch', async () =>
-      answer(200, JSON.stringify({ data: { streamLink: 'https://youtube.com/live/abcdefghijk' } })),
-    );
-    await expect(getStreamLink('tok')).resolves.toEqual({
-      streamLink: 'https://youtube.com/live/abcdefghijk',
-      videoId: null,
-    });
-  });
-
+describe('streamLinkResult', () => {
   it.each([
-    ['a failure status', () => answer(500, '{"message":"down"}')],
-    ['a body that is not JSON', () => answer(200, '<html>')],
-    ['no data', () => answer(200, '{}')],
-    ['data that is a list', () => answer(200, '{"data":[]}')],
-    ['a streamLink that is not text', () => answer(200, '{"data":{"streamLink":42}}')],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('%s gives no address and leaves the id alone', async (_name, reply) => {
-    vi.stubGlobal('fetch', vi.fn(reply));
-    const result = await getStreamLink('tok');
+    [
+      'https://youtu.be/abcdefghijk?si=1',
+      { streamLink: 'https://youtu.be/abcdefghijk?si=1', videoId: 'abcdefghijk' },
+    ],
+    // an address that is not a video still counts as a link, with no id
+    [
+      'https://youtube.com/live/abcdefghijk',
+      { streamLink: 'https://youtube.com/live/abcdefghijk', videoId: null },
+    ],
+  ])('%s', (link, expected) => {
+    expect(streamLinkResult(link)).toEqual(expected);
+  });
+
+  it('no address leaves the id alone', () => {
+    const result = streamLinkResult(null);
     expect(result).toEqual({ streamLink: null });
     expect('videoId' in result).toBe(false);
-  });
-
-  it('does not ask the service without a token', async () => {
-    const fetchMock = vi.fn();
-    vi.stubGlobal('fetch', fetchMock);
-    await expect(getStreamLink(null)).resolves.toEqual({ streamLink: null });
-    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

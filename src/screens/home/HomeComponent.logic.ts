@@ -1,40 +1,16 @@
 import type { AppStateName } from '../../platform/network/types';
-import { log } from '../../platform/log';
-import { API_ENDPOINTS } from '../../services/api/endpoints';
-import { asRecord, authHeaders, fetchJson } from '../../services/api/request';
+import { asRecord } from '../../services/api/request';
 import { extractVideoId } from './videoId.logic';
 
 export type StreamLinkResult =
   { streamLink: null } | { streamLink: string; videoId: string | null };
 
 /**
- * The live stream address. A failure gives no address and says nothing about the id, so the
+ * What a live stream answer means for the sheet. No address says nothing about the id, so the
  * caller keeps the id it last had and a later open of the sheet still shows that video.
  */
-export async function getStreamLink(token: string | null): Promise<StreamLinkResult> {
-  if (!token) {
-    log.warn('live stream: no token stored');
-    return { streamLink: null };
-  }
-  try {
-    const { ok, status, body, response } = await fetchJson(API_ENDPOINTS.getLiveStreams, {
-      method: 'GET',
-      headers: authHeaders(token),
-    });
-    if (!ok) {
-      log.warn(`live stream request failed: ${status} ${response.statusText}`);
-      return { streamLink: null };
-    }
-    const link = asRecord(asRecord(body)?.data)?.streamLink;
-    if (typeof link !== 'string' || link === '') {
-      log.warn('live stream answer has no data.streamLink');
-      return { streamLink: null };
-    }
-    return { streamLink: link, videoId: extractVideoId(link) };
-  } catch (e) {
-    log.warn('live stream request failed', e);
-    return { streamLink: null };
-  }
+export function streamLinkResult(link: string | null): StreamLinkResult {
+  return link === null ? { streamLink: null } : { streamLink: link, videoId: extractVideoId(link) };
 }
 
 export interface LiveCaptionView {

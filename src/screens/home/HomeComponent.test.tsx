@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRecord } from '../../app/store/userReducer';
+import type { UserRecord } from '../../store/userReducer';
 import { Text } from '../../components/Text';
 import { setChantPlayer } from '../../platform/audio';
 import { network, type AppStateName } from '../../platform/network';

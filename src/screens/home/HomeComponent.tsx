@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLater } from '../../components/useLater';
 import {
   Animated,
   Image,
@@ -11,7 +12,7 @@ import {
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppSelector, type RootState } from '../../app/store/store';
+import { useAppDispatch, useAppSelector, type RootState } from '../../store/store';
 import { homeImages } from '../../assets/home';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Marquee } from '../../components/Marquee';
@@ -25,42 +26,29 @@ import { log } from '../../platform/log';
 import { network } from '../../platform/network';
 import type { AppStateName } from '../../platform/network/types';
 import { links } from '../../platform/share';
-import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
-import {
-  fetchSpiritualGuidance,
-  getLiveStreamLinkText,
-  getUserDetails,
-  updateKudoraUserConsent,
-} from '../../services/account';
+import { getUserDetails } from '../../services/account';
+import { fetchSpiritualGuidance } from '../../services/content';
 import {
   commonMixPanelEvent,
   customGoogleEvent,
   mixpanelIdentifyUser,
 } from '../../services/analytics';
-import { loadToken } from '../../services/api/request';
 import KudoraCards from '../contributions/KudoraCards';
 import SeekDivineBlessingsCarousel from '../contributions/SeekDivineBlessingsCarousel';
 import CuratedComponentCarousel from './CuratedComponentCarousel';
 import { ComingSoonCards, HomeFooter, LiveStreamSheet } from './HomeSections';
 import HeaderComponent from './HeaderComponent';
-import {
-  appStateStep,
-  getStreamLink,
-  guidanceQuote,
-  liveCaptionView,
-  partnerEntryTarget,
-  type StreamLinkResult,
-} from './HomeComponent.logic';
+import { appStateStep, guidanceQuote } from './HomeComponent.logic';
 import KudoraModal from './KudoraModal';
 import ProfileModal from './ProfileModal';
-import { PullRefreshControl } from './HomeComponent.pullRefresh';
+import { PullRefreshControl } from '../../components/PullRefreshControl';
 import { usePullToRefresh } from './usePullToRefresh';
 import WebViewScreen from './WebViewScreen';
+import { useLiveStream } from './useLiveStream';
+import { usePartnerEntry } from './usePartnerEntry';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
 
 const LIVE_MARQUEE_SPEED = 0.03;
-const WEB_VIEW_DELAY_MS = 100;
-const WEB_VIEW_AFTER_CONSENT_MS = 700;
 const EDIT_PROFILE_DELAY_MS = 700;
 
 const noop = () => undefined;
@@ -71,75 +59,49 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const user = useAppSelector((s) => s.user.user);
   const { height } = useWindowDimensions();
 
-  const [token, setToken] = useState<string | null>(null);
-  const [streamLink, setStreamLink] = useState<string | null>(null);
-  const [videoId, setVideoId] = useState<string | null>(null);
-  const [liveVisible, setLiveVisible] = useState(false);
-  const [caption, setCaption] = useState<string | null>(null);
-  const [captionImage, setCaptionImage] = useState<string | null>(null);
   const [quote, setQuote] = useState<string | null>(null);
   const { refreshing, refreshTrigger, onRefresh } = usePullToRefresh();
   const [reset, setReset] = useState(false);
   const [visitedSpiritualGuidance, setVisitedSpiritualGuidance] = useState(false);
   const [profileVisible, setProfileVisible] = useState(false);
-  const [offerVisible, setOfferVisible] = useState(false);
-  const [webViewOpen, setWebViewOpen] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
 
-  const tokenRef = useRef<string | null>(null);
   const lastAppState = useRef<AppStateName>(network.currentAppState());
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
 
   // Every delayed step dies with the screen, so nothing navigates from a page that is gone.
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const later = useCallback((run: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, ms);
-    timers.current.add(t);
-  }, []);
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const t of pending) clearTimeout(t);
-      pending.clear();
-    };
-  }, []);
+  const { later } = useLater();
 
-  const applyStream = useCallback((result: StreamLinkResult) => {
-    setStreamLink(result.streamLink);
-    if ('videoId' in result) setVideoId(result.videoId);
+  const pauseChant = useCallback(() => {
+    setReset(true);
+    setVisitedSpiritualGuidance((v) => !v);
   }, []);
+  const live = useLiveStream({
+    navigation,
+    liveStreamParam: route.params?.live_stream === true,
+    onOpen: pauseChant,
+    onClose: () => setReset(false),
+  });
+  const partner = usePartnerEntry();
+  const liveVisible = live.visible;
+  const { refetch: refetchStream } = live;
 
   useEffect(() => {
-    let live = true;
+    let mounted = true;
     const userAtOpen = store.getState().user.user;
     log.info('system version', network.systemVersion());
-    loadToken().then((t) => {
-      if (!live) return;
-      if (!t) log.warn('home: no token stored');
-      tokenRef.current = t;
-      setToken(t);
-    });
     dispatch(
       getUserDetails(() => {
         if (userAtOpen?.id) dispatch(mixpanelIdentifyUser(String(userAtOpen.id)));
       }),
     );
     checkNotificationPermissions();
-    getLiveStreamLinkText().then((record) => {
-      if (!live) return;
-      const view = liveCaptionView(record);
-      setCaption(view.caption);
-      setCaptionImage(view.image);
-    });
     fetchSpiritualGuidance().then((record) => {
-      if (live) setQuote(guidanceQuote(record));
+      if (mounted) setQuote(guidanceQuote(record));
     });
     Animated.timing(fade, { toValue: 1, duration: 160, useNativeDriver: false }).start();
     return () => {
-      live = false;
+      mounted = false;
     };
   }, [dispatch, fade, store]);
 
@@ -147,7 +109,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     () =>
       network.subscribeAppState((next) => {
         const step = appStateStep(lastAppState.current, next);
-        if (step.refetchStream) getStreamLink(tokenRef.current).then(applyStream);
+        if (step.refetchStream) void refetchStream();
         if (step.backToForeground) {
           chantPlayer()
             .getState()
@@ -167,41 +129,8 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
         }
         lastAppState.current = next;
       }),
-    [applyStream],
+    [refetchStream],
   );
-
-  const liveStreamParam = route.params?.live_stream === true;
-  useEffect(() => {
-    if (!liveStreamParam) return;
-    setLiveVisible(true);
-    navigation.navigate('Home', { live_stream: false });
-  }, [liveStreamParam, navigation]);
-
-  const pauseChant = () => {
-    setReset(true);
-    setVisitedSpiritualGuidance((v) => !v);
-  };
-
-  const openLiveStream = async () => {
-    dispatch(
-      commonMixPanelEvent('Live stream popup button clicked - Home', { streamLink, videoId }),
-    );
-    pauseChant();
-    setLiveVisible(true);
-    applyStream(await getStreamLink(tokenRef.current ?? token));
-  };
-
-  const closeLiveStream = () => {
-    dispatch(
-      commonMixPanelEvent('Live stream close button clicked - Home', { streamLink, videoId }),
-    );
-    setLiveVisible(false);
-    setReset(false);
-  };
-
-  const onPlayerState = useCallback((state: YouTubeState) => {
-    if (state === 'ended') alert('video has finished playing!');
-  }, []);
 
   const showProfile = useCallback(() => {
     dispatch(customGoogleEvent('profile_page_icon_click'));
@@ -240,27 +169,6 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
     dispatch(commonMixPanelEvent('Seek Divine Blessings view all button click - Home'));
   };
 
-  const enterPartner = () => {
-    if (partnerEntryTarget(store.getState().user.user?.kudoraConsent) === 'webview') {
-      later(() => setWebViewOpen(true), WEB_VIEW_DELAY_MS);
-    } else {
-      setOfferVisible(true);
-    }
-  };
-  const handleKudora = () => {
-    dispatch(commonMixPanelEvent('Kudora Banner - Clicked'));
-    enterPartner();
-  };
-  const handleRewardsBanner = () => {
-    dispatch(commonMixPanelEvent('Earn rewards - Clicked'));
-    enterPartner();
-  };
-  const onConfrim = () => {
-    setOfferVisible(false);
-    dispatch(updateKudoraUserConsent());
-    later(() => setWebViewOpen(true), WEB_VIEW_AFTER_CONSENT_MS);
-  };
-
   const openDeveloperSite = async () => {
     // Google first; neither is waited for, so the site opens on the tap itself (a browser may
     // refuse a new window that comes long after the tap).
@@ -285,16 +193,18 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   return (
     <View style={styles.screen}>
       <StatusBar translucent barStyle="dark-content" backgroundColor={statusBarColor} />
-      {webViewOpen ? (
+      {partner.webViewOpen ? (
         <WebViewScreen
           user={user}
           did={user?.did}
           id={user?.id}
-          closeWebView={() => setWebViewOpen(false)}
+          closeWebView={partner.closeWebView}
         />
       ) : null}
       {/* Hidden, not unmounted, under the web view: the header keeps its chant and its button state. */}
-      <Animated.View style={[styles.screen, { opacity: fade }, webViewOpen && styles.hidden]}>
+      <Animated.View
+        style={[styles.screen, { opacity: fade }, partner.webViewOpen && styles.hidden]}
+      >
         <ScrollView
           contentContainerStyle={styles.content}
           refreshControl={<PullRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
@@ -317,25 +227,25 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
             handleLoader={handleLoader}
             isLoading={isLoading}
             refreshing={refreshing}
-            handleKudora={handleKudora}
+            handleKudora={partner.handleKudora}
           />
 
           <Text style={styles.sectionTitle}>Live Darshan</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Live Darshan"
-            onPress={openLiveStream}
+            onPress={live.open}
             style={styles.liveCard}
           >
             <Image
-              source={captionImage ? { uri: captionImage } : homeImages.liveDefault}
+              source={live.captionImage ? { uri: live.captionImage } : homeImages.liveDefault}
               style={styles.liveImage}
               resizeMode="cover"
             />
             <Image source={homeImages.liveBadge} style={styles.liveBadge} />
             <View style={styles.liveStrip}>
               <Marquee
-                text={caption}
+                text={live.caption}
                 running
                 speed={LIVE_MARQUEE_SPEED}
                 style={styles.liveMarquee}
@@ -392,7 +302,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Earn rewards"
-            onPress={handleRewardsBanner}
+            onPress={partner.handleRewardsBanner}
             style={[styles.rewards, { bottom: height * 0.18 }]}
           >
             <Image
@@ -405,17 +315,17 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       </Animated.View>
 
       <LiveStreamSheet
-        visible={liveVisible}
-        videoId={videoId}
-        onClose={closeLiveStream}
-        onPlayerState={onPlayerState}
+        visible={live.visible}
+        videoId={live.videoId}
+        onClose={live.close}
+        onPlayerState={live.onPlayerState}
       />
 
       <ProfileModal isVisible={profileVisible} onBackPress={showProfile} handleEdit={handleEdit} />
       <KudoraModal
-        isVisible={offerVisible}
-        onBackPress={() => setOfferVisible(false)}
-        onConfrim={onConfrim}
+        isVisible={partner.offerVisible}
+        onBackPress={partner.closeOffer}
+        onConfrim={partner.onConfrim}
       />
       {isLoading ? <LoaderOverlay /> : null}
     </View>

@@ -10,8 +10,8 @@ import { homeImages } from '../../assets/home';
 import { CenterDialog } from '../../components/Sheet';
 import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
-import { YouTubePlayer } from '../../platform/video/YouTubePlayer';
-import type { YouTubeState } from '../../platform/video/YouTubePlayer.types';
+import { YouTubePlayer } from '../../platform/video';
+import type { YouTubeState } from '../../platform/video/types';
 
 export function ComingSoonCards({
   onCourses,

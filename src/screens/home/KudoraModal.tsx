@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { partnerImages } from '../../assets/partner';
 import { Text } from '../../components/Text';
@@ -23,12 +23,12 @@ const LINES = [
 export default function KudoraModal({ isVisible, onBackPress, onConfrim }: KudoraModalProps) {
   // Stays mounted while it slides out after the host has hidden it.
   const [mounted, setMounted] = useState(isVisible);
-  const slide = useRef(new Animated.Value(OFF_SCREEN)).current;
-  const backdrop = useRef(new Animated.Value(0)).current;
+  if (isVisible && !mounted) setMounted(true);
+  const slide = useState(() => new Animated.Value(OFF_SCREEN))[0];
+  const backdrop = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     if (isVisible) {
-      setMounted(true);
       backdrop.setValue(1);
       Animated.timing(slide, {
         toValue: 0,

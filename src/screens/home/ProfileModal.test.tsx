@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialUserState, type UserRecord } from '../../app/store/userReducer';
+import { initialUserState, type UserRecord } from '../../store/userReducer';
 import { settings } from '../../config/settings';
 import { setChantPlayer } from '../../platform/audio';
 import { audioFake } from '../../test/fakes/audio';

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { profileImages } from '../../assets/profile';
 import { resetTo } from '../../app/navigation/navigationRef';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BottomSheet } from '../../components/Sheet';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';

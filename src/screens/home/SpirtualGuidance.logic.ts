@@ -1,4 +1,4 @@
-import type { SpiritualGuidanceRecord } from '../../services/account';
+import type { SpiritualGuidanceRecord } from '../../services/content';
 
 export interface GuidanceView {
   quote: string;

@@ -10,15 +10,15 @@ import {
 } from 'react-native';
 import { homeImages } from '../../assets/home';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { log } from '../../platform/log';
 import { canOpenURL, openURL } from '../../platform/share';
-import { VideoPlayer } from '../../platform/video/VideoPlayer';
-import { fetchSpiritualGuidance } from '../../services/account';
+import { VideoPlayer } from '../../platform/video';
+import { fetchSpiritualGuidance } from '../../services/content';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { guidanceView, type GuidanceView } from './SpirtualGuidance.logic';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,6 +14,7 @@ import { engagementImages } from '../../assets/engagements';
 import { homeImages } from '../../assets/home';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
+import { useLoad } from '../../components/useLoad';
 import {
   chipText,
   kindOf,
@@ -22,7 +23,7 @@ import {
   type ContributionHistoryRecord,
   type ContributionKind,
 } from './contributions.logic';
-import { loadContributions, useAlive, useStoredCredentials } from './useContributionRecords';
+import { loadContributions, useStoredCredentials } from './useContributionRecords';
 
 const CHIP_COLOURS: Record<ContributionKind, { bg: string; fg: string }> = {
   donation: { bg: '#E3ECFB', fg: '#2F6FD6' },
@@ -59,23 +60,32 @@ export default function ViewAllContributionsComponent({
 }: ScreenProps<'TransactionHistory'>) {
   const creds = useStoredCredentials();
   const { refreshFlag } = useRefresh();
-  const isAlive = useAlive();
   const [records, setRecords] = useState<ContributionHistoryRecord[]>([]);
   const [loading, setLoading] = useState(true);
-  const fade = useRef(new Animated.Value(0)).current;
+  const fade = useState(() => new Animated.Value(0))[0];
 
-  // Every change of the signal reloads, the carousel's change back to false included.
-  useEffect(() => {
-    if (!creds) return;
+  // Every change of the signal reloads, the carousel's change back to false included; each
+  // load puts the overlay up again.
+  const [loadedFor, setLoadedFor] = useState({ creds, refreshFlag });
+  if (loadedFor.creds !== creds || loadedFor.refreshFlag !== refreshFlag) {
+    setLoadedFor({ creds, refreshFlag });
     setLoading(true);
-    fade.setValue(0);
-    void loadContributions(creds).then((all) => {
-      if (!isAlive() || !all) return;
+  }
+
+  useLoad(
+    async () => {
+      if (!creds) return null;
+      fade.setValue(0);
+      return loadContributions(creds);
+    },
+    (all) => {
+      if (!all) return;
       setRecords(all);
       setLoading(false);
       Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-    });
-  }, [creds, refreshFlag, fade, isAlive]);
+    },
+    [creds, refreshFlag],
+  );
 
   const header = (
     <View style={styles.header}>

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { UserRecord } from '../../app/store/userReducer';
-import { useAppDispatch } from '../../app/store/store';
+import type { UserRecord } from '../../store/userReducer';
+import { useAppDispatch } from '../../store/store';
 import { colors } from '../../components/theme';
+import { useLater } from '../../components/useLater';
 import { settings } from '../../config/settings';
 import { backAction } from '../../platform/back';
 import { device } from '../../platform/device';
@@ -42,24 +43,18 @@ export default function WebViewScreen({ user, closeWebView }: WebViewScreenProps
   const [uri, setUri] = useState('');
   const view = useRef<WebViewHandle | null>(null);
   const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useLater();
+  // The latest props, for the page's messages and the hand-over, without opening again.
   const userRef = useRef(user);
-  userRef.current = user;
   const closeRef = useRef(closeWebView);
-  closeRef.current = closeWebView;
-
-  const later = useCallback((run: () => void, ms: number) => {
-    const t = setTimeout(() => {
-      timers.current.delete(t);
-      run();
-    }, ms);
-    timers.current.add(t);
-  }, []);
+  useEffect(() => {
+    userRef.current = user;
+    closeRef.current = closeWebView;
+  });
 
   // Each opening signs in again and loads a fresh page.
   useEffect(() => {
     alive.current = true;
-    const pending = timers.current;
     const opened = userRef.current;
     dispatch(
       commonMixPanelEvent('KudoraClicked', {
@@ -81,8 +76,6 @@ export default function WebViewScreen({ user, closeWebView }: WebViewScreenProps
     return () => {
       alive.current = false;
       removeBack();
-      pending.forEach(clearTimeout);
-      pending.clear();
     };
   }, [dispatch]);
 

@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -12,13 +12,15 @@ import {
 } from 'react-native';
 import type { RootStackParamList } from '../../app/navigation/routes';
 import { useRefresh } from '../../app/RefreshProvider';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { engagementImages } from '../../assets/engagements';
 import { homeImages } from '../../assets/home';
 import { PaginationDots } from '../../components/PaginationDots';
 import { Text } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { colors, fonts, radius, spacing } from '../../components/theme';
+import { useLater } from '../../components/useLater';
+import { useLoad } from '../../components/useLoad';
 import { customGoogleEvent } from '../../services/analytics';
 import {
   amountOf,
@@ -31,7 +33,7 @@ import {
   type ContributionHistoryRecord,
 } from './contributions.logic';
 import { sendReferralMessage } from './sendReferralMessage';
-import { loadContributions, useAlive, useStoredCredentials } from './useContributionRecords';
+import { loadContributions, useStoredCredentials } from './useContributionRecords';
 
 export interface YourEngagementsCarouselProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -108,7 +110,7 @@ export default function YourEngagementsCarousel({ navigation }: YourEngagementsC
   const dispatch = useAppDispatch();
   const creds = useStoredCredentials();
   const { refreshFlag, refresh } = useRefresh();
-  const isAlive = useAlive();
+  const { later } = useLater();
 
   const [records, setRecords] = useState<ContributionHistoryRecord[]>([]);
   const [firstLoadPending, setFirstLoadPending] = useState(true);
@@ -118,39 +120,36 @@ export default function YourEngagementsCarousel({ navigation }: YourEngagementsC
   const viewport = useRef(0);
   const inView = useRef<number | null>(0);
 
-  const load = useCallback(
-    async (asRefresh: boolean) => {
-      if (!creds) return;
-      if (asRefresh) setRefreshingCard(true);
-      const all = await loadContributions(creds);
-      if (!isAlive()) return;
-      if (all) {
-        setRecords(all.slice(0, CAROUSEL_LIMIT));
-        setFirstLoadPending(false);
-      }
+  const take = (all: ContributionHistoryRecord[] | null) => {
+    if (!all) return;
+    setRecords(all.slice(0, CAROUSEL_LIMIT));
+    setFirstLoadPending(false);
+  };
+
+  // The first load, once the stored credentials are read; refreshes follow the signal below.
+  useLoad(async () => (creds ? loadContributions(creds) : null), take, [creds]);
+
+  // The signal turning true shows the shimmer on the first card while the carousel reloads.
+  const [seenFlag, setSeenFlag] = useState(refreshFlag);
+  if (refreshFlag !== seenFlag) {
+    setSeenFlag(refreshFlag);
+    setRefreshingCard(refreshFlag && creds !== null);
+  }
+
+  useLoad(
+    async () => (refreshFlag && creds ? { all: await loadContributions(creds) } : null),
+    (reloaded) => {
+      if (!reloaded) return;
+      take(reloaded.all);
       // A failed refresh keeps the cards it had, but must not leave the shimmer up or the
       // signal stuck on: the next payment would then not reload anything.
-      if (asRefresh) {
-        setTimeout(() => {
-          if (!isAlive()) return;
-          setRefreshingCard(false);
-          refresh();
-        }, REFRESH_SETTLE_MS);
-      }
+      later(() => {
+        setRefreshingCard(false);
+        refresh();
+      }, REFRESH_SETTLE_MS);
     },
-    [creds, isAlive, refresh],
+    [refreshFlag],
   );
-
-  useEffect(() => {
-    void load(false);
-    // only the credentials start a first load; refreshes follow the signal below
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [creds]);
-
-  useEffect(() => {
-    if (refreshFlag) void load(true);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [refreshFlag]);
 
   const cards = carouselCards(records);
 
@@ -169,9 +168,9 @@ export default function YourEngagementsCarousel({ navigation }: YourEngagementsC
 
   const refer = async (record: ContributionHistoryRecord) => {
     const outcome = await sendReferralMessage(record, dispatch);
-    if (outcome === 'copied' && isAlive()) {
+    if (outcome === 'copied') {
       setToast(true);
-      setTimeout(() => isAlive() && setToast(false), TOAST_MS);
+      later(() => setToast(false), TOAST_MS);
     }
   };
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRecord } from '../../app/store/userReducer';
+import type { UserRecord } from '../../store/userReducer';
 import { settings } from '../../config/settings';
 import { backAction } from '../../platform/back';
 import { links } from '../../platform/share';

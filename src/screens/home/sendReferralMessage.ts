@@ -1,4 +1,4 @@
-import type { AppDispatch } from '../../app/store/store';
+import type { AppDispatch } from '../../store/store';
 import { settings } from '../../config/settings';
 import { log } from '../../platform/log';
 import { shareSheet, type ShareOutcome } from '../../platform/share';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { log } from '../../platform/log';
 import { loadToken, loadUserId } from '../../services/api/request';
 import { fetchAndCombineData } from '../../services/contributions';
@@ -40,16 +40,4 @@ export async function loadContributions(
   if (dropped > 0)
     log.warn(`contributions: ${dropped} records without an id or a readable date left out`);
   return records;
-}
-
-/** Runs `load` and drops its answer once the screen has gone. */
-export function useAlive() {
-  const [alive] = useState(() => ({ current: true }));
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, [alive]);
-  return useCallback(() => alive.current, [alive]);
 }

@@ -4,7 +4,7 @@ import { images } from '../../assets/images';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { sendOTP } from '../../services/account';
 import { initialMixPanelEvent } from '../../services/analytics';
 import { isValidPhoneNumber, otpSent, PHONE_ERROR, PHONE_MAX_LENGTH } from './LoginPage.logic';

@@ -5,11 +5,14 @@ import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { alert } from '../../platform/alert';
+import { signInWithPassword } from '../../services/account';
 import {
+  messageOf,
   MISSING_MESSAGE,
   MISSING_TITLE,
+  REFUSED_FALLBACK,
   REFUSED_TITLE,
-  signInWithPassword,
+  TOKEN_FALLBACK,
   TOKEN_TITLE,
 } from './LoginScreen.logic';
 import { PrimaryButton } from './PrimaryButton';
@@ -31,10 +34,10 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
         alert(MISSING_TITLE, MISSING_MESSAGE);
         break;
       case 'refused':
-        alert(REFUSED_TITLE, outcome.message);
+        alert(REFUSED_TITLE, messageOf(outcome.message, REFUSED_FALLBACK));
         break;
       case 'tokenInvalid':
-        alert(TOKEN_TITLE, outcome.message);
+        alert(TOKEN_TITLE, messageOf(outcome.message, TOKEN_FALLBACK));
         break;
       case 'signedIn':
         navigation.replace('Home');

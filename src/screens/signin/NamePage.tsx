@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { updateUserName } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { acceptNameInput, NAME_MAX_LENGTH, nameError } from './NamePage.logic';

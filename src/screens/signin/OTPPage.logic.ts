@@ -1,3 +1,4 @@
+import type { VerifyAnswer } from '../../services/api/contract';
 export const OTP_LENGTH = 6;
 export const FIRST_COUNTDOWN = 30;
 export const SHORT_WAIT = 30;
@@ -90,13 +91,7 @@ export function messageLine(state: OtpState): string | null {
   return null;
 }
 
-export interface VerifyAnswer {
-  status?: unknown;
-  access_token?: unknown;
-  userid?: unknown;
-  username?: unknown;
-  onboardeduser?: unknown;
-}
+export type { VerifyAnswer };
 
 export type VerifyOutcome = 'failed' | 'NamePage' | 'OnBoarding' | 'Home';
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { sendOTP, verifiyOTP, type FailureResult, type VerifyAnswer } from '../../services/account';
 import { initialMixPanelEvent, mixpanelIdentifyUser, setToken } from '../../services/analytics';
 import {

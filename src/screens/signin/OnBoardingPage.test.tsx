@@ -53,7 +53,8 @@ describe('onboarding carousel', () => {
     expect(screen.getByRole('button', { name: 'Skip' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Make your first donation' })).toBeTruthy();
     expect(requests).toHaveLength(1);
-  });
+    // The file's first render loads the whole screen; a busy machine needs more than five seconds.
+  }, 15_000);
 
   it('marks onboarding again when it is opened again after going back, from the first slide', async () => {
     const { requests } = await open();

@@ -15,7 +15,7 @@ import { PaginationDots } from '../../components/PaginationDots';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch } from '../../app/store/store';
+import { useAppDispatch } from '../../store/store';
 import { log } from '../../platform/log';
 import { updateOnBoard } from '../../services/account';
 import { donateNow } from '../../services/analytics';

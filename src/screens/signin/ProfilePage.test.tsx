@@ -4,8 +4,8 @@ import { currentRoutes, renderScreen } from '../../test/render';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { navigationRef } from '../../app/navigation/navigationRef';
-import type { UserRecord } from '../../app/store/userReducer';
-import { initialUserState } from '../../app/store/userReducer';
+import type { UserRecord } from '../../store/userReducer';
+import { initialUserState } from '../../store/userReducer';
 import ProfilePage from './ProfilePage';
 import { SAVE_FAILED, SAVE_REFUSED } from './ProfilePage.logic';
 

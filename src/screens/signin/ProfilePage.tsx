@@ -8,7 +8,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
-import { useAppDispatch, useAppSelector } from '../../app/store/store';
+import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
@@ -98,17 +98,22 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
     return () => sub.remove();
   }, [scrollToTop]);
 
-  const edit = (field: keyof ProfileFields) => (value: string) => {
+  const editField = useCallback((field: keyof ProfileFields, value: string) => {
     setError('');
     setFields((f) => ({ ...f, [field]: editedValue(value) }));
-  };
+  }, []);
 
-  const keepAboveKeyboard = (field: keyof ProfileFields) => () => {
+  const keepAboveKeyboard = useCallback((field: keyof ProfileFields) => {
     const y = fieldY.current[field];
     if (y !== undefined) {
       scrollRef.current?.scrollTo({ y: Math.max(0, y - FOCUS_SCROLL_MARGIN), animated: true });
     }
-  };
+  }, []);
+  const recordFieldY = useCallback((field: keyof ProfileFields, y: number) => {
+    fieldY.current[field] = y;
+  }, []);
+  const focusAddress = useCallback(() => keepAboveKeyboard('address'), [keepAboveKeyboard]);
+  const focusPincode = useCallback(() => keepAboveKeyboard('pincode'), [keepAboveKeyboard]);
 
   const later = (fn: () => void, ms: number) => {
     timers.current.push(setTimeout(fn, ms));
@@ -149,34 +154,6 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
     dispatch(commonMixPanelEvent('Profile Details update'));
   };
 
-  const field = (
-    key: keyof ProfileFields,
-    label: string,
-    { style, ...extra }: TextInputProps = {},
-    optional = false,
-  ) => (
-    <View
-      style={styles.field}
-      onLayout={(e) => {
-        fieldY.current[key] = e.nativeEvent.layout.y;
-      }}
-    >
-      <Text style={styles.label}>
-        {label}
-        {optional ? <Text style={styles.optional}> (Optional)</Text> : null}
-      </Text>
-      <TextInput
-        accessibilityLabel={label}
-        {...extra}
-        value={fields[key]}
-        onChangeText={edit(key)}
-        maxLength={FIELD_LIMITS[key]}
-        placeholderTextColor={colors.grey400}
-        style={[styles.input, extra.multiline ? styles.multiline : null, style]}
-      />
-    </View>
-  );
-
   return (
     <View style={styles.page}>
       <BackHeader title="Edit Profile" onBack={() => navigation.goBack()} />
@@ -187,27 +164,54 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.section}>Personal Details</Text>
-        {field('name', 'Name', { autoCapitalize: 'words' })}
-        {field('email', 'Email', { keyboardType: 'email-address', autoCapitalize: 'none' })}
-        {field(
-          'pan',
-          'Pan Card Details',
-          { autoCapitalize: 'characters', style: styles.capitals },
-          true,
-        )}
+        <ProfileField
+          name="name"
+          label="Name"
+          value={fields.name}
+          onEdit={editField}
+          onY={recordFieldY}
+          inputProps={{ autoCapitalize: 'words' }}
+        />
+        <ProfileField
+          name="email"
+          label="Email"
+          value={fields.email}
+          onEdit={editField}
+          onY={recordFieldY}
+          inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none' }}
+        />
+        <ProfileField
+          name="pan"
+          label="Pan Card Details"
+          optional
+          value={fields.pan}
+          onEdit={editField}
+          onY={recordFieldY}
+          inputProps={{ autoCapitalize: 'characters', style: styles.capitals }}
+        />
 
         <Text style={styles.section}>Address Information</Text>
-        {field('address', 'Address', {
-          multiline: true,
-          onFocus: keepAboveKeyboard('address'),
-          onBlur: scrollToTop,
-        })}
-        {field('pincode', 'Pincode', {
-          keyboardType: 'number-pad',
-          inputMode: 'numeric',
-          onFocus: keepAboveKeyboard('pincode'),
-          onBlur: scrollToTop,
-        })}
+        <ProfileField
+          name="address"
+          label="Address"
+          value={fields.address}
+          onEdit={editField}
+          onY={recordFieldY}
+          inputProps={{ multiline: true, onFocus: focusAddress, onBlur: scrollToTop }}
+        />
+        <ProfileField
+          name="pincode"
+          label="Pincode"
+          value={fields.pincode}
+          onEdit={editField}
+          onY={recordFieldY}
+          inputProps={{
+            keyboardType: 'number-pad',
+            inputMode: 'numeric',
+            onFocus: focusPincode,
+            onBlur: scrollToTop,
+          }}
+        />
 
         {error ? (
           <Text style={styles.error} accessibilityRole="alert">
@@ -223,6 +227,45 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
       {loading ? <LoaderOverlay /> : null}
       {toastShown ? <Toast text={PROFILE_UPDATED} /> : null}
       {failure ? <Toast text={failure} /> : null}
+    </View>
+  );
+}
+
+interface ProfileFieldProps {
+  name: keyof ProfileFields;
+  label: string;
+  optional?: boolean;
+  inputProps: TextInputProps;
+  value: string;
+  onEdit: (name: keyof ProfileFields, value: string) => void;
+  /** Where the field sits in the form, so a focused field can be kept above the keyboard. */
+  onY: (name: keyof ProfileFields, y: number) => void;
+}
+
+function ProfileField({
+  name,
+  label,
+  optional = false,
+  inputProps: { style, ...extra },
+  value,
+  onEdit,
+  onY,
+}: ProfileFieldProps) {
+  return (
+    <View style={styles.field} onLayout={(e) => onY(name, e.nativeEvent.layout.y)}>
+      <Text style={styles.label}>
+        {label}
+        {optional ? <Text style={styles.optional}> (Optional)</Text> : null}
+      </Text>
+      <TextInput
+        accessibilityLabel={label}
+        {...extra}
+        value={value}
+        onChangeText={(text) => onEdit(name, text)}
+        maxLength={FIELD_LIMITS[name]}
+        placeholderTextColor={colors.grey400}
+        style={[styles.input, extra.multiline ? styles.multiline : null, style]}
+      />
     </View>
   );
 }

@@ -1,60 +1,309 @@
-import { settings } from '../../config/settings';
+import { baseURL, serviceBaseURL, settings } from '../../config/settings';
+import type * as C from './contract';
+
+export type Method = 'GET' | 'POST' | 'PUT';
+/** What follows the path as one more segment, if anything. */
+export type IdKind = 'none' | 'user id' | 'seva id' | 'festival id';
+export type Header = 'Content-Type' | 'Accept';
+/**
+ * Which server answers: the backend, the token verification service of the password sign-in, or
+ * the rewards partner's sign-in service.
+ */
+export type Server = 'api' | 'verify' | 'partner';
+
+export interface Endpoint {
+  method: Method;
+  path: string;
+  id: IdKind;
+  /** Whether "Authorization: Bearer <token>" goes with the request. */
+  token: boolean;
+  /** Defaults to both JSON headers; a few requests send less. */
+  headers?: readonly Header[];
+  /** The Accept header's value where it is not JSON. */
+  accept?: '*/*';
+  /** A request to another site's service: the browser's cookies go with it, a referrer does not. */
+  crossSite?: boolean;
+  server?: Server;
+  /** Served only by the development service. */
+  devOnly?: boolean;
+}
+
+/** The body and answer types ride along on the row; they exist only for the compiler. */
+interface Typed<Body, Answer> {
+  readonly __types?: { body: Body; answer: Answer };
+}
+
+const row =
+  <Body = undefined, Answer = Record<string, unknown>>() =>
+  <const E extends Endpoint>(e: E): E & Typed<Body, Answer> =>
+    e;
+
+// Only the operations the app calls have rows; the backend's other keys are not reachable from here.
+export const API_ENDPOINTS = {
+  send_otp: row<C.SendOtpBody>()({
+    method: 'POST',
+    path: '/authentication/SendOTP',
+    id: 'none',
+    token: false,
+  }),
+  verify_otp: row<C.VerifyOtpBody, C.VerifyAnswer>()({
+    method: 'POST',
+    path: '/authentication/VerifyOTP',
+    id: 'none',
+    token: false,
+  }),
+  update_user_name: row<C.UserNameBody>()({
+    method: 'PUT',
+    path: '/authentication/update-name',
+    id: 'user id',
+    token: true,
+  }),
+  update_onboard: row<C.OnboardBody>()({
+    method: 'POST',
+    path: '/authentication/update-onboarded-status',
+    id: 'user id',
+    token: true,
+  }),
+  update_user_details: row<C.ProfileDetails, C.ProfileAnswer>()({
+    method: 'PUT',
+    path: '/authentication/update-user-details',
+    id: 'user id',
+    token: true,
+  }),
+  get_user_details: row<undefined, C.VerifyAnswer>()({
+    method: 'GET',
+    path: '/authentication/user-payment-details',
+    id: 'user id',
+    token: true,
+  }),
+  Get_User_FirstPaymentStatus: row<C.FirstPaymentBody>()({
+    method: 'PUT',
+    path: '/user/first-payment-status',
+    id: 'user id',
+    token: true,
+  }),
+  delete_user: row()({ method: 'PUT', path: '/user/deleteUser', id: 'user id', token: true }),
+  create_token: row<C.PushTokenBody>()({
+    method: 'PUT',
+    path: '/user/createFirebaseToken',
+    id: 'user id',
+    token: true,
+  }),
+  delete_token: row<C.PushTokenBody>()({
+    method: 'PUT',
+    path: '/user/deleteFirebaseToken',
+    id: 'user id',
+    token: true,
+  }),
+  UserAlarm: row<C.AlarmRecord>()({
+    method: 'POST',
+    path: '/user/userAlarm',
+    id: 'none',
+    token: true,
+    headers: ['Content-Type'],
+  }),
+  /** The same path as `UserAlarm`, read back with GET and the user id. */
+  getUserAlarm: row<undefined, C.AlarmAnswer>()({
+    method: 'GET',
+    path: '/user/userAlarm',
+    id: 'user id',
+    token: true,
+    headers: ['Accept'],
+  }),
+  getusersevas: row<undefined, C.ListAnswer>()({
+    method: 'GET',
+    path: '/admin/sevas/getSevas',
+    id: 'none',
+    token: true,
+  }),
+  getallupcomingfestivals: row<undefined, C.ListAnswer>()({
+    method: 'GET',
+    path: '/admin/festivals/upcomingFestivals',
+    id: 'none',
+    token: true,
+  }),
+  getLiveStreamText: row<undefined, C.DataAnswer<C.LiveCaption>>()({
+    method: 'GET',
+    path: '/user/live-streams-text',
+    id: 'none',
+    token: true,
+  }),
+  getspirtualguidance: row<undefined, C.DataAnswer<C.SpiritualGuidanceRecord>>()({
+    method: 'GET',
+    path: '/user/get/spiritualguidance',
+    id: 'none',
+    token: true,
+  }),
+  getLiveTv: row<undefined, C.DataAnswer<unknown>>()({
+    method: 'GET',
+    path: '/user/videos',
+    id: 'none',
+    token: true,
+  }),
+  updateConsent: row<C.ConsentBody, C.DataAnswer<Record<string, unknown>>>()({
+    method: 'POST',
+    path: '/user/user_consent',
+    id: 'none',
+    token: true,
+    headers: ['Content-Type'],
+  }),
+  generateToken: row<C.PasswordSignInBody, C.PasswordSignInAnswer>()({
+    method: 'POST',
+    path: '/authentication/signIn',
+    id: 'none',
+    token: false,
+    headers: ['Content-Type'],
+  }),
+  verify_token: row<C.VerifyTokenBody, C.VerifyTokenAnswer>()({
+    method: 'POST',
+    path: '/authentication/verify-and-decode-token',
+    id: 'none',
+    token: false,
+    headers: ['Content-Type'],
+    server: 'verify',
+  }),
+  intiatePayment: row<C.InitiateBody, C.InitiateAnswerFields>()({
+    method: 'POST',
+    path: '/user/payment/initialize',
+    id: 'none',
+    token: true,
+  }),
+  completePayment: row<C.CompleteBody>()({
+    method: 'POST',
+    path: '/user/payment/complete',
+    id: 'none',
+    token: true,
+  }),
+  DID_Payment_status: row<undefined, C.TechDonationStatusAnswer>()({
+    method: 'GET',
+    path: '/user/getDIDpayment',
+    id: 'user id',
+    token: true,
+  }),
+  getuserdonations: row<undefined, C.ListAnswer>()({
+    method: 'GET',
+    path: '/admin/donations/getDonations',
+    id: 'none',
+    token: true,
+  }),
+  getallfestivals: row<undefined, C.ListAnswer>()({
+    method: 'GET',
+    path: '/admin/festivals/getFestivals',
+    id: 'none',
+    token: true,
+  }),
+  getSevabyId: row<undefined, C.SevaDetailAnswer>()({
+    method: 'GET',
+    path: '/admin/sevas/getSeva',
+    id: 'seva id',
+    token: true,
+  }),
+  /** Answers a bare list, not an object: the request layer hands it over as a `malformed` value. */
+  getkudoracards: row<undefined, Record<string, never>>()({
+    method: 'GET',
+    path: '/admin/kudoracards',
+    id: 'none',
+    token: true,
+    headers: ['Content-Type'],
+  }),
+  getuserengagments: row<undefined, C.ListAnswer>()({
+    method: 'GET',
+    path: '/user/dashboard/getEngagements',
+    id: 'none',
+    token: true,
+    headers: ['Accept'],
+    accept: '*/*',
+  }),
+  getusereventengagments: row<undefined, C.ListAnswer>()({
+    method: 'GET',
+    path: '/user/payments',
+    id: 'user id',
+    token: true,
+    headers: ['Accept'],
+    accept: '*/*',
+  }),
+  getTickerText: row<undefined, C.DataAnswer<unknown>>()({
+    method: 'GET',
+    path: '/user/getTickerText',
+    id: 'none',
+    token: true,
+  }),
+  getLiveStreams: row<undefined, C.LiveStreamAnswer>()({
+    method: 'GET',
+    path: '/user/live-streams',
+    id: 'none',
+    token: true,
+    headers: [],
+  }),
+  getAudioChant: row<undefined, C.ChantAnswer>()({
+    method: 'GET',
+    path: '/user/dashboard/getAudioChant',
+    id: 'none',
+    token: true,
+    headers: ['Accept'],
+  }),
+  getDarshanImages: row<undefined, C.DataAnswer<unknown>>()({
+    method: 'GET',
+    path: '/admin/getDailyDarshanaImage',
+    id: 'none',
+    token: true,
+  }),
+  getDarshanImagesById: row<undefined, C.DataAnswer<unknown>>()({
+    method: 'GET',
+    path: '/admin/getDailyDarshanById',
+    id: 'festival id',
+    token: true,
+  }),
+  getalarmringtonelist: row<undefined, C.DataAnswer<unknown>>()({
+    method: 'GET',
+    path: '/user/getAlarm',
+    id: 'none',
+    token: true,
+  }),
+  /** The rewards partner signs the devotee in and answers the address of its web app. */
+  kudoraAuth: row<C.PartnerAuthBody, C.PartnerAuthAnswer>()({
+    method: 'POST',
+    path: '/orvana/getAuth',
+    id: 'none',
+    token: false,
+    headers: ['Content-Type'],
+    crossSite: true,
+    server: 'partner',
+  }),
+  /** The simulated checkout's "pay" button: the development service signs like the provider. */
+  testCheckoutPay: row<C.TestPaymentBody, C.TestPaymentAnswer>()({
+    method: 'POST',
+    path: '/dev/checkout/pay',
+    id: 'none',
+    token: false,
+    devOnly: true,
+  }),
+} as const satisfies Record<string, Endpoint>;
+
+export type EndpointKey = keyof typeof API_ENDPOINTS;
+type Types<K extends EndpointKey> = NonNullable<(typeof API_ENDPOINTS)[K]['__types']>;
+export type BodyOf<K extends EndpointKey> = Types<K>['body'];
+export type AnswerOf<K extends EndpointKey> = Types<K>['answer'];
+/** The keys whose path takes one more segment. */
+export type KeyWithId = {
+  [K in EndpointKey]: (typeof API_ENDPOINTS)[K]['id'] extends 'none' ? never : K;
+}[EndpointKey];
 
 export function apiURL(): string {
-  return settings.apiBaseURL.replace(/\/+$/, '');
+  return serviceBaseURL();
 }
 
-// Only the operations the app calls have paths; the backend's other keys are not reachable from here.
-const PATHS = {
-  send_otp: '/authentication/SendOTP',
-  verify_otp: '/authentication/VerifyOTP',
-  update_user_name: '/authentication/update-name',
-  update_onboard: '/authentication/update-onboarded-status',
-  update_user_details: '/authentication/update-user-details',
-  get_user_details: '/authentication/user-payment-details',
-  Get_User_FirstPaymentStatus: '/user/first-payment-status',
-  delete_user: '/user/deleteUser',
-  create_token: '/user/createFirebaseToken',
-  delete_token: '/user/deleteFirebaseToken',
-  UserAlarm: '/user/userAlarm',
-  getusersevas: '/admin/sevas/getSevas',
-  getallupcomingfestivals: '/admin/festivals/upcomingFestivals',
-  getLiveStreamText: '/user/live-streams-text',
-  getspirtualguidance: '/user/get/spiritualguidance',
-  getLiveTv: '/user/videos',
-  updateConsent: '/user/user_consent',
-  generateToken: '/authentication/signIn',
-  intiatePayment: '/user/payment/initialize',
-  completePayment: '/user/payment/complete',
-  DID_Payment_status: '/user/getDIDpayment',
-  getuserdonations: '/admin/donations/getDonations',
-  getallfestivals: '/admin/festivals/getFestivals',
-  getSevabyId: '/admin/sevas/getSeva',
-  getkudoracards: '/admin/kudoracards',
-  getuserengagments: '/user/dashboard/getEngagements',
-  getusereventengagments: '/user/payments',
-  getTickerText: '/user/getTickerText',
-  getLiveStreams: '/user/live-streams',
-  getAudioChant: '/user/dashboard/getAudioChant',
-  getDarshanImages: '/admin/getDailyDarshanaImage',
-  getDarshanImagesById: '/admin/getDailyDarshanById',
-  getalarmringtonelist: '/user/getAlarm',
-} as const;
-
-export type EndpointKey = keyof typeof PATHS;
-
-/** Path of the token verification service, which has its own base URL setting. */
-export const VERIFY_TOKEN_PATH = '/authentication/verify-and-decode-token';
-
-function build(): Record<EndpointKey, string> {
-  const base = apiURL();
-  const out = {} as Record<EndpointKey, string>;
-  for (const key of Object.keys(PATHS) as EndpointKey[]) out[key] = base + PATHS[key];
-  return out;
+function serverURL(server: Server | undefined): string {
+  if (server === 'verify') return baseURL(settings.verifyServiceURL);
+  if (server === 'partner') return baseURL(settings.partner.authServiceURL);
+  return apiURL();
 }
 
-/** Operation key → full URL; settings are in place before the bundle runs, so it is built once here. */
-export const API_ENDPOINTS: Readonly<Record<EndpointKey, string>> = Object.freeze(build());
+/** Operation key → full URL, on the base URL of the settings in force. */
+export function endpointURL(key: EndpointKey): string {
+  const e: Endpoint = API_ENDPOINTS[key];
+  return serverURL(e.server) + e.path;
+}
 
 /**
  * Appends an id as one more path segment. Ids come from storage, route parameters and

@@ -1,10 +1,15 @@
 import { log } from '../../platform/log';
 import { readKey, STORED_KEYS } from '../storedKeys';
-
-export const jsonHeaders = {
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-} as const;
+import {
+  API_ENDPOINTS,
+  endpointURL,
+  withId,
+  type AnswerOf,
+  type BodyOf,
+  type Endpoint,
+  type EndpointKey,
+  type KeyWithId,
+} from './endpoints';
 
 /** "Bearer " + token; a missing token goes out as the text null, as the service expects to see it. */
 export function authHeaders(token: string | null | undefined): { Authorization: string } {
@@ -30,39 +35,106 @@ export async function loadUserId(): Promise<string | null> {
   }
 }
 
-export interface JsonAnswer<T = unknown> {
-  status: number;
-  ok: boolean;
-  body: T;
-  response: Response;
-}
+/** What came back. Each operation judges the status itself: its rule is its own. */
+export type ApiResult<A> =
+  /** The service answered with a JSON object. */
+  | { kind: 'answer'; status: number; ok: boolean; body: A; text: string; response: Response }
+  /** The service answered, but not with a JSON object (`json` tells whether it parsed at all). */
+  | {
+      kind: 'malformed';
+      status: number;
+      ok: boolean;
+      json: boolean;
+      value: unknown;
+      text: string;
+      response: Response;
+    }
+  /** No answer: the connection failed. */
+  | { kind: 'unreachable'; error: unknown };
 
-/**
- * One request with a JSON answer. Throws when the service cannot be reached or the body is not
- * JSON; the status is reported, not judged, because each operation has its own rule for it.
- */
-export async function fetchJson<T = unknown>(
-  url: string,
-  init: RequestInit = {},
-): Promise<JsonAnswer<T>> {
-  const response = await fetch(url, init);
-  const text = await response.text();
-  let body: T;
-  try {
-    body = JSON.parse(text) as T;
-  } catch {
-    throw new Error(`answer of ${response.status} is not JSON`);
-  }
-  return { status: response.status, ok: response.ok, body, response };
-}
+type IdOption<K extends EndpointKey> = K extends KeyWithId
+  ? { id: string | number | null | undefined }
+  : { id?: never };
+type BodyOption<K extends EndpointKey> =
+  BodyOf<K> extends undefined ? { body?: never } : { body: BodyOf<K> };
 
-export function jsonBody(value: unknown): string {
-  return JSON.stringify(value);
-}
+export type RequestOptions<K extends EndpointKey> = IdOption<K> &
+  BodyOption<K> & {
+    /**
+     * The bearer token for rows that send one. Left out, the stored token is read for this call;
+     * screens that read it when shown pass theirs.
+     */
+    token?: string | null;
+  };
 
 /** Narrows an unknown JSON value to a plain object (not null, not an array). */
 export function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : null;
+}
+
+function headersOf(e: Endpoint, token: string | null | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const h of e.headers ?? ['Content-Type', 'Accept']) {
+    out[h] = h === 'Accept' && e.accept ? e.accept : 'application/json';
+  }
+  if (e.token) Object.assign(out, authHeaders(token));
+  return out;
+}
+
+/**
+ * The one request of the app: the row's address (plus the id), method and headers, the token
+ * when the row sends one, and the typed body as JSON. It never throws.
+ */
+export async function request<K extends EndpointKey>(
+  key: K,
+  ...[options]: BodyOf<K> extends undefined
+    ? K extends KeyWithId
+      ? [RequestOptions<K>]
+      : [RequestOptions<K>?]
+    : [RequestOptions<K>]
+): Promise<ApiResult<AnswerOf<K>>> {
+  const e: Endpoint = API_ENDPOINTS[key];
+  const opts = (options ?? {}) as {
+    id?: string | number | null;
+    body?: unknown;
+    token?: string | null;
+  };
+  try {
+    const token = e.token ? ('token' in opts ? opts.token : await loadToken()) : undefined;
+    const url = e.id === 'none' ? endpointURL(key) : withId(endpointURL(key), opts.id);
+    const init: RequestInit = { method: e.method, headers: headersOf(e, token) };
+    if (e.crossSite) {
+      init.credentials = 'include';
+      init.referrerPolicy = 'no-referrer';
+    }
+    if (opts.body !== undefined) init.body = JSON.stringify(opts.body);
+    const response = await fetch(url, init);
+    const text = await response.text();
+    const answered = { status: response.status, ok: response.ok, text, response };
+    let value: unknown;
+    try {
+      value = JSON.parse(text);
+    } catch {
+      return { kind: 'malformed', json: false, value: undefined, ...answered };
+    }
+    const body = asRecord(value);
+    if (!body) return { kind: 'malformed', json: true, value, ...answered };
+    return { kind: 'answer', body: body as AnswerOf<K>, ...answered };
+  } catch (error) {
+    return { kind: 'unreachable', error };
+  }
+}
+
+/** A short description of a result that is not a usable answer, for the diagnostic console. */
+export function describeFailure(result: ApiResult<unknown>): string {
+  switch (result.kind) {
+    case 'unreachable':
+      return 'no answer';
+    case 'malformed':
+      return `answer of ${result.status} is ${result.json ? 'not an object' : 'not JSON'}`;
+    case 'answer':
+      return `answered ${result.status}`;
+  }
 }

@@ -1,11 +1,14 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
-import type { YouTubePlayerProps, YouTubeState } from '../../platform/video/YouTubePlayer.types';
+import type { YouTubePlayerProps, YouTubeState } from '../../platform/video/types';
 
 let last: YouTubePlayerProps | null = null;
 
 /** Stands in for the iframe player: shows which video it holds and lets a test end it. */
 export function YouTubePlayer(props: YouTubePlayerProps) {
-  last = props;
+  useEffect(() => {
+    last = props;
+  });
   return (
     <View accessibilityLabel={`YouTube video ${props.videoId}`} style={{ height: props.height }} />
   );

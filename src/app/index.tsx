@@ -1,9 +1,13 @@
 import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { registerChantPlaybackService } from '../platform/audio';
+import { setTestPayer } from '../platform/checkout';
+import { payTestOrder } from '../services/payments';
 import { startLocalNotificationClock } from '../platform/localNotifications';
 import App from './App';
 
+// The development checkout pays through the app's request layer, like every other call.
+setTestPayer(payTestOrder);
 AppRegistry.registerComponent('Orvana_App', () => App);
 // The chant keeps answering the system's media keys whichever screen is showing.
 registerChantPlaybackService();
