@@ -31,7 +31,17 @@ const layer = (files, patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['node_modules', 'dist', 'dist-floor', '.data', 'test-results'] },
+  {
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-floor',
+      'dist-android',
+      '.data',
+      'android',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   reactHooks.configs.flat.recommended,
@@ -44,6 +54,12 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  {
+    // Metro and Babel load their configuration as CommonJS.
+    files: ['**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   layer(['src/screens/**', 'src/notifications/**'], [upward(['app'], APP_HANDLES)]),
   layer(['src/services/**'], [upward(['app', 'screens', 'notifications', 'components'])]),

@@ -2,6 +2,19 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { webExtensions } from './vite.config';
 
+// The phone leaves' tests resolve `.native` files first, as Metro does, so a leaf meets its
+// siblings' phone leaves; the native libraries themselves are mocked in each test.
+const phoneExtensions = [
+  '.native.tsx',
+  '.native.ts',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
 const rnInline = [
   /@react-navigation/,
   /react-native-web/,
@@ -31,8 +44,19 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: ['src/**/*.native.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           server: { deps: { inline: rnInline } },
+        },
+      },
+      {
+        plugins: [react()],
+        define: { __DEV__: 'true' },
+        resolve: { extensions: phoneExtensions },
+        test: {
+          name: 'phone',
+          environment: 'node',
+          include: ['src/**/*.native.test.{ts,tsx}'],
         },
       },
       {

@@ -11,8 +11,10 @@ mkdir -p "$results"
 rm -f "$results"/unit.json "$results"/e2e.json
 status=0
 
-echo "== Type check"
+echo "== Type check (web)"
 npx tsc --noEmit -p tsconfig.json || status=1
+echo "== Type check (phone)"
+npx tsc --noEmit -p tsconfig.native.json || status=1
 echo "== Lint"
 npx eslint --max-warnings=0 . || status=1
 echo "== Format"
@@ -20,6 +22,18 @@ npx prettier --check . || status=1
 
 echo "== Unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
+
+echo "== Android bundle"
+phone_out="$(mktemp -d)"
+if npx react-native bundle --platform android --dev false --entry-file src/app/index.native.tsx \
+  --bundle-output "$phone_out/index.android.bundle" --assets-dest "$phone_out/res" >"$phone_out/log" 2>&1; then
+  echo "index.android.bundle: $(wc -c <"$phone_out/index.android.bundle") bytes"
+else
+  cat "$phone_out/log"
+  echo "The Android bundle did not build." >&2
+  status=1
+fi
+rm -rf "$phone_out"
 
 echo "== Build"
 if npx vite build --logLevel warn; then

@@ -1,6 +1,5 @@
-// Settings are read at start, not baked into the build: the web host serves `/settings.js`, which
-// assigns `window.ORVANA_SETTINGS` before the bundle runs. Anything it leaves out keeps the
-// development default below, so a plain build still talks to a local development service.
+// Settings are merged over the development defaults below at start (see `overrides` for where
+// each platform reads them), so a plain build still talks to a local development service.
 
 export type CheckoutMode = 'simulated' | 'provider';
 export type AnalyticsMode = 'collector' | 'sdk';
@@ -48,6 +47,8 @@ export interface Settings {
   templeContactPhone: string;
   appDownloadLink: string;
 }
+
+import { runtimeOverrides } from './overrides';
 
 const DEV_SERVICE = 'http://127.0.0.1:8787';
 
@@ -97,13 +98,7 @@ export const defaultSettings: Settings = {
   appDownloadLink: 'https://orvana-tarel.example/app',
 };
 
-type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
-
-declare global {
-  interface Window {
-    ORVANA_SETTINGS?: DeepPartial<Settings>;
-  }
-}
+export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
 
 export function mergeSettings(base: Settings, over: DeepPartial<Settings> | undefined): Settings {
   if (!over || typeof over !== 'object') return base;
@@ -117,10 +112,6 @@ export function mergeSettings(base: Settings, over: DeepPartial<Settings> | unde
         : v;
   }
   return out as unknown as Settings;
-}
-
-function runtimeOverrides(): DeepPartial<Settings> | undefined {
-  return typeof window !== 'undefined' ? window.ORVANA_SETTINGS : undefined;
 }
 
 export const settings: Settings = mergeSettings(defaultSettings, runtimeOverrides());

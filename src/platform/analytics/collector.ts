@@ -51,6 +51,7 @@ export function collectorClients(collectorURL: string): AnalyticsClients {
 }
 
 function anonymousId(): string {
-  const c = globalThis.crypto;
+  // Hermes has no Web Crypto; the phone falls back to a time-based id.
+  const c = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
   return c?.randomUUID ? `$device:${c.randomUUID()}` : `$device:${Date.now().toString(36)}`;
 }

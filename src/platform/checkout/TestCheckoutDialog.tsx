@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
+import { rupees } from './devPay';
 import type { CheckoutOptions } from './types';
 
 export interface TestCheckoutDialogProps {
@@ -9,11 +10,6 @@ export interface TestCheckoutDialogProps {
   onPay: () => void;
   onFail: () => void;
   onClose: () => void;
-}
-
-/** Rupees from the checkout's paise, written the Indian way. */
-export function rupees(paise: number): string {
-  return `₹${(paise / 100).toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 /** The development stand-in for the provider's checkout: same options in, same outcomes out. */

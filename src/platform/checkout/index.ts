@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { providerCheckout } from './provider';
 import { simulatedCheckout } from './simulated';
 
-export { setTestPayer } from './simulated';
+export { setTestPayer } from './devPay';
 import type { Checkout } from './types';
 
 let installed: Checkout | null = null;

@@ -1,5 +1,6 @@
 import { settings } from '../../config/settings';
-import type { Checkout, CheckoutOutcome, CheckoutResult } from './types';
+import { paidOutcome } from './result';
+import type { Checkout, CheckoutOutcome } from './types';
 
 interface ProviderInstance {
   open(): void;
@@ -37,16 +38,6 @@ function loadScript(): Promise<ProviderConstructor> {
   return loading;
 }
 
-function isResult(value: unknown): value is CheckoutResult {
-  const v = value as Record<string, unknown> | null;
-  return (
-    !!v &&
-    typeof v.razorpay_payment_id === 'string' &&
-    typeof v.razorpay_order_id === 'string' &&
-    typeof v.razorpay_signature === 'string'
-  );
-}
-
 /** The payment provider's standard web checkout. */
 export const providerCheckout = {
   async open(options) {
@@ -70,19 +61,7 @@ export const providerCheckout = {
         ...options,
         // the checkout draws in its own page, where an address of ours must be absolute
         image: options.image ? new URL(options.image, document.baseURI).href : options.image,
-        handler: (response: unknown) =>
-          settle(
-            isResult(response)
-              ? {
-                  ok: true,
-                  result: {
-                    razorpay_payment_id: response.razorpay_payment_id,
-                    razorpay_order_id: response.razorpay_order_id,
-                    razorpay_signature: response.razorpay_signature,
-                  },
-                }
-              : { ok: false, reason: 'failed' },
-          ),
+        handler: (response: unknown) => settle(paidOutcome(response)),
         modal: {
           ondismiss: () => settle({ ok: false, reason: failedOnce ? 'failed' : 'closed' }),
         },

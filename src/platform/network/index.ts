@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 import { settings } from '../../config/settings';
+import { reachabilityOf, toAppState } from './states';
 import type { AppStateName, Network, Reachability } from './types';
 
 /** The probe address: the setting, or else the page's own origin, which always answers. */
@@ -24,10 +25,6 @@ NetInfo.configure({
   useNativeReachability: false,
 });
 
-function toAppState(s: string | null | undefined): AppStateName {
-  return s === 'background' || s === 'inactive' ? s : 'active';
-}
-
 type BadgeNavigator = Navigator & {
   setAppBadge?: (n?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
@@ -36,11 +33,8 @@ type BadgeNavigator = Navigator & {
 export const network = {
   subscribe: (listener) =>
     NetInfo.addEventListener((state) => {
-      // While the browser says it is connected and the probe has not answered yet, there is
-      // nothing to report: the answer follows within moments. Reporting "undetermined" here
-      // would flash the offline screen at every start and rebuild the whole app behind it.
-      if (state.isInternetReachable === null && state.isConnected !== false) return;
-      listener(state.isInternetReachable as Reachability);
+      const reachable = reachabilityOf(state);
+      if (reachable !== undefined) listener(reachable);
     }),
   fetchReachable: async () => (await NetInfo.fetch()).isInternetReachable as Reachability,
   recheck: () => void NetInfo.refresh().catch(() => undefined),

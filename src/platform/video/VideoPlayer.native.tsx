@@ -1,14 +1,35 @@
-import { Image, View } from 'react-native';
+import Video from 'react-native-video';
 import type { VideoPlayerProps } from './types';
 
-// The phone build gets its native player with the Android target; until then the frame keeps its
-// size and shows the preview picture, so the page around it lays out the same.
-export function VideoPlayer({ poster, width, height, resizeMode = 'contain' }: VideoPlayerProps) {
+// ExoPlayer through react-native-video, with its own controls.
+export function VideoPlayer({
+  source,
+  poster,
+  width,
+  height,
+  autoPlay = false,
+  muted = false,
+  hideDuration = false,
+  resizeMode = 'contain',
+  onEnd,
+  onError,
+}: VideoPlayerProps) {
+  const style = { width, height, backgroundColor: '#000' };
   return (
-    <View style={{ width, height, backgroundColor: '#000' }}>
-      {poster ? (
-        <Image source={{ uri: poster }} style={{ width, height }} resizeMode={resizeMode} />
-      ) : null}
-    </View>
+    <Video
+      // A new address must start a fresh player, or the old video keeps playing under it.
+      key={source}
+      source={source ? { uri: source } : undefined}
+      poster={poster ? { source: { uri: poster }, resizeMode } : undefined}
+      paused={!autoPlay}
+      muted={muted}
+      controls={source !== ''}
+      controlsStyles={{ hideDuration, hidePosition: hideDuration }}
+      resizeMode={resizeMode}
+      disableFocus
+      onEnd={() => onEnd?.()}
+      onError={(e) => onError?.(e.error)}
+      style={style}
+    />
   );
 }

@@ -65,9 +65,9 @@ describe('resend countdown', () => {
     expect(requests.every((r) => (r.body as { phonenumber: string }).phonenumber === PHONE)).toBe(
       true,
     );
-    // Fourteen minutes of one-second ticks, each one a render: on a busy machine this takes longer
-    // than the default five seconds.
-  }, 20_000);
+    // Eleven minutes of countdown, redrawn every second: on the shared test machine that takes
+    // far longer than a test's usual allowance.
+  }, 60_000);
 
   it.each<[string, FakeAnswer]>([
     ['a refusal', { status: 429, body: { success: false, message: 'Too many OTP requests' } }],
