@@ -1,16 +1,40 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { profileImages } from '../assets/profile';
 import { Text } from './Text';
 import { colors, fonts, spacing } from './theme';
 
-/** The plain bar over a screen opened from the profile sheet: a back arrow and the screen's title. */
-export function BackHeader({ title, onBack }: { title: string; onBack: () => void }) {
+export interface BackHeaderProps {
+  title: string;
+  onBack: () => void;
+  /** Screens drawn over a picture use their own arrow; the profile pages use the dark one. */
+  icon?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+}
+
+/** The bar over a screen: a back arrow and the screen's title. */
+export function BackHeader({
+  title,
+  onBack,
+  icon = profileImages.backArrow,
+  style,
+  titleStyle,
+}: BackHeaderProps) {
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, style]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
-        <Image source={profileImages.backArrow} style={styles.back} />
+        <Image source={icon} style={styles.back} />
       </Pressable>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, titleStyle]}>{title}</Text>
     </View>
   );
 }

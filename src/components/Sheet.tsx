@@ -38,7 +38,7 @@ function Frame({
   children,
   label,
   avoidKeyboard = false,
-}: SheetProps & { placement: 'bottom' | 'center' | 'full' }) {
+}: SheetProps & { placement: 'bottom' | 'center' }) {
   return (
     <Modal
       transparent
@@ -63,14 +63,7 @@ function Frame({
           role="dialog"
           aria-modal
           aria-label={label}
-          style={[
-            placement === 'bottom'
-              ? styles.bottomCard
-              : placement === 'center'
-                ? styles.centerCard
-                : styles.fullCard,
-            style,
-          ]}
+          style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style]}
         >
           {children}
         </View>
@@ -87,11 +80,6 @@ export function BottomSheet(props: SheetProps) {
 /** A dialog in the middle of the screen over a backdrop. */
 export function CenterDialog(props: SheetProps) {
   return <Frame {...props} placement="center" />;
-}
-
-/** A layer over the whole screen; the content draws its own card. */
-export function FullScreenSheet(props: SheetProps) {
-  return <Frame {...props} placement="full" />;
 }
 
 /** The frame and cards of the app's sheets, for sheets that animate themselves. */
@@ -112,7 +100,6 @@ export const sheetStyles = StyleSheet.create({
     width: '100%',
     maxWidth: 380,
   },
-  fullCard: { flex: 1 },
 });
 
 const styles = sheetStyles;

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -10,8 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { homeImages } from '../assets/home';
+import { BackHeader } from './BackHeader';
 import { PaginationDots } from './PaginationDots';
-import { Text } from './Text';
 import { colors } from './theme';
 
 const PLACEHOLDERS = [{ id: '1' }, { id: '2' }, { id: '3' }];
@@ -70,17 +69,13 @@ export default function Shimmerscreen({ navigation }: ShimmerscreenProps) {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={10}
-          onPress={() => navigation.goBack()}
-        >
-          <Image source={homeImages.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>Daily Darshan</Text>
-      </View>
+      <BackHeader
+        title="Daily Darshan"
+        onBack={() => navigation.goBack()}
+        icon={homeImages.backArrow}
+        style={styles.header}
+        titleStyle={styles.title}
+      />
       <ShimmerRow cardWidth={width * 0.45} cardHeight={215} />
       <ShimmerRow cardWidth={width * 0.4} cardHeight={146} />
       <Image
@@ -96,15 +91,8 @@ export { Shimmerscreen };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingTop: 44,
-    paddingBottom: 16,
-  },
-  back: { width: 24, height: 24 },
-  title: { marginLeft: 12, fontSize: 18, fontWeight: '600', color: colors.text },
+  header: { paddingHorizontal: 16, paddingTop: 44, paddingBottom: 16 },
+  title: { marginLeft: 12, fontSize: 18, fontWeight: '600' },
   section: { marginBottom: 18 },
   item: { paddingLeft: 16 },
   card: { borderRadius: 12 },

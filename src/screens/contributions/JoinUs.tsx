@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import backArrow from '../../assets/contributions/back-dark.svg';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../store/store';
+import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
@@ -29,17 +30,13 @@ export default function JoinUs({ navigation, route }: ScreenProps<'JoinUs'>) {
 
   return (
     <SafeAreaView style={styles.page} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
-          hitSlop={10}
-        >
-          <Image source={{ uri: backArrow }} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}>Divine Contributions</Text>
-      </View>
+      <BackHeader
+        title="Divine Contributions"
+        onBack={() => navigation.goBack()}
+        icon={{ uri: backArrow }}
+        style={styles.header}
+        titleStyle={styles.title}
+      />
       <View style={styles.tabs} role="tablist">
         {TABS.map((t) => (
           <Pressable
@@ -79,8 +76,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.md,
   },
-  back: { width: 24, height: 24 },
-  title: { fontSize: fonts.size.xl, fontWeight: fonts.weight.bold, color: colors.text },
+  title: {
+    marginLeft: 0,
+    fontSize: fonts.size.xl,
+    fontWeight: fonts.weight.bold,
+    color: colors.text,
+  },
   tabs: {
     flexDirection: 'row',
     gap: spacing.sm,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
-import { SlidingModal } from './SlidingModal';
+import { SlidingModal } from '../../components/SlidingModal';
 
 export interface ModalComponentProps {
   isVisible?: boolean;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
-import { SlidingModal } from './SlidingModal';
+import { SlidingModal } from '../../components/SlidingModal';
 
 export interface ResultSheetProps {
   isValid: boolean;

@@ -1,7 +1,8 @@
 import { Pressable } from 'react-native';
 import { CenterDialog } from '../../components/Sheet';
 import { Text } from '../../components/Text';
-import { ConfirmBody, dialogStyles } from './LogOutComponent';
+import { ConfirmBody } from '../../components/ConfirmBody';
+import { dialogStyles } from './LogOutComponent';
 
 export interface DeleteAccountProps {
   isModalVisible: boolean;

@@ -1,6 +1,6 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { profileImages } from '../../assets/profile';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
+import { BackHeader } from '../../components/BackHeader';
 import { Text } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 
@@ -23,17 +23,12 @@ const EVENT_BAR_BLUE = '#2F6FDE';
 export default function EventCalendarComponent({ navigation }: ScreenProps<'Calendar'>) {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        >
-          <Image source={profileImages.backArrow} style={styles.back} />
-        </Pressable>
-        <Text style={styles.title}> Event Calendar </Text>
-      </View>
+      <BackHeader
+        title=" Event Calendar "
+        onBack={() => navigation.canGoBack() && navigation.goBack()}
+        style={styles.header}
+        titleStyle={styles.title}
+      />
       {ENTRIES.map((entry, i) => (
         <View key={i} style={styles.entry}>
           <View style={styles.bar} />
@@ -52,14 +47,8 @@ export default function EventCalendarComponent({ navigation }: ScreenProps<'Cale
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
   content: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xxl },
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.lg },
-  back: { width: 24, height: 24 },
-  title: {
-    marginLeft: spacing.sm,
-    fontSize: fonts.size.lg,
-    fontWeight: fonts.weight.semibold,
-    color: colors.text,
-  },
+  header: { paddingHorizontal: 0 },
+  title: { marginLeft: spacing.sm },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',

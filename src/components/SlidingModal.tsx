@@ -10,8 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { sheetStyles } from '../../components/Sheet';
-import { colors } from '../../components/theme';
+import { sheetStyles } from './Sheet';
+import { colors } from './theme';
 
 export interface SlidingModalProps {
   visible: boolean;
