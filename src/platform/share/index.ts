@@ -1,4 +1,6 @@
 import { Linking } from 'react-native';
+import { links } from './links';
+import { SHARE_PAGES } from './targets';
 import type {
   DirectShare,
   Links,
@@ -8,16 +10,7 @@ import type {
   ShareTarget,
 } from './types';
 
-export const links = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: async (url) => {
-    await Linking.openURL(url);
-  },
-  dial: async (phoneNumber) => {
-    await Linking.openURL(`tel:${phoneNumber.replace(/[^+\d]/g, '')}`);
-  },
-} satisfies Links;
-
+export { links };
 export const { canOpenURL, openURL, dial } = links;
 
 const isAbort = (e: unknown) =>
@@ -46,18 +39,10 @@ const webShareSheet = {
 } satisfies ShareSheet;
 
 // On the web each target has a share page, so every target counts as installed.
-const WEB_SHARE_PAGES: Record<ShareTarget, (c: ShareContent & { url?: string }) => string> = {
-  WhatsApp: (c) => `https://api.whatsapp.com/send?text=${encodeURIComponent(c.message)}`,
-  Facebook: (c) =>
-    `https://www.facebook.com/sharer/sharer.php?u=${encodeURIComponent(c.url ?? '')}&quote=${encodeURIComponent(c.message)}`,
-  LinkedIn: (c) =>
-    `https://www.linkedin.com/sharing/share-offsite/?url=${encodeURIComponent(c.url ?? '')}`,
-};
-
 const webDirectShare = {
   isInstalled: async () => true,
   shareTo: async (target, content) => {
-    await Linking.openURL(WEB_SHARE_PAGES[target](content));
+    await Linking.openURL(SHARE_PAGES[target](content));
   },
 } satisfies DirectShare;
 

@@ -1,17 +1,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { settings } from '../../config/settings';
 import { log } from '../log';
+import { partnerOrigin } from './origin';
 import type { WebViewHandle, WebViewProps } from './types';
-
-/** The only origin whose messages the app takes, and the only one the hand-over goes to. */
-export function partnerOrigin(): string | null {
-  try {
-    return new URL(settings.partner.webAppURL).origin;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The browser's web view: a frame with postMessage both ways. `options` is the phone view's:
@@ -66,4 +57,5 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   );
 });
 
+export { partnerOrigin };
 export type { WebViewHandle, WebViewProps };

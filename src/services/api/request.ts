@@ -105,10 +105,8 @@ export async function request<K extends EndpointKey>(
     const token = e.token ? ('token' in opts ? opts.token : await loadToken()) : undefined;
     const url = e.id === 'none' ? endpointURL(key) : withId(endpointURL(key), opts.id);
     const init: RequestInit = { method: e.method, headers: headersOf(e, token) };
-    if (e.crossSite) {
-      init.credentials = 'include';
-      init.referrerPolicy = 'no-referrer';
-    }
+    // The phone's fetch has no referrer to leave out; the browser's is told to send none.
+    if (e.crossSite) Object.assign(init, { credentials: 'include', referrerPolicy: 'no-referrer' });
     if (opts.body !== undefined) init.body = JSON.stringify(opts.body);
     const response = await fetch(url, init);
     const text = await response.text();
