@@ -1,5 +1,9 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, gzip } from 'node:zlib';
 
 // React Native libraries ship `.web.*` variants next to their native files; they must win.
 export const webExtensions = [
@@ -60,8 +64,74 @@ export function phoneLeavesStayOut(): Plugin {
   };
 }
 
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/;
+// Below this a compressed copy saves less than the header that announces it.
+const MIN_COMPRESS_BYTES = 1024;
+
+/**
+ * Writes a `.br` and a `.gz` beside every text file of the build, so the app server sends them
+ * compressed without compressing anything per request (the hashed files never change).
+ */
+function precompress(): Plugin {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  return {
+    name: 'orvana-precompress',
+    apply: 'build',
+    async writeBundle(options, bundle) {
+      const dir = options.dir;
+      if (!dir) return;
+      const files = Object.keys(bundle).filter((f) => COMPRESSIBLE.test(f));
+      await Promise.all(
+        files.map(async (fileName) => {
+          const path = join(dir, fileName);
+          const data = await readFile(path);
+          if (data.length < MIN_COMPRESS_BYTES) return;
+          // Brotli's default is its best quality, which costs the build, never the user.
+          await writeFile(`${path}.br`, await br(data));
+          await writeFile(`${path}.gz`, await gz(data, { level: 9 }));
+        }),
+      );
+    },
+  };
+}
+
+/**
+ * The push messaging worker is a script of its own at the site's root (a worker cannot share the
+ * page's chunks), built after the page into the same folder. Only a page with push set up to
+ * use Firebase ever loads it.
+ */
+function messagingWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'orvana-messaging-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          lib: {
+            entry: 'src/platform/push/serviceWorker.ts',
+            formats: ['iife'],
+            name: 'messagingWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), phoneLeavesStayOut()],
+  plugins: [react(), phoneLeavesStayOut(), precompress(), messagingWorker()],
   root: '.',
   publicDir: false,
   define: {

@@ -1,7 +1,8 @@
 import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -21,6 +22,8 @@ export function settingsFromEnv(
     mixpanelTokenDevelopment: env.MIXPANEL_TOKEN_DEVELOPMENT,
     analyticsMode: env.ANALYTICS_MODE,
     checkoutMode: env.CHECKOUT_MODE,
+    pushMode: env.PUSH_MODE,
+    pushVapidKey: env.PUSH_VAPID_KEY,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
     checkoutLogoURL: env.CHECKOUT_LOGO_URL,
     reachabilityURL: env.REACHABILITY_URL,
@@ -66,12 +69,44 @@ export function buildIsStale(distDir = join(ROOT, 'dist')): boolean {
   return statSync(built).mtimeMs < sources;
 }
 
+/** The tag by which the built page asks for its settings; hosts other than ours serve that file. */
+const SETTINGS_TAG = '<script src="/settings.js"></script>';
+
+/**
+ * The built page with its settings written into it, so that the app starts without waiting for a
+ * request of its own. The settings script escapes "<", so no value can close the element.
+ */
+export function pageWithSettings(html: string, values: Record<string, unknown>): string {
+  return html.replace(SETTINGS_TAG, () => `<script>${settingsScript(values).trim()}</script>`);
+}
+
+type Encoding = 'br' | 'gzip' | 'identity';
+
+/** The best encoding the client accepts of the ones we hold, by the header's q-values. */
+export function pickEncoding(acceptEncoding: string | undefined): Encoding {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    accepted.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const ok = (name: string) => (accepted.get(name) ?? accepted.get('*') ?? 0) > 0;
+  if (ok('br')) return 'br';
+  if (ok('gzip')) return 'gzip';
+  return 'identity';
+}
+
 export interface AppServer {
   url: string;
   close(): Promise<void>;
 }
 
-/** Serves the production build and its settings document on 127.0.0.1. */
+/**
+ * Serves the production build on 127.0.0.1 as a production host would: the page with its settings
+ * inlined, hashed files with immutable cache headers, all of it brotli- or gzip-compressed
+ * (the build writes the compressed copies). `/settings.js` stays for pages served by other hosts.
+ */
 export async function startAppServer(options: {
   distDir: string;
   port: number;
@@ -82,12 +117,39 @@ export async function startAppServer(options: {
   app.get('/settings.js', (_req, reply) => {
     reply.header('Cache-Control', 'no-store').type('application/javascript').send(script);
   });
+
+  const html = pageWithSettings(
+    readFileSync(join(options.distDir, 'index.html'), 'utf8'),
+    options.settings,
+  );
+  const page: Record<Encoding, Buffer> = {
+    br: brotliCompressSync(html),
+    gzip: gzipSync(html),
+    identity: Buffer.from(html),
+  };
+  const sendPage = (req: FastifyRequest, reply: FastifyReply) => {
+    const encoding = pickEncoding(req.headers['accept-encoding']);
+    reply
+      .header('Cache-Control', 'no-cache')
+      .header('Vary', 'Accept-Encoding')
+      .type('text/html; charset=utf-8');
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(page[encoding]);
+  };
+  app.get('/', sendPage);
+  app.get('/index.html', sendPage);
+
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
-    index: ['index.html'],
+    index: false,
     wildcard: true,
+    preCompressed: true,
+    // Left to send, its own header would replace the one set below.
+    cacheControl: false,
     setHeaders: (res, path) => {
-      // Hashed chunks never change; the page itself must always be fresh.
+      // A shared cache must not hand a brotli body to a client that asked for none.
+      res.setHeader('Vary', 'Accept-Encoding');
+      // Hashed chunks never change; anything else must be asked again.
       res.setHeader(
         'Cache-Control',
         path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
@@ -95,7 +157,7 @@ export async function startAppServer(options: {
     },
   });
   // The app has no deep links, so any unknown path gets the page.
-  app.setNotFoundHandler((_req, reply) => reply.sendFile('index.html'));
+  app.setNotFoundHandler(sendPage);
   const address = await app.listen({ host: '127.0.0.1', port: options.port });
   return { url: address.replace('localhost', '127.0.0.1'), close: () => app.close() };
 }

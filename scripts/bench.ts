@@ -1,17 +1,40 @@
 // `npm run bench`: cold loads of the app and of the floor page (react-native-web + a stack
-// navigator, nothing else), alternated so that drift of the machine cancels out, in headless
-// Chromium at a phone viewport with the CPU slowed 4×. Prints medians and the app/floor ratios.
+// navigator, nothing else) in headless Chromium at a phone viewport, on two profiles: a fast
+// machine with the CPU slowed 4×, and a mid-range phone on a busy 4G cell. Loads alternate (app,
+// floor, signed-in app, floor again) so that drift of the machine cancels out; the floor measured
+// against itself shows how noisy the machine was. Prints medians and ratios.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
-import { CHROMIUM_PATH, PHONE_VIEWPORT, startStack } from '../e2e/harness';
+import { CHROMIUM_PATH, PHONE_VIEWPORT, signInAtService, startStack } from '../e2e/harness';
 import { ROOT, startAppServer } from './appServer';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const MARKER = 'Welcome to ORVANA!';
-const GOALS = { time: 1.15, js: 1.25, heap: 1.5 };
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const ONLY = process.env.BENCH_PROFILE; // "fast" or "slow4g" to run one profile
+const SIGNED_OUT_MARKER = ['Welcome to ORVANA!'];
+const GOALS = { time: 1.15, js: 1.2, heap: 1.5 };
+// The floor makes two requests in series (the page, its one script); the app may make one more.
+const FLOOR_SERIES = 2;
+const SERIES_GOAL = FLOOR_SERIES + 1;
+
+interface Profile {
+  key: string;
+  title: string;
+  cpu: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+}
+
+const PROFILES: Profile[] = [
+  { key: 'fast', title: 'fast machine: CPU 4× slower, network not throttled', cpu: 4 },
+  {
+    key: 'slow4g',
+    title: 'busy 4G: CPU 4× slower, 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up',
+    cpu: 4,
+    network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+  },
+];
 
 function build(args: string[]) {
   const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...args], {
@@ -24,10 +47,47 @@ function build(args: string[]) {
 interface Sample {
   firstScreenMs: number;
   jsGzipBytes: number;
+  jsWireBytes: number;
   heapBytes: number;
+  /** The longest chain of requests, each sent only after the one before it had answered. */
+  series: string[];
 }
 
-async function load(browser: Browser, url: string, distDir: string): Promise<Sample> {
+interface Timed {
+  url: string;
+  start: number;
+  end: number;
+}
+
+/**
+ * Requests in series before the first screen: the longest chain among the requests that had
+ * answered by then, where a request follows another when that one started it (the page's parser,
+ * or a script loaded by it) or had finished before it was sent.
+ */
+function longestChain(requests: Timed[], initiatorOf: Map<string, string>): string[] {
+  const sorted = [...requests].sort((a, b) => a.start - b.start);
+  const best: string[][] = [];
+  for (let i = 0; i < sorted.length; i++) {
+    const r = sorted[i];
+    let chain: string[] = [];
+    for (let j = 0; j < i; j++) {
+      const q = sorted[j];
+      const follows = initiatorOf.get(r.url) === q.url || q.end <= r.start;
+      if (follows && best[j].length > chain.length) chain = best[j];
+    }
+    best.push([...chain, r.url]);
+  }
+  return best.reduce<string[]>((a, b) => (b.length > a.length ? b : a), []);
+}
+
+async function load(
+  browser: Browser,
+  profile: Profile,
+  url: string,
+  distDir: string,
+  marker: string[],
+  storage?: Record<string, string>,
+): Promise<Sample> {
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
@@ -35,18 +95,38 @@ async function load(browser: Browser, url: string, distDir: string): Promise<Sam
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
+  await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (profile.network) {
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
+  }
 
-  // The moment the first screen's text is in the page, by the page's own clock.
+  // Who asked for each request: the page's parser, or the script whose code sent it.
+  const initiatorOf = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (initiatorOf.has(e.request.url)) return;
+    const frames = e.initiator.stack?.callFrames ?? [];
+    const from = e.initiator.url ?? frames.find((f) => f.url)?.url;
+    if (from) initiatorOf.set(e.request.url, from);
+  });
+
+  if (storage) {
+    await context.addInitScript((values: Record<string, string>) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, storage);
+  }
+  // The moment the first screen's texts are in the page, by the page's own clock.
   // textContent, not innerText: innerText lays the page out on every batch of changes, which
-  // charges the page with the most batches (a splash, then the stack) for work of the probe.
+  // charges the page with the most batches for work of the probe.
   // A string, not a function: the TypeScript loader would wrap named functions in helpers that do
   // not exist inside the page.
   await page.addInitScript(`(() => {
-    const marker = ${JSON.stringify(MARKER)};
+    const marker = ${JSON.stringify(marker)};
     const observer = new MutationObserver(() => {
-      if (window.__firstScreen === undefined && document.body && document.body.textContent.includes(marker)) {
+      if (window.__firstScreen !== undefined || !document.body) return;
+      const text = document.body.textContent;
+      if (marker.every((m) => text.includes(m))) {
         window.__firstScreen = performance.now();
         observer.disconnect();
       }
@@ -54,37 +134,59 @@ async function load(browser: Browser, url: string, distDir: string): Promise<Sam
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
 
-  const scripts = new Set<string>();
-  page.on('request', (req) => {
-    if (req.resourceType() === 'script') scripts.add(new URL(req.url()).pathname);
-  });
-
   await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
     null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
+    { timeout: 90_000, polling: 50 },
   );
-  const firstScreenMs = await page.evaluate(
-    () => (window as unknown as { __firstScreen: number }).__firstScreen,
-  );
+  const seen = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return {
+      firstScreenMs: (window as unknown as { __firstScreen: number }).__firstScreen,
+      page: { url: location.href, start: 0, end: nav.responseEnd },
+      resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (r) => ({
+          url: r.name,
+          start: r.startTime,
+          end: r.responseEnd,
+          type: r.initiatorType,
+          wire: r.transferSize,
+        }),
+      ),
+    };
+  });
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await context.close();
+
+  const before = seen.resources.filter((r) => r.end > 0 && r.end <= seen.firstScreenMs);
+  const series = longestChain([seen.page, ...before], initiatorOf).map((u) => {
+    const { pathname, origin } = new URL(u);
+    return origin === new URL(url).origin ? pathname : `${new URL(u).host}${pathname}`;
+  });
 
   let jsGzipBytes = 0;
-  for (const path of scripts) {
-    if (path === '/settings.js') continue;
+  let jsWireBytes = 0;
+  for (const r of seen.resources) {
+    const { pathname, origin } = new URL(r.url);
+    if (origin !== new URL(url).origin || !pathname.endsWith('.js') || r.start > seen.firstScreenMs)
+      continue;
+    if (pathname === '/settings.js') continue;
+    jsWireBytes += r.wire;
     try {
-      jsGzipBytes += gzipSync(readFileSync(join(distDir, path))).length;
+      jsGzipBytes += gzipSync(readFileSync(join(distDir, pathname))).length;
     } catch {
       /* not one of ours */
     }
   }
-  await context.close();
-  return { firstScreenMs, jsGzipBytes, heapBytes: usedSize };
+  return {
+    firstScreenMs: seen.firstScreenMs,
+    jsGzipBytes,
+    jsWireBytes,
+    heapBytes: usedSize,
+    series,
+  };
 }
 
 const median = (xs: number[]) => {
@@ -93,6 +195,16 @@ const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
+const ms = (n: number) => `${n.toFixed(0)} ms`;
+const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+
+/** The chain of the run whose length is the median one, so a reader sees what waited on what. */
+function typicalChain(samples: Sample[]): string[] {
+  const m = median(samples.map((s) => s.series.length));
+  return (samples.find((s) => s.series.length >= m) ?? samples[0]).series;
+}
+
 async function main() {
   console.log('Building the app and the floor page…');
   build([]);
@@ -100,11 +212,27 @@ async function main() {
 
   const stack = await startStack({ distDir: join(ROOT, 'dist') });
   const floor = await startAppServer({ distDir: join(ROOT, 'dist-floor'), port: 0, settings: {} });
+  const name = 'Asha Devi';
+  const signed = await signInAtService(stack, '9876500001', { name });
+  const live = (await (
+    await fetch(`${stack.serviceUrl}/user/live-streams-text`, {
+      headers: { Authorization: `Bearer ${signed.token}` },
+    })
+  ).json()) as { streamLinkText?: string };
+  // Home with its greeting and its live card's caption from the service.
+  const homeMarker = [
+    'Hare Krishna,',
+    name,
+    'Live Darshan',
+    (live.streamLinkText ?? '').slice(0, 24),
+  ];
+
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     headless: true,
     args: [
       '--disable-gpu',
+      '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
@@ -112,52 +240,84 @@ async function main() {
     ],
   });
 
-  const app: Sample[] = [];
-  const base: Sample[] = [];
+  const dist = join(ROOT, 'dist');
+  const distFloor = join(ROOT, 'dist-floor');
   try {
-    await load(browser, stack.appUrl, join(ROOT, 'dist')); // warm-up of the browser itself
-    for (let i = 0; i < RUNS; i++) {
-      app.push(await load(browser, stack.appUrl, join(ROOT, 'dist')));
-      base.push(await load(browser, floor.url, join(ROOT, 'dist-floor')));
+    for (const profile of PROFILES.filter((p) => !ONLY || p.key === ONLY)) {
+      const app: Sample[] = [];
+      const floorA: Sample[] = [];
+      const floorB: Sample[] = [];
+      const home: Sample[] = [];
+      const loads = [
+        () =>
+          load(browser, profile, stack.appUrl, dist, SIGNED_OUT_MARKER).then((s) => app.push(s)),
+        () =>
+          load(browser, profile, floor.url, distFloor, SIGNED_OUT_MARKER).then((s) =>
+            floorA.push(s),
+          ),
+        () =>
+          load(browser, profile, stack.appUrl, dist, homeMarker, signed.storage).then((s) =>
+            home.push(s),
+          ),
+        () =>
+          load(browser, profile, floor.url, distFloor, SIGNED_OUT_MARKER).then((s) =>
+            floorB.push(s),
+          ),
+      ];
+      // Warm-up of the browser itself, and of the service's first answers.
+      await load(browser, profile, stack.appUrl, dist, SIGNED_OUT_MARKER);
+      await load(browser, profile, stack.appUrl, dist, homeMarker, signed.storage);
+      for (let i = 0; i < RUNS; i++) {
+        // Each round starts one load later in the order, so none always follows the same one.
+        for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
+      }
+
+      const row = (
+        label: string,
+        pick: (s: Sample) => number,
+        unit: (n: number) => string,
+        goal?: number,
+      ) => {
+        const a = median(app.map(pick));
+        const f = median(floorA.map(pick));
+        const ratio = a / f;
+        const noise = f / median(floorB.map(pick));
+        const verdict =
+          goal === undefined
+            ? ''
+            : `ratio ${ratio.toFixed(2)} (goal ≤ ${goal})${ratio <= goal ? '' : '  ← over'}`;
+        console.log(
+          `${label.padEnd(24)} app ${unit(a).padStart(10)}   floor ${unit(f).padStart(10)}   ${verdict.padEnd(30)} floor/floor ${noise.toFixed(2)}`,
+        );
+      };
+      console.log(`\n${profile.title}; medians of ${RUNS} cold loads each, 412×915:`);
+      row('time to first screen', (s) => s.firstScreenMs, ms, GOALS.time);
+      if (profile.key === 'fast') {
+        row('initial JS (gzip)', (s) => s.jsGzipBytes, kib, GOALS.js);
+        row('JS on the wire', (s) => s.jsWireBytes, kib);
+        row('JS heap at first screen', (s) => s.heapBytes, mib, GOALS.heap);
+      }
+      const appSeries = median(app.map((s) => s.series.length));
+      const floorSeries = median(floorA.map((s) => s.series.length));
+      const homeSeries = median(home.map((s) => s.series.length));
+      if (profile.network) {
+        console.log(
+          `${'requests in series'.padEnd(24)} app ${String(appSeries).padStart(10)}   floor ${String(floorSeries).padStart(10)}   goal ≤ ${SERIES_GOAL}${appSeries <= SERIES_GOAL ? '' : '  ← over'}`,
+        );
+        console.log(`  app:   ${typicalChain(app).join(' → ')}`);
+        console.log(`  floor: ${typicalChain(floorA).join(' → ')}`);
+      }
+      console.log(
+        `${'signed in, to home'.padEnd(24)} app ${ms(median(home.map((s) => s.firstScreenMs))).padStart(10)}   (greeting and live card)` +
+          (profile.network ? `, ${homeSeries} requests in series` : ''),
+      );
+      if (profile.network) console.log(`  home:  ${typicalChain(home).join(' → ')}`);
     }
   } finally {
     await browser.close();
     await floor.close();
     await stack.stop();
   }
-
-  const row = (
-    name: string,
-    pick: (s: Sample) => number,
-    unit: (n: number) => string,
-    goal: number,
-  ) => {
-    const a = median(app.map(pick));
-    const f = median(base.map(pick));
-    const ratio = a / f;
-    console.log(
-      `${name.padEnd(22)} app ${unit(a).padStart(10)}   floor ${unit(f).padStart(10)}   ratio ${ratio.toFixed(2)} (goal ≤ ${goal})${ratio <= goal ? '' : '  ← over'}`,
-    );
-  };
-  console.log(`\nMedians of ${RUNS} cold loads each, 412×915, CPU 4× slower:`);
-  row(
-    'time to first screen',
-    (s) => s.firstScreenMs,
-    (n) => `${n.toFixed(0)} ms`,
-    GOALS.time,
-  );
-  row(
-    'initial JS (gzip)',
-    (s) => s.jsGzipBytes,
-    (n) => `${(n / 1024).toFixed(1)} KiB`,
-    GOALS.js,
-  );
-  row(
-    'JS heap at first screen',
-    (s) => s.heapBytes,
-    (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`,
-    GOALS.heap,
-  );
 }
 
 await main();

@@ -21,6 +21,7 @@ import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
+import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { seed } from './seed';
 
@@ -68,6 +69,8 @@ export async function buildService(opts: ServiceOptions) {
         }
       : false,
     bodyLimit: 256 * 1024,
+    // Open push streams never go idle; stopping the service ends them instead of waiting.
+    forceCloseConnections: true,
   });
 
   app.addHook('onClose', async () => {
@@ -123,6 +126,7 @@ export async function buildService(opts: ServiceOptions) {
   await paymentRoutes(app, ctx);
   if (ctx.devEndpoints) {
     await devRoutes(app, ctx);
+    await pushRoutes(app, ctx);
     await partnerRoutes(app, ctx);
   }
 

@@ -3,6 +3,7 @@
 
 export type CheckoutMode = 'simulated' | 'provider';
 export type AnalyticsMode = 'collector' | 'sdk';
+export type PushMode = 'service' | 'firebase';
 
 export interface Settings {
   /** Base URL of the backend the app talks to (scheme and host, no trailing slash). */
@@ -22,6 +23,10 @@ export interface Settings {
     appId: string;
     measurementId: string;
   };
+  /** 'service' receives pushes from the development service; 'firebase' uses Cloud Messaging. */
+  pushMode: PushMode;
+  /** The web push certificate's public key (VAPID) of the Firebase project. */
+  pushVapidKey: string;
   checkoutMode: CheckoutMode;
   checkoutScriptURL: string;
   checkoutLogoURL: string;
@@ -66,6 +71,8 @@ export const defaultSettings: Settings = {
     appId: '1:000000000000:web:0000000000000000',
     measurementId: 'G-DEVELOPMENT',
   },
+  pushMode: 'service',
+  pushVapidKey: '',
   checkoutMode: 'simulated',
   checkoutScriptURL: 'https://checkout.razorpay.com/v1/checkout.js',
   /** Empty: the temple logo that the app itself serves. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setSoundPlayer } from '../platform/audio';
 import { setCheckout } from '../platform/checkout';
+import { setPush } from '../platform/push';
 import { setLocalNotifications } from '../platform/localNotifications';
 import { soundFake } from './fakes/audio';
 import { localNotificationsFake } from './fakes/localNotifications';
@@ -12,6 +13,7 @@ import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
 import { setShare } from '../platform/share';
 import { shareFake } from './fakes/share';
+import { pushFake } from './fakes/push';
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
@@ -45,6 +47,8 @@ beforeEach(() => {
   setCheckout(checkoutFake.checkout);
   shareFake.reset();
   setShare(shareFake.sheet, shareFake.direct);
+  pushFake.reset();
+  setPush(pushFake.push);
   localNotificationsFake.reset();
   setLocalNotifications(localNotificationsFake.scheduler);
   soundFake.reset();
