@@ -38,8 +38,8 @@ describe('the rewards partner in Chromium', () => {
     await page.getByRole('button', { name: 'Earn rewards', exact: true }).click();
     await partner.getByText(/^Signed in as/).waitFor({ timeout: 15_000 });
     expect(await page.getByText('Click to Start!', { exact: true }).count()).toBe(0);
-    // the back action (Escape in the browser) leaves the partner's page as well
-    await page.keyboard.press('Escape');
+    // the browser's back button leaves the partner's page as well, and home stays
+    await page.goBack();
     await page.getByText(HOME).waitFor();
     expect(await page.locator('iframe').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { partnerImages } from '../../assets/partner';
 import { Text } from '../../components/Text';
+import { useBackAction } from '../../components/useBackAction';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 
 export interface KudoraModalProps {
@@ -22,6 +23,8 @@ const LINES = [
 /** The partner's offer: slides up over a dimmed page and hands the devotee's answer back. */
 export default function KudoraModal({ isVisible, onBackPress, onConfrim }: KudoraModalProps) {
   // Stays mounted while it slides out after the host has hidden it.
+  // The system back action closes it, as the close icon and the backdrop do.
+  useBackAction(isVisible, onBackPress);
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
   const slide = useState(() => new Animated.Value(OFF_SCREEN))[0];

@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserRecord } from '../../store/userReducer';
 import { useAppDispatch } from '../../store/store';
 import { colors } from '../../components/theme';
+import { useBackAction } from '../../components/useBackAction';
 import { useLater } from '../../components/useLater';
 import { settings } from '../../config/settings';
-import { backAction } from '../../platform/back';
 import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { links } from '../../platform/share';
@@ -51,6 +51,8 @@ export default function WebViewScreen({ user, closeWebView }: WebViewScreenProps
     userRef.current = user;
     closeRef.current = closeWebView;
   });
+  // Back always leaves the partner's app, never a page inside it.
+  useBackAction(true, closeWebView);
 
   // Each opening signs in again and loads a fresh page.
   useEffect(() => {
@@ -68,14 +70,8 @@ export default function WebViewScreen({ user, closeWebView }: WebViewScreenProps
       setUri(url);
       setAuthenticating(false);
     });
-    // Back always leaves the partner's app, never a page inside it.
-    const removeBack = backAction.subscribe(() => {
-      closeRef.current();
-      return true;
-    });
     return () => {
       alive.current = false;
-      removeBack();
     };
   }, [dispatch]);
 

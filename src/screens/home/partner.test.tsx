@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../store/userReducer';
 import { settings } from '../../config/settings';
-import { backAction } from '../../platform/back';
+import { backAction } from '../../platform/backAction';
 import { links } from '../../platform/share';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { shareFake } from '../../test/fakes/share';
@@ -165,16 +165,10 @@ describe('WebViewScreen', () => {
   it('takes the back action, always to close', async () => {
     const { closeWebView, unmount } = open();
     await screen.findByLabelText(`page ${PAGE}`);
-    // In the browser the Escape key is the back action.
-    const escape = () =>
-      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
-    expect(escape()).toBe(false); // consumed
+    expect(backAction.handle()).toBe(true);
     expect(closeWebView).toHaveBeenCalledTimes(1);
-    expect(backAction.dispatch()).toBe(true);
     unmount();
-    expect(escape()).toBe(true);
-    expect(backAction.dispatch()).toBe(false);
-    expect(closeWebView).toHaveBeenCalledTimes(2);
+    expect(backAction.handle()).toBe(false);
   });
 });
 
