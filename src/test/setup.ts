@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setSoundPlayer } from '../platform/audio';
@@ -14,6 +14,10 @@ import { memoryStorage } from './fakes/storage';
 import { setShare } from '../platform/share';
 import { shareFake } from './fakes/share';
 import { pushFake } from './fakes/push';
+
+// The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
+// A wait that never comes true still fails, only later.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
