@@ -201,15 +201,17 @@ describe('home in Chromium', () => {
         pointerType,
       });
     const refreshing = page.getByLabel('Refreshing');
+    // beside the greeting, where a press meets no control (the banners below it open one)
+    const top = 130;
     // a press without a drag is no pull
-    await send('mousePressed', 200);
-    await send('mouseReleased', 200);
+    await send('mousePressed', top);
+    await send('mouseReleased', top);
     await page.waitForTimeout(100);
     expect(await refreshing.count()).toBe(0);
 
-    await send('mousePressed', 200);
-    for (let y = 200; y <= 400; y += 20) await send('mouseMoved', y);
-    await send('mouseReleased', 400);
+    await send('mousePressed', top);
+    for (let y = top; y <= top + 200; y += 20) await send('mouseMoved', y);
+    await send('mouseReleased', top + 200);
     await refreshing.waitFor();
     await refreshing.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
