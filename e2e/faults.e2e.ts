@@ -129,8 +129,8 @@ const home: ScreenCase = {
       recoversBySelf: (fault) => fault !== '{}',
       brokenLandsOn: async (page, fault, answered) => {
         if (fault !== '{}') {
-          // Asked once and again after each wait (between rounds the offline screen flashes up
-          // and hands back to the start at once, since the app's page still answers).
+          // Asked once and again after each wait; after the last, the offline screen stays
+          // until its own recheck, then the start asks again.
           const tries = START_RETRY_MS.length + 1;
           await until(
             `${tries} tries of the user record`,
@@ -163,7 +163,7 @@ const home: ScreenCase = {
     // A new devotee's contributions: the empty card once both lists have answered.
     getuserengagments: { marker: 'No transactions yet!' },
     getusereventengagments: { marker: 'No transactions yet!' },
-    // Push registration on each opening of home; nothing shows.
+    // Home registers the device's push token each time it opens; nothing of it is shown.
     create_token: { marker: null },
   },
 };

@@ -42,11 +42,20 @@ describe('a devotee from the first start to a saved profile', () => {
           (t) => t.getAttribute('aria-selected') === 'true',
         ),
       );
+    // Where the pager stands, in slides; whole once its scroll has come to rest.
+    const pagerAt = () =>
+      page.evaluate(() => {
+        const pager = [...document.querySelectorAll('div')].find(
+          (d) => d.scrollWidth > d.clientWidth + 1 && getComputedStyle(d).overflowX !== 'visible',
+        );
+        return pager ? pager.scrollLeft / pager.clientWidth : -1;
+      });
     for (let slide = 1; slide <= 3; slide += 1) {
       await page.getByRole('button', { name: 'Next' }).click();
       await expect.poll(selectedDot).toBe(slide);
-      // let the slide come to rest: a press while it still moves may be taken for a swipe
-      await page.waitForTimeout(300);
+      // A devotee looks at the slide before pressing again; a press while it still moves may
+      // be taken for a swipe on a busy machine.
+      await expect.poll(pagerAt, { timeout: 10_000 }).toBeCloseTo(slide, 2);
     }
     await page.getByRole('button', { name: 'Make your first donation' }).click();
     await page.getByText(HOME).waitFor({ timeout: 20_000 });
