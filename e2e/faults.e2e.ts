@@ -94,7 +94,14 @@ const open = async (page: Page, screen: ScreenCase): Promise<void> => {
   await screen.enter(page);
 };
 const showsText = async (page: Page, text: string | null) => {
-  if (text) await page.getByText(text, { exact: true }).first().waitFor({ timeout: SETTLED_MS });
+  // A screen under the one shown stays mounted (hidden): only a visible copy counts.
+  if (text) {
+    await page
+      .getByText(text, { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: SETTLED_MS });
+  }
 };
 
 const home: ScreenCase = {
@@ -146,6 +153,16 @@ const home: ScreenCase = {
       marker: 'A calm mind hears what a busy mind misses. Begin the day with one quiet minute.',
     },
     getAudioChant: { marker: 'Morning chant from the Tarel temple' },
+    // The seek-divine-blessings cards: a list that fails keeps what it had, the others show.
+    getuserdonations: { marker: 'Annadanam - Feed the Devotees' },
+    getusersevas: { marker: 'Sahasranama Archana' },
+    getallfestivals: { marker: 'Gita Jayanti' },
+    DID_Payment_status: { marker: null },
+    // The banner row shows pictures only; a failed list keeps its placeholders until a pull.
+    getkudoracards: { marker: null },
+    // A new devotee's contributions: the empty card once both lists have answered.
+    getuserengagments: { marker: 'No transactions yet!' },
+    getusereventengagments: { marker: 'No transactions yet!' },
     // Home registers the device's push token each time it opens; nothing of it is shown.
     create_token: { marker: null },
   },

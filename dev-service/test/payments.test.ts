@@ -87,15 +87,19 @@ describe('payments', () => {
     expect((await complete()).status).toBe(200);
 
     const history = (await s.call('GET', `/user/payments/${userId}`, { token })).body.data;
-    expect(history).toEqual([
+    // The ₹250 technology donation is a contribution of its own: the item shows what it got.
+    const contribution = (title: string, donated: number) =>
       expect.objectContaining({
         id: expect.any(Number),
-        title: 'Annadanam - Feed the Devotees',
+        title,
         RF: 1,
-        donated: 1250,
+        donated,
         contributionDate: '2026-03-10T06:00:00.000Z',
         hasContributed: true,
-      }),
+      });
+    expect(history).toEqual([
+      contribution('Annadanam - Feed the Devotees', 1000),
+      contribution('Technology Donation', 250),
     ]);
     expect((await didStatus()).body.data.paymentStatus).toBe('success');
 

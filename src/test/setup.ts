@@ -13,6 +13,8 @@ import { saverFake } from './fakes/downloads';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { setShare } from '../platform/share';
+import { shareFake } from './fakes/share';
 import { pushFake } from './fakes/push';
 
 // The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
@@ -51,6 +53,8 @@ beforeEach(() => {
   setCheckout(checkoutFake.checkout);
   saverFake.reset();
   setImageSaver(saverFake.saver);
+  shareFake.reset();
+  setShare(shareFake.sheet, shareFake.direct);
   pushFake.reset();
   setPush(pushFake.push);
   localNotificationsFake.reset();
