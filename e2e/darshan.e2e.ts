@@ -109,13 +109,16 @@ describe('daily darshan in Chromium', () => {
     const phone = newPhone();
     const { page, errors } = await signIn(stack, phone);
     await openDarshan(page);
-    await page.getByText('Kartika Deepotsava', { exact: true }).scrollIntoViewIfNeeded();
+    await page
+      .getByText('Kartika Deepotsava', { exact: true })
+      .filter({ visible: true })
+      .scrollIntoViewIfNeeded();
     await snap(page, 'darshan-upcoming');
-    await page.getByText('Donate Now', { exact: true }).click();
-    await page.getByPlaceholder('Enter amount').fill('501');
+    await page.getByText('Donate Now', { exact: true }).filter({ visible: true }).click();
+    await page.getByPlaceholder('Enter amount').filter({ visible: true }).fill('501');
     await page.getByText('Add ₹ 250 ORVANA Tech Donation', { exact: true }).waitFor();
-    await page.getByText('Submit', { exact: true }).click();
-    await page.getByText('Next', { exact: true }).click();
+    await page.getByText('Submit', { exact: true }).filter({ visible: true }).click();
+    await page.getByText('Next', { exact: true }).filter({ visible: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Test checkout' });
     await dialog.getByText('Pay', { exact: true }).click();
     await page.getByText('Thank you for your\ncontribution!', { exact: true }).waitFor();
@@ -129,8 +132,8 @@ describe('daily darshan in Chromium', () => {
     try {
       const { page } = await signIn(stack, newPhone());
       await openDarshan(page);
-      await page.getByText('Choose Seva', { exact: true }).click();
-      await page.getByText('Ratha Yatra Seva').first().waitFor();
+      await page.getByText('Choose Seva', { exact: true }).filter({ visible: true }).click();
+      await page.getByText('Ratha Yatra Seva').filter({ visible: true }).first().waitFor();
     } finally {
       await setSwitches({ upcomingSevaOnly: false });
     }
