@@ -61,13 +61,16 @@ describe("the browser's back and forward buttons", () => {
     expect(page.url().startsWith(stack.appUrl)).toBe(true);
 
     await page.getByText('View All', { exact: true }).first().click();
-    await page.getByText('Donate Now', { exact: true }).first().click();
+    await page.getByText('Divine Contributions', { exact: true }).waitFor();
+    // home's own cards stay mounted under the catalogue: press the catalogue's
+    const donateNow = page.getByText('Donate Now', { exact: true }).filter({ visible: true });
+    await donateNow.first().click();
     await page.getByPlaceholder('Enter amount').waitFor();
     await page.goBack();
     await page.getByPlaceholder('Enter amount').waitFor({ state: 'detached' });
     await page.getByText('Divine Contributions', { exact: true }).waitFor();
 
-    await page.getByText('Donate Now', { exact: true }).first().click();
+    await donateNow.first().click();
     await page.getByPlaceholder('Enter amount').fill('100');
     await page.getByText('Submit', { exact: true }).click();
     await page.getByText('Next', { exact: true }).click();

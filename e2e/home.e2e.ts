@@ -201,15 +201,17 @@ describe('home in Chromium', () => {
         pointerType,
       });
     const refreshing = page.getByLabel('Refreshing');
+    // beside the greeting, where a press meets no control (the banners below it open one)
+    const top = 130;
     // a press without a drag is no pull
-    await send('mousePressed', 200);
-    await send('mouseReleased', 200);
+    await send('mousePressed', top);
+    await send('mouseReleased', top);
     await page.waitForTimeout(100);
     expect(await refreshing.count()).toBe(0);
 
-    await send('mousePressed', 200);
-    for (let y = 200; y <= 400; y += 20) await send('mouseMoved', y);
-    await send('mouseReleased', 400);
+    await send('mousePressed', top);
+    for (let y = top; y <= top + 200; y += 20) await send('mouseMoved', y);
+    await send('mouseReleased', top + 200);
     await refreshing.waitFor();
     await refreshing.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
@@ -235,6 +237,7 @@ describe('home in Chromium', () => {
     await page.getByText('Set an Alarm').waitFor({ state: 'attached' });
     const selectedDot = () =>
       page
+        .getByRole('tablist', { name: 'Specially for You' })
         .locator('[role="tab"][aria-selected="true"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // The list is the nearest ancestor of a card that scrolls sideways.
@@ -261,7 +264,10 @@ describe('home in Chromium', () => {
     expect(await cardLeft('Set an Alarm')).toBe(24);
     await snap(page, 'home-curated-second');
 
-    await page.getByLabel('Go to item 1').click();
+    await page
+      .getByRole('tablist', { name: 'Specially for You' })
+      .getByLabel('Go to item 1')
+      .click();
     expect(await selectedDot()).toEqual(['Go to item 1']);
     // Pressing a dot moves the dot only; the list stays where the devotee left it.
     expect(await cardLeft('Set an Alarm')).toBe(24);

@@ -36,6 +36,8 @@ export function settingsFromEnv(
     authServiceURL: env.PARTNER_AUTH_URL ?? `${serviceUrl}/partner/auth`,
     webAppURL: env.PARTNER_WEB_APP_URL ?? `${serviceUrl}/partner/app`,
     ...(env.PARTNER_SECRET_KEY ? { secretKey: env.PARTNER_SECRET_KEY } : {}),
+    ...(env.PARTNER_MERCHANT_ID ? { merchantId: env.PARTNER_MERCHANT_ID } : {}),
+    ...(env.PARTNER_BUSINESS_ID ? { businessId: env.PARTNER_BUSINESS_ID } : {}),
   };
   return { ...defined, partner, ...fromJson };
 }

@@ -39,6 +39,13 @@ export interface Settings {
     secretKey: string;
     businessId: string;
   };
+  /** App store pages of the partner's share targets, opened when the app is not installed. */
+  storePages: {
+    android: { WhatsApp: string; Facebook: string; LinkedIn: string };
+    ios: { WhatsApp: string; Facebook: string; LinkedIn: string };
+  };
+  /** The phone system's version where the platform cannot tell (the browser). */
+  deviceSystemVersion: string;
   youtubeHost: string;
   youtubeShortHost: string;
   developerWebsite: string;
@@ -78,6 +85,19 @@ export const defaultSettings: Settings = {
     secretKey: 'devpartnersecretkey000000',
     businessId: '000000000000000000000000',
   },
+  storePages: {
+    android: {
+      WhatsApp: 'https://play.google.com/store/apps/details?id=com.whatsapp',
+      Facebook: 'https://play.google.com/store/apps/details?id=com.facebook.katana',
+      LinkedIn: 'https://play.google.com/store/apps/details?id=com.linkedin.android',
+    },
+    ios: {
+      WhatsApp: 'https://apps.apple.com/app/whatsapp-messenger/id310633997',
+      Facebook: 'https://apps.apple.com/app/facebook/id284882215',
+      LinkedIn: 'https://apps.apple.com/app/linkedin-network-job-finder/id288429040',
+    },
+  },
+  deviceSystemVersion: '14',
   youtubeHost: 'youtube.com',
   youtubeShortHost: 'youtu.be',
   developerWebsite: 'https://quillonmark.example',

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setSoundPlayer } from '../platform/audio';
@@ -11,7 +11,13 @@ import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { setShare } from '../platform/share';
+import { shareFake } from './fakes/share';
 import { pushFake } from './fakes/push';
+
+// The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
+// A wait that never comes true still fails, only later.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
@@ -43,6 +49,8 @@ beforeEach(() => {
   resetAlertFake();
   checkoutFake.reset();
   setCheckout(checkoutFake.checkout);
+  shareFake.reset();
+  setShare(shareFake.sheet, shareFake.direct);
   pushFake.reset();
   setPush(pushFake.push);
   localNotificationsFake.reset();
