@@ -2,7 +2,7 @@
 // network and 4× CPU) against the app as `npm start` serves it, a few times, with the medians.
 // Lighthouse is fetched by npx at the pinned version rather than kept among the dependencies;
 // it drives Debian's Chromium.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,21 +42,25 @@ async function main() {
   try {
     for (let i = 0; i < RUNS; i++) {
       const path = join(out, `run-${i}.json`);
-      const r = spawnSync(
-        'npx',
-        [
-          '--yes',
-          LIGHTHOUSE,
-          stack.appUrl,
-          '--only-categories=performance',
-          '--output=json',
-          `--output-path=${path}`,
-          '--quiet',
-          '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
-        ],
-        { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CHROME_PATH: CHROMIUM_PATH } },
-      );
-      if (r.status !== 0) process.exit(r.status ?? 1);
+      // Not spawnSync: the servers run in this process and must go on answering meanwhile.
+      const status = await new Promise<number | null>((resolve) => {
+        const child = spawn(
+          'npx',
+          [
+            '--yes',
+            LIGHTHOUSE,
+            stack.appUrl,
+            '--only-categories=performance',
+            '--output=json',
+            `--output-path=${path}`,
+            '--quiet',
+            '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+          ],
+          { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CHROME_PATH: CHROMIUM_PATH } },
+        );
+        child.on('exit', resolve);
+      });
+      if (status !== 0) process.exit(status ?? 1);
       reports.push(JSON.parse(readFileSync(path, 'utf8')) as Report);
     }
   } finally {
