@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -96,8 +96,42 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The push messaging worker is a script of its own at the site's root (a worker cannot share the
+ * page's chunks), built after the page into the same folder. Only a page with push set up to
+ * use Firebase ever loads it.
+ */
+function messagingWorker(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'orvana-messaging-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        logLevel: 'warn',
+        define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          lib: {
+            entry: 'src/platform/push/serviceWorker.ts',
+            formats: ['iife'],
+            name: 'messagingWorker',
+            fileName: () => 'firebase-messaging-sw.js',
+          },
+        },
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), phoneLeavesStayOut(), precompress()],
+  plugins: [react(), phoneLeavesStayOut(), precompress(), messagingWorker()],
   root: '.',
   publicDir: false,
   define: {

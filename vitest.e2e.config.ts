@@ -10,6 +10,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Only the fault sweep runs cases side by side, each in its own browser context.
+    maxConcurrency: 8,
     // A page on a busy machine can take more than a second to settle after a tap.
     expect: { poll: { timeout: 5_000 } },
   },

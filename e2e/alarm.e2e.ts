@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devState, signIn, snap, type Stack, withStack } from './harness';
+import { analyticsEvents, devState, signIn, snap, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
@@ -80,6 +80,12 @@ describe('the weekly chant alarm in Chromium', () => {
     expect(await notifications(page)).toEqual([
       { title: 'Alarm Alert', body: 'Wednesday, 06:30 AM ' },
     ]);
+    // The ring went through the app's one notification handler, which reported it.
+    await expect
+      .poll(async () =>
+        (await analyticsEvents(stack)).filter((e) => e.name === 'Notification_Receive'),
+      )
+      .toHaveLength(1);
 
     // Looking at the alarm does not silence it: Thursday's ring still comes.
     await openAlarm(page);

@@ -109,10 +109,17 @@ export interface AppPage {
 
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
-/** A fresh phone-sized page on the app; `storage` pre-fills the device store (localStorage). */
+/**
+ * A fresh phone-sized page on the app; `storage` pre-fills the device store (localStorage), `init`
+ * runs on the page before it loads (routes, listeners).
+ */
 export async function openApp(
   stack: Stack,
-  options: { storage?: Record<string, string>; path?: string } = {},
+  options: {
+    storage?: Record<string, string>;
+    path?: string;
+    init?: (page: Page) => Promise<void>;
+  } = {},
 ): Promise<AppPage> {
   const b = await launchBrowser();
   const context = await b.newContext({
@@ -144,6 +151,7 @@ export async function openApp(
     if (m.type() === 'error') errors.push(m.text());
   });
   page.on('pageerror', (e) => errors.push(String(e)));
+  await options.init?.(page);
   await page.goto(stack.appUrl + (options.path ?? '/'));
   return { page, context, errors, console: consoleLines };
 }

@@ -7,6 +7,21 @@ const CAPTION =
 const QUOTE = 'A calm mind hears what a busy mind misses. Begin the day with one quiet minute.';
 const TICKER = 'Morning chant from the Tarel temple';
 
+// This machine cannot reach YouTube: a small stand-in answers for its iframe API script, with the
+// same entry points (YT.Player, onYouTubeIframeAPIReady) the real one has.
+const YT_API = 'https://www.youtube.com/iframe_api';
+const YT_STAND_IN = `window.YT = { Player: function (el, o) {
+  const frame = document.createElement('iframe');
+  frame.title = 'YouTube ' + o.videoId;
+  frame.style.cssText = 'border:0;height:' + o.height + 'px;width:' + o.width;
+  el.replaceWith(frame);
+  const player = { playVideo() { window.__ytPlays = (window.__ytPlays || 0) + 1; }, pauseVideo() {}, destroy() { frame.remove(); } };
+  window.__yt = { host: o.host, end: () => o.events.onStateChange({ data: 0, target: player }) };
+  setTimeout(() => o.events.onReady({ target: player }), 0);
+  return player;
+} };
+window.onYouTubeIframeAPIReady();`;
+
 let stack: Stack;
 withStack((s) => (stack = s));
 
@@ -73,13 +88,26 @@ describe('home in Chromium', () => {
     );
   });
 
-  it('opens the live stream sheet and closes it again', async () => {
-    const { page } = await signIn(stack, '9811100003', 'Mira');
+  it('opens the live stream sheet, says when the player cannot load, retries and closes', async () => {
+    const { page, errors } = await signIn(stack, '9811100003', 'Mira');
+    // The player's script fails once (offline, blocked), then loads.
+    let attempts = 0;
+    await page.route(YT_API, (route) =>
+      attempts++ === 0
+        ? route.abort('internetdisconnected')
+        : route.fulfill({ contentType: 'text/javascript', body: YT_STAND_IN }),
+    );
     await page.getByText(CAPTION).waitFor();
     await page.getByLabel('Live Darshan').click();
     await page.getByLabel('Close').waitFor();
-    await page.getByLabel('Live stream video').waitFor();
+    await page.getByText('The live stream could not be loaded').waitFor();
     await page.waitForTimeout(500);
+    await snap(page, 'home-live-sheet-failed');
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.locator('iframe[title="YouTube Tq5tXZ2mNxE"]').waitFor();
+    await page.getByLabel('Loading the live stream').waitFor({ state: 'detached' });
+    expect(await page.getByText('The live stream could not be loaded').count()).toBe(0);
+    await page.waitForTimeout(300);
     await snap(page, 'home-live-sheet');
     await page.getByLabel('Close').click();
     await page.getByLabel('Live stream video').waitFor({ state: 'detached' });
@@ -90,29 +118,17 @@ describe('home in Chromium', () => {
         'Live stream close button clicked - Home',
       ]),
     );
+    expect(attempts).toBe(2);
+    // the browser's own line for the request cut off
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
   it('loads the YouTube player for the stream id, plays it at once and says when it has ended', async () => {
     const { page, errors } = await signIn(stack, '9811100006', 'Nanda');
-    // This machine cannot reach YouTube: a small stand-in answers for its iframe API script, with
-    // the same entry points (YT.Player, onYouTubeIframeAPIReady) the real one has.
     const loaded: string[] = [];
-    await page.route('https://www.youtube.com/iframe_api', async (route) => {
+    await page.route(YT_API, async (route) => {
       loaded.push(route.request().url());
-      await route.fulfill({
-        contentType: 'text/javascript',
-        body: `window.YT = { Player: function (el, o) {
-          const frame = document.createElement('iframe');
-          frame.title = 'YouTube ' + o.videoId;
-          frame.style.cssText = 'border:0;height:' + o.height + 'px;width:' + o.width;
-          el.replaceWith(frame);
-          const player = { playVideo() { window.__ytPlays = (window.__ytPlays || 0) + 1; }, pauseVideo() {}, destroy() { frame.remove(); } };
-          window.__yt = { host: o.host, end: () => o.events.onStateChange({ data: 0, target: player }) };
-          setTimeout(() => o.events.onReady({ target: player }), 0);
-          return player;
-        } };
-        window.onYouTubeIframeAPIReady();`,
-      });
+      await route.fulfill({ contentType: 'text/javascript', body: YT_STAND_IN });
     });
     await page.getByText(CAPTION).waitFor();
     await page.getByLabel('Live Darshan').click();
@@ -167,6 +183,41 @@ describe('home in Chromium', () => {
     expect(await refreshing.count()).toBe(0);
   });
 
+  it.each([
+    ['mouse', '9811100008'],
+    ['pen', '9811100009'],
+  ] as const)('refreshes on a %s drag from the top of the page', async (pointerType, phone) => {
+    const { page, errors } = await signIn(stack, phone, 'Rukmini');
+    await page.getByText(QUOTE).waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const send = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', y: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x: 200,
+        y,
+        button: 'left',
+        buttons: type === 'mouseReleased' ? 0 : 1,
+        clickCount: 1,
+        pointerType,
+      });
+    const refreshing = page.getByLabel('Refreshing');
+    // beside the greeting, where a press meets no control (the banners below it open one)
+    const top = 130;
+    // a press without a drag is no pull
+    await send('mousePressed', top);
+    await send('mouseReleased', top);
+    await page.waitForTimeout(100);
+    expect(await refreshing.count()).toBe(0);
+
+    await send('mousePressed', top);
+    for (let y = top; y <= top + 200; y += 20) await send('mouseMoved', y);
+    await send('mouseReleased', top + 200);
+    await refreshing.waitFor();
+    await refreshing.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+    expect(errors).toEqual([]);
+  });
+
   it('hosts the profile sheet over the page and reports each toggle', async () => {
     const { page } = await signIn(stack, '9811100004', 'Kavya');
     await page.getByText(QUOTE).waitFor();
@@ -186,6 +237,7 @@ describe('home in Chromium', () => {
     await page.getByText('Set an Alarm').waitFor({ state: 'attached' });
     const selectedDot = () =>
       page
+        .getByRole('tablist', { name: 'Specially for You' })
         .locator('[role="tab"][aria-selected="true"]')
         .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     // The list is the nearest ancestor of a card that scrolls sideways.
@@ -212,7 +264,10 @@ describe('home in Chromium', () => {
     expect(await cardLeft('Set an Alarm')).toBe(24);
     await snap(page, 'home-curated-second');
 
-    await page.getByLabel('Go to item 1').click();
+    await page
+      .getByRole('tablist', { name: 'Specially for You' })
+      .getByLabel('Go to item 1')
+      .click();
     expect(await selectedDot()).toEqual(['Go to item 1']);
     // Pressing a dot moves the dot only; the list stays where the devotee left it.
     expect(await cardLeft('Set an Alarm')).toBe(24);

@@ -65,7 +65,7 @@ async function serveStandIn(page: Page) {
 async function donate(page: Page) {
   await page.getByText('View All', { exact: true }).first().click();
   await page.getByText('Divine Contributions', { exact: true }).waitFor();
-  await page.getByText('Donate Now', { exact: true }).first().click();
+  await page.getByText('Donate Now', { exact: true }).filter({ visible: true }).first().click();
   await page.getByPlaceholder('Enter amount').fill('500');
   await page.getByText('Submit', { exact: true }).click();
   await page.getByText('Next', { exact: true }).click();

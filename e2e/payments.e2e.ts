@@ -19,7 +19,7 @@ async function openContributions(page: Page, tab: 'Donations' | 'Seva' | 'Festiv
 }
 
 async function reviewDonation(page: Page, amount: string) {
-  await page.getByText('Donate Now', { exact: true }).first().click();
+  await page.getByText('Donate Now', { exact: true }).filter({ visible: true }).first().click();
   await page.getByPlaceholder('Enter amount').fill(amount);
   const tech = page.getByRole('checkbox', { name: 'Add ₹250 ORVANA Tech Donation' });
   await expect.poll(() => tech.getAttribute('aria-checked')).toBe('true');
@@ -111,7 +111,7 @@ describe('paying in Chromium', () => {
       }
       await page.getByText('Done', { exact: true }).click();
       await page.getByText(FAILURE, { exact: true }).waitFor({ state: 'detached' });
-      await page.getByText('Donate Now', { exact: true }).first().click();
+      await page.getByText('Donate Now', { exact: true }).filter({ visible: true }).first().click();
       await expect.poll(() => page.getByPlaceholder('Enter amount').inputValue()).toBe('700');
       expect((await payments(phone)).map((p) => p.status)).toEqual(['created']);
     },
@@ -121,7 +121,7 @@ describe('paying in Chromium', () => {
     const phone = newPhone();
     const { page } = await signIn(stack, phone);
     await openContributions(page, 'Festivals');
-    await page.getByText('Donate Now', { exact: true }).first().click();
+    await page.getByText('Donate Now', { exact: true }).filter({ visible: true }).first().click();
     await page.getByPlaceholder('Enter amount').fill('500');
     // the service knows this devotee, so the festival sheet leaves the box as it found it
     expect(
@@ -147,7 +147,7 @@ describe('paying in Chromium', () => {
     const phone = newPhone();
     const { page } = await signIn(stack, phone);
     await openContributions(page, 'Seva');
-    await page.getByText('Choose Seva', { exact: true }).first().click();
+    await page.getByText('Choose Seva', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText("Personalised archana's", { exact: true }).waitFor();
     await page.getByPlaceholder('First Name').fill('Lakshmi');
     await page.getByPlaceholder('Nakshatra').fill('Rohini');

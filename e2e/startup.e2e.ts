@@ -53,7 +53,7 @@ describe('start-up and reachability in Chromium', () => {
     const { page, context } = await signIn(stack, '9811100002');
     await page.getByText('View All', { exact: true }).first().click();
     await page.getByRole('tab', { name: 'Seva' }).click();
-    await page.getByText('Choose Seva', { exact: true }).first().click();
+    await page.getByText('Choose Seva', { exact: true }).filter({ visible: true }).first().click();
     await page.getByPlaceholder('First Name').fill('Govinda');
     await page.getByPlaceholder('Nakshatra').fill('Rohini');
     await page.evaluate(() => {

@@ -22,6 +22,8 @@ export function settingsFromEnv(
     mixpanelTokenDevelopment: env.MIXPANEL_TOKEN_DEVELOPMENT,
     analyticsMode: env.ANALYTICS_MODE,
     checkoutMode: env.CHECKOUT_MODE,
+    pushMode: env.PUSH_MODE,
+    pushVapidKey: env.PUSH_VAPID_KEY,
     checkoutScriptURL: env.CHECKOUT_SCRIPT_URL,
     checkoutLogoURL: env.CHECKOUT_LOGO_URL,
     reachabilityURL: env.REACHABILITY_URL,
@@ -34,6 +36,8 @@ export function settingsFromEnv(
     authServiceURL: env.PARTNER_AUTH_URL ?? `${serviceUrl}/partner/auth`,
     webAppURL: env.PARTNER_WEB_APP_URL ?? `${serviceUrl}/partner/app`,
     ...(env.PARTNER_SECRET_KEY ? { secretKey: env.PARTNER_SECRET_KEY } : {}),
+    ...(env.PARTNER_MERCHANT_ID ? { merchantId: env.PARTNER_MERCHANT_ID } : {}),
+    ...(env.PARTNER_BUSINESS_ID ? { businessId: env.PARTNER_BUSINESS_ID } : {}),
   };
   return { ...defined, partner, ...fromJson };
 }

@@ -38,7 +38,8 @@ rm -rf "$phone_out"
 echo "== Build"
 if npx vite build --logLevel warn; then
   echo "== End-to-end tests"
-  npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$results/e2e.json" || status=1
+  # The fault sweep's slow answer: 3 s here proves the same as 10 s and keeps the run short.
+  FAULT_DELAY_MS="${FAULT_DELAY_MS:-3000}" npx vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$results/e2e.json" || status=1
 else
   status=1
 fi

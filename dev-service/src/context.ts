@@ -9,6 +9,8 @@ export interface ServiceOptions {
   devAccountUser?: string;
   devAccountPassword?: string;
   partnerSecretKey?: string;
+  partnerMerchantId?: string;
+  partnerBusinessId?: string;
   log?: boolean;
   /** Where request logs go when `log` is on (standard output otherwise). */
   logStream?: NodeJS.WritableStream;
@@ -34,6 +36,8 @@ export interface ServiceContext {
   razorpayKeySecret: string;
   otpConsole: boolean;
   partnerSecretKey: string;
+  partnerMerchantId: string;
+  partnerBusinessId: string;
   now: () => number;
   /** Last code sent per number, kept in memory for `GET /dev/otp/:phone` only. */
   lastOtp: Map<string, string>;

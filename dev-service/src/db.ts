@@ -179,7 +179,11 @@ CREATE TABLE IF NOT EXISTS content (
 
 export function openDatabase(path: string) {
   const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With WAL a crash of the process loses nothing; only a power cut may drop the last writes.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;

@@ -8,3 +8,5 @@ export const DEFAULT_DEV_ACCOUNT_USER = 'devotee';
 export const DEFAULT_DEV_ACCOUNT_PASSWORD = 'hare-krishna-dev';
 // The same development value as the app's partner settings.
 export const DEFAULT_PARTNER_SECRET_KEY = 'devpartnersecretkey000000';
+export const DEFAULT_PARTNER_MERCHANT_ID = 'orvana-tarel';
+export const DEFAULT_PARTNER_BUSINESS_ID = '000000000000000000000000';

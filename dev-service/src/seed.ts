@@ -27,7 +27,8 @@ const donations = [
     imagelink: '/media/temple.svg',
     accNo: 'ORV-TAREL-1002',
     type: 1,
-    rank: 3,
+    // 0 ranks as 10 on the home carousel, like a seva without any rank below.
+    rank: 0,
   },
   {
     id: 3,
@@ -69,7 +70,6 @@ const sevas = [
     minAmount: 251,
     accNo: 'ORV-TAREL-2012',
     type: 2,
-    rank: 4,
     _dates: { startDate: -60, endDate: 365 },
   },
   {
@@ -206,7 +206,7 @@ const kudoraCards = [
   {
     id: 'kudora-1',
     type: 'kudora',
-    title: 'Earn rewards',
+    title: 'Surveys and rewards',
     BannerImage: '/media/kudora-banner.svg',
   },
   { ...donations[0], id: 1, BannerImage: '/media/banner-annadanam.svg' },
@@ -334,11 +334,18 @@ function seedDevAccount(q: Statements, opts: SeedOptions, now: number) {
     q.setOnboarded.run(1, id);
     q.setFirstPayment.run('true', id);
     const day = 24 * 60 * 60 * 1000;
+    // A mix that shows every rule of the contribution lists: more than six records, two of the
+    // newest six not counted as contributions, every kind (3 is neither donation nor seva) and a
+    // record without a title.
     const history: [string, number, number, number, boolean][] = [
-      ['Annadanam - Feed the Devotees', 1, 1001, 3, true],
-      ['Sahasranama Archana', 2, 501, 10, true],
+      ['Annadanam - Feed the Devotees', 1, 1001, 1, true],
+      ['Sahasranama Archana', 2, 501, 3, false],
+      ['', 1, 251, 6, true],
+      ['Tarel Temple Anniversary Offering', 3, 1116, 9, true],
+      ['Deepa Seva', 2, 251, 14, false],
+      ['Technology Donation', 1, 250, 15, true],
       ['Temple Maintenance', 1, 2500, 24, true],
-      ['Deepa Seva', 2, 251, 40, true],
+      ['Tulasi Archana', 2, 108, 40, true],
     ];
     for (const [title, rf, donated, daysAgo, flagged] of history) {
       q.insertContribution.run(

@@ -8,6 +8,8 @@ import {
   DEFAULT_APP_ORIGINS,
   DEFAULT_DEV_ACCOUNT_PASSWORD,
   DEFAULT_DEV_ACCOUNT_USER,
+  DEFAULT_PARTNER_BUSINESS_ID,
+  DEFAULT_PARTNER_MERCHANT_ID,
   DEFAULT_PARTNER_SECRET_KEY,
   DEFAULT_RAZORPAY_KEY_ID,
   DEFAULT_RAZORPAY_KEY_SECRET,
@@ -19,6 +21,7 @@ import { contentRoutes } from './routes/content';
 import { devRoutes } from './routes/dev';
 import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
+import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { seed } from './seed';
 
@@ -38,6 +41,8 @@ export async function buildService(opts: ServiceOptions) {
     razorpayKeySecret: opts.razorpayKeySecret ?? DEFAULT_RAZORPAY_KEY_SECRET,
     otpConsole: opts.otpConsole ?? false,
     partnerSecretKey: opts.partnerSecretKey ?? DEFAULT_PARTNER_SECRET_KEY,
+    partnerMerchantId: opts.partnerMerchantId ?? DEFAULT_PARTNER_MERCHANT_ID,
+    partnerBusinessId: opts.partnerBusinessId ?? DEFAULT_PARTNER_BUSINESS_ID,
     now: opts.now ?? Date.now,
     lastOtp: new Map(),
     analytics: [],
@@ -64,6 +69,8 @@ export async function buildService(opts: ServiceOptions) {
         }
       : false,
     bodyLimit: 256 * 1024,
+    // Open push streams never go idle; stopping the service ends them instead of waiting.
+    forceCloseConnections: true,
   });
 
   app.addHook('onClose', async () => {
@@ -119,6 +126,7 @@ export async function buildService(opts: ServiceOptions) {
   await paymentRoutes(app, ctx);
   if (ctx.devEndpoints) {
     await devRoutes(app, ctx);
+    await pushRoutes(app, ctx);
     await partnerRoutes(app, ctx);
   }
 

@@ -48,14 +48,25 @@ describe('access rules', () => {
     const s = await makeService();
     const { userId, token: expired } = await s.signIn();
     s.advance(30 * 24 * 60 * 60 * 1000 + 1);
-    // "Bearer null" is what the app sends when nothing is stored; the last one is 30 days old.
-    for (const token of [undefined, 'null', 'not-a-token', expired]) {
+    const { token: valid } = await s.signIn();
+    const credentials: [string, Record<string, string>][] = [
+      ['none', {}],
+      // What the app sends when nothing is stored.
+      ['Bearer null', { authorization: 'Bearer null' }],
+      ['malformed', { authorization: 'Bearer not-a-token' }],
+      ['well formed, never issued', { authorization: `Bearer ${'A'.repeat(43)}` }],
+      ['30 days old', { authorization: `Bearer ${expired}` }],
+      ['valid, without the scheme', { authorization: valid }],
+      ['valid, another scheme', { authorization: `Basic ${valid}` }],
+      ['valid, with more after it', { authorization: `Bearer ${valid} ${valid}` }],
+    ];
+    for (const [label, headers] of credentials) {
       for (const [method, path] of TOKEN_PATHS) {
         const r = await s.call(method, path.replace('USER', userId), {
-          token,
+          headers,
           body: method === 'GET' ? undefined : {},
         });
-        expect({ path, token, status: r.status }).toEqual({ path, token, status: 401 });
+        expect({ path, label, status: r.status }).toEqual({ path, label, status: 401 });
         expect(r.body.message).toEqual(expect.any(String));
       }
     }
@@ -72,6 +83,21 @@ describe('access rules', () => {
       });
       expect({ path, status: r.status }).toEqual({ path, status: 403 });
     }
+    // The alarm names its user in the body instead.
+    const alarm = await s.call('POST', '/user/userAlarm', {
+      token: me.token,
+      body: {
+        userId: other.userId,
+        days: Array(7).fill(true),
+        link: 'a.mp3',
+        time: '07:00',
+        toggleStatus: true,
+      },
+    });
+    expect(alarm.status).toBe(403);
+    expect(
+      (await s.call('GET', `/user/userAlarm/${other.userId}`, { token: other.token })).status,
+    ).toBe(404);
     // Nothing of the other user changed, and the other user still exists.
     const record = await s.call('GET', `/authentication/user-payment-details/${other.userId}`, {
       token: other.token,

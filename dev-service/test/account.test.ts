@@ -26,7 +26,12 @@ describe('username and password sign-in', () => {
     const history = await s.call('GET', `/user/payments/${decoded.body.decodedToken.userId}`, {
       token,
     });
-    expect(history.body.data.length).toBeGreaterThan(2);
+    // Newest first, more than six, two of the newest six not counted, every kind, an empty title.
+    const records = history.body.data as { RF: number; title: string; hasContributed: boolean }[];
+    expect(records.length).toBeGreaterThan(6);
+    expect(records.slice(0, 6).filter((r) => !r.hasContributed)).toHaveLength(2);
+    expect(new Set(records.map((r) => r.RF))).toEqual(new Set([1, 2, 3]));
+    expect(records.some((r) => r.title === '')).toBe(true);
   });
 
   it.each([

@@ -64,8 +64,20 @@ describe('content the screens read', () => {
     expect(upcoming.length).toBeGreaterThan(1);
     for (const f of upcoming) expect(Date.parse(f.date)).toBeGreaterThanOrEqual(NOW);
 
+    // The home carousel takes two of each list: those show an unset rank, rank 0 and ranks 1 to 3.
+    const lists = await Promise.all(
+      [
+        '/admin/donations/getDonations',
+        '/admin/sevas/getSevas',
+        '/admin/festivals/getFestivals',
+      ].map(async (path) => (await get(path)).data.slice(0, 2) as { rank?: number }[]),
+    );
+    const ranks = new Set(lists.flat().map((r) => r.rank));
+    for (const rank of [undefined, 0, 1, 2, 3]) expect(ranks).toContain(rank);
+
     const cards = await get('/admin/kudoracards');
     expect(Array.isArray(cards)).toBe(true);
+    expect(cards.some((c: { type: unknown }) => c.type !== 'kudora')).toBe(true);
     expect(cards.some((c: { type: unknown }) => c.type === 'kudora')).toBe(true);
     for (const card of cards) expect(card.BannerImage).toEqual(media);
 

@@ -76,11 +76,22 @@ describe('partner stand-in', () => {
       const r = await s.call('POST', path, { body: handOver, headers: { host: '127.0.0.1:8787' } });
       expect(r.body).toEqual({ url: 'http://127.0.0.1:8787/partner/app?did=DID12AB' });
     }
-    const wrong = await s.call('POST', '/partner/auth', { body: { ...handOver, secret_key: 'x' } });
-    expect(wrong.status).toBe(401);
+    for (const wrong of [
+      { secret_key: 'x' },
+      { merchantId: 'someone-else' },
+      { bussinessId: '111111111111111111111111' },
+    ]) {
+      const r = await s.call('POST', '/partner/auth', { body: { ...handOver, ...wrong } });
+      expect(r.status).toBe(401);
+      expect(r.body).not.toHaveProperty('url');
+    }
     const page = await s.app.inject({ method: 'GET', url: '/partner/app?did=DID12AB' });
     expect(String(page.headers['content-type'])).toMatch(/^text\/html/);
     expect(page.body).toContain('data-message="closeApp"');
+    for (const platform of ['WhatsApp', 'Facebook', 'LinkedIn']) {
+      expect(page.body).toContain(`"platform":"${platform}"`);
+    }
+    expect(page.body).toContain('"type":"link"');
   });
 });
 

@@ -87,15 +87,19 @@ describe('payments', () => {
     expect((await complete()).status).toBe(200);
 
     const history = (await s.call('GET', `/user/payments/${userId}`, { token })).body.data;
-    expect(history).toEqual([
+    // The ₹250 technology donation is a contribution of its own: the item shows what it got.
+    const contribution = (title: string, donated: number) =>
       expect.objectContaining({
         id: expect.any(Number),
-        title: 'Annadanam - Feed the Devotees',
+        title,
         RF: 1,
-        donated: 1250,
+        donated,
         contributionDate: '2026-03-10T06:00:00.000Z',
         hasContributed: true,
-      }),
+      });
+    expect(history).toEqual([
+      contribution('Annadanam - Feed the Devotees', 1000),
+      contribution('Technology Donation', 250),
     ]);
     expect((await didStatus()).body.data.paymentStatus).toBe('success');
 
@@ -162,6 +166,89 @@ describe('payments', () => {
       body: { orderId: 'order_00000000000000', paymentId: 'pay_1', signature: 'x' },
     });
     expect(unknown.status).toBe(404);
+  });
+
+  it('refuses tampered completions, and the amount and item stay those of the order', async () => {
+    const s = await makeService();
+    const { token, userId } = await s.signIn(PHONE);
+    const order = async (amount: number) =>
+      (await initiate(s, token, donationBody({ didFundStatus: false, amount }))).body
+        .orderId as string;
+    const pay = async (orderId: string) =>
+      (await s.call('POST', '/dev/checkout/pay', { body: { order_id: orderId } })).body;
+    const sign = (orderId: string, paymentId: string) =>
+      createHmac('sha256', DEFAULT_RAZORPAY_KEY_SECRET)
+        .update(`${orderId}|${paymentId}`)
+        .digest('hex');
+    const complete = (body: object) => s.call('POST', '/user/payment/complete', { token, body });
+    const history = async () =>
+      (await s.call('GET', `/user/payments/${userId}`, { token })).body.data as {
+        donated: number;
+        title: string;
+      }[];
+
+    const a = await order(500);
+    const b = await order(101);
+    const paidA = await pay(a);
+    const paidB = await pay(b);
+    const payB = { orderId: b, paymentId: paidB.razorpay_payment_id };
+    expect((await complete({ ...payB, signature: paidB.razorpay_signature })).status).toBe(200);
+
+    const tampered: [string, object, number][] = [
+      [
+        'its payment id changed',
+        { orderId: a, paymentId: 'pay_00000000000000', signature: paidA.razorpay_signature },
+        400,
+      ],
+      [
+        "another order's signature",
+        { orderId: a, paymentId: paidA.razorpay_payment_id, signature: paidB.razorpay_signature },
+        400,
+      ],
+      [
+        "another order's payment, signed for this one",
+        {
+          orderId: a,
+          paymentId: paidB.razorpay_payment_id,
+          signature: sign(a, paidB.razorpay_payment_id),
+        },
+        409,
+      ],
+      [
+        'the signature in capitals',
+        {
+          orderId: a,
+          paymentId: paidA.razorpay_payment_id,
+          signature: paidA.razorpay_signature.toUpperCase(),
+        },
+        400,
+      ],
+    ];
+    for (const [label, body, status] of tampered) {
+      expect({ label, status: (await complete(body)).status }).toEqual({ label, status });
+    }
+    expect(await history()).toHaveLength(1);
+
+    // What else the completion says is not read: the order decides what is recorded.
+    const real = await complete({
+      orderId: a,
+      paymentId: paidA.razorpay_payment_id,
+      signature: paidA.razorpay_signature,
+      amount: 1,
+      id: 3,
+      orderType: 1,
+      didFundStatus: true,
+    });
+    expect(real.status).toBe(200);
+    expect(await history()).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ donated: 500, title: 'Annadanam - Feed the Devotees' }),
+        expect.objectContaining({ donated: 101 }),
+      ]),
+    );
+    expect((await s.call('GET', `/user/getDIDpayment/${userId}`, { token })).body.data).toEqual({
+      paymentStatus: 'pending',
+    });
   });
 
   it.each([

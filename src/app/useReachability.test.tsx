@@ -33,7 +33,7 @@ vi.mock('../platform/network', () => ({
   },
 }));
 
-const { useReachability } = await import('./useReachability');
+const { useReachability, OFFLINE_RECHECK_MS } = await import('./useReachability');
 
 async function report(v: Reachability) {
   monitor.current = v;
@@ -124,5 +124,28 @@ describe('root reachability rules', () => {
     monitor.current = null;
     await act(async () => result.current.refresh());
     expect(result.current.network).toBeNull();
+  });
+
+  it('an offline screen asked for at start stays while the network is fine, until its recheck', async () => {
+    vi.useFakeTimers();
+    try {
+      const seen: Reachability[] = [];
+      const { result } = renderHook(() => {
+        const r = useReachability();
+        seen.push(r.network);
+        return r;
+      });
+      await act(async () => result.current.showOffline());
+      // The fresh subscription replays "reachable" at once; the screen must not flash away.
+      await act(() => vi.advanceTimersByTimeAsync(OFFLINE_RECHECK_MS - 1));
+      expect(result.current.network).toBe(false);
+      await report(true);
+      expect(result.current.network).toBe(false);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(result.current.network).toBe(true);
+      expect(seen.filter((v, i) => i > 0 && v !== seen[i - 1])).toEqual([false, true]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

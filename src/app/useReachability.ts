@@ -31,6 +31,8 @@ export function useReachability(): {
 } {
   const [network, setNetwork] = useState<Reachability>(true);
   const networkRef = useRef<Reachability>(true);
+  // Set while the offline screen shows because the service gave no usable answer at start.
+  const heldOffline = useRef(false);
   const lastAppState = useRef<AppStateName>(monitor.currentAppState());
 
   // A loss that has not yet lasted BLIP_MS, and the value it will bring if it does.
@@ -60,6 +62,9 @@ export function useReachability(): {
       if (lastAppState.current !== 'active') return;
       if (value === true) {
         cancelLoss();
+        // The monitor replays "reachable" as soon as the offline screen subscribes; an offline
+        // screen the start asked for waits for its own recheck instead of flashing away.
+        if (heldOffline.current) return;
         if (networkRef.current !== true) apply(true);
         return;
       }
@@ -104,6 +109,7 @@ export function useReachability(): {
   // again, so the offline screen asked for at start asks it now and then.
   const [rechecking, setRechecking] = useState(false);
   const showOffline = useCallback(() => {
+    heldOffline.current = true;
     apply(false);
     setRechecking(true);
   }, [apply]);
@@ -111,9 +117,19 @@ export function useReachability(): {
   if (rechecking && network === true) setRechecking(false);
   useEffect(() => {
     if (!rechecking || network === true) return;
-    const t = setInterval(() => monitor.recheck(), OFFLINE_RECHECK_MS);
+    const t = setInterval(() => {
+      monitor.recheck();
+      monitor.fetchReachable().then(
+        (value) => {
+          if (value !== true || !heldOffline.current) return;
+          heldOffline.current = false;
+          apply(true);
+        },
+        () => undefined,
+      );
+    }, OFFLINE_RECHECK_MS);
     return () => clearInterval(t);
-  }, [rechecking, network]);
+  }, [rechecking, network, apply]);
 
   return { network, refresh, showOffline };
 }

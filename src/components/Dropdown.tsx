@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from './Text';
 import { colors, fonts, radius, spacing } from './theme';
+import { useBackAction } from './useBackAction';
 
 export interface DropdownProps<T> {
   data: readonly T[];
@@ -31,6 +32,7 @@ export function Dropdown<T>({
   accessibilityLabel,
 }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
+  useBackAction(open, () => setOpen(false));
   const [query, setQuery] = useState('');
   const selectedKey = selected ? keyOf(selected) : null;
   const q = query.trim().toLowerCase();
@@ -44,6 +46,7 @@ export function Dropdown<T>({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, open && styles.fieldOpen]}
       >

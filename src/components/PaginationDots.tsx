@@ -12,6 +12,8 @@ export interface PaginationDotsProps {
   inactiveOpacity?: number;
   size?: number;
   style?: StyleProp<ViewStyle>;
+  /** Names the row of dots, for pages that carry several. */
+  label?: string;
 }
 
 export function PaginationDots({
@@ -23,9 +25,10 @@ export function PaginationDots({
   inactiveOpacity = 0.5,
   size = 8,
   style,
+  label,
 }: PaginationDotsProps) {
   return (
-    <View style={[styles.row, style]} role="tablist">
+    <View style={[styles.row, style]} role="tablist" aria-label={label}>
       {Array.from({ length: count }, (_, i) => {
         const active = i === current;
         const dotStyle = {

@@ -4,10 +4,14 @@ import { colors } from './theme';
 
 // react-native-web's RefreshControl only wraps the list and never refreshes, so on the web the
 // page listens to the finger itself: a pull that starts with the page at its top and travels far
-// enough asks for a refresh when the finger lifts.
+// enough asks for a refresh when the finger lifts. A mouse or a pen pulls the same way, dragged
+// with its button down; a finger is followed through its touch events, which the browser keeps
+// sending while it pans, where it would cancel the finger's pointer events.
 
 /** Finger travel, in pixels, that makes a pull count. */
 export const PULL_DISTANCE = 80;
+// Travel under which a press is still a press, not a drag.
+const DRAG_SLOP = 8;
 const INDICATOR_REST = 12;
 const INDICATOR_SIZE = 36;
 
@@ -66,16 +70,56 @@ export function PullRefreshControl({
       if (travel >= PULL_DISTANCE) onRefreshRef.current?.();
     };
 
+    // Mouse and pen. Once the drag counts as a pull it keeps the pointer, so that letting go over
+    // a card does not press it, and it keeps the text from being selected on the way.
+    let pointer: number | null = null;
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType === 'touch' || !e.isPrimary || e.button !== 0) return;
+      travel = 0;
+      pointer = atTop() ? e.pointerId : null;
+      startY = pointer === null ? null : e.clientY;
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (e.pointerId !== pointer || startY === null) return;
+      if (!atTop()) {
+        pointer = startY = null;
+        setPull(0);
+        return;
+      }
+      travel = Math.max(0, e.clientY - startY);
+      if (travel > DRAG_SLOP && !root.hasPointerCapture(e.pointerId)) {
+        root.setPointerCapture(e.pointerId);
+        window.getSelection()?.removeAllRanges();
+        root.style.userSelect = 'none';
+      }
+      setPull(travel);
+    };
+    const onPointerEnd = (e: PointerEvent) => {
+      if (e.pointerId !== pointer) return;
+      pointer = null;
+      root.style.userSelect = '';
+      if (e.type === 'pointercancel') travel = 0;
+      onEnd();
+    };
+
     const opts = { passive: true } as const;
     root.addEventListener('touchstart', onStart, opts);
     root.addEventListener('touchmove', onMove, opts);
     root.addEventListener('touchend', onEnd, opts);
     root.addEventListener('touchcancel', onEnd, opts);
+    root.addEventListener('pointerdown', onPointerDown);
+    root.addEventListener('pointermove', onPointerMove);
+    root.addEventListener('pointerup', onPointerEnd);
+    root.addEventListener('pointercancel', onPointerEnd);
     return () => {
       root.removeEventListener('touchstart', onStart);
       root.removeEventListener('touchmove', onMove);
       root.removeEventListener('touchend', onEnd);
       root.removeEventListener('touchcancel', onEnd);
+      root.removeEventListener('pointerdown', onPointerDown);
+      root.removeEventListener('pointermove', onPointerMove);
+      root.removeEventListener('pointerup', onPointerEnd);
+      root.removeEventListener('pointercancel', onPointerEnd);
     };
   }, []);
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useBackAction } from './useBackAction';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -39,6 +40,9 @@ function Frame({
   label,
   avoidKeyboard = false,
 }: SheetProps & { placement: 'bottom' | 'center' }) {
+  useBackAction(visible, () => {
+    if (closeOnBackPress) onClose?.();
+  });
   return (
     <Modal
       transparent

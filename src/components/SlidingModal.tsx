@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { sheetStyles } from './Sheet';
 import { colors } from './theme';
+import { useBackAction } from './useBackAction';
 
 export interface SlidingModalProps {
   visible: boolean;
@@ -62,6 +63,9 @@ export function SlidingModal({
   }, [visible, inMs, outMs, progress]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  useBackAction(visible, () => {
+    if (closeOnBackPress) onClose();
+  });
 
   return (
     <Modal

@@ -3,6 +3,7 @@
 
 export type CheckoutMode = 'simulated' | 'provider';
 export type AnalyticsMode = 'collector' | 'sdk';
+export type PushMode = 'service' | 'firebase';
 
 export interface Settings {
   /** Base URL of the backend the app talks to (scheme and host, no trailing slash). */
@@ -22,6 +23,10 @@ export interface Settings {
     appId: string;
     measurementId: string;
   };
+  /** 'service' receives pushes from the development service; 'firebase' uses Cloud Messaging. */
+  pushMode: PushMode;
+  /** The web push certificate's public key (VAPID) of the Firebase project. */
+  pushVapidKey: string;
   checkoutMode: CheckoutMode;
   checkoutScriptURL: string;
   checkoutLogoURL: string;
@@ -34,6 +39,13 @@ export interface Settings {
     secretKey: string;
     businessId: string;
   };
+  /** App store pages of the partner's share targets, opened when the app is not installed. */
+  storePages: {
+    android: { WhatsApp: string; Facebook: string; LinkedIn: string };
+    ios: { WhatsApp: string; Facebook: string; LinkedIn: string };
+  };
+  /** The phone system's version where the platform cannot tell (the browser). */
+  deviceSystemVersion: string;
   youtubeHost: string;
   youtubeShortHost: string;
   developerWebsite: string;
@@ -59,6 +71,8 @@ export const defaultSettings: Settings = {
     appId: '1:000000000000:web:0000000000000000',
     measurementId: 'G-DEVELOPMENT',
   },
+  pushMode: 'service',
+  pushVapidKey: '',
   checkoutMode: 'simulated',
   checkoutScriptURL: 'https://checkout.razorpay.com/v1/checkout.js',
   /** Empty: the temple logo that the app itself serves. */
@@ -71,6 +85,19 @@ export const defaultSettings: Settings = {
     secretKey: 'devpartnersecretkey000000',
     businessId: '000000000000000000000000',
   },
+  storePages: {
+    android: {
+      WhatsApp: 'https://play.google.com/store/apps/details?id=com.whatsapp',
+      Facebook: 'https://play.google.com/store/apps/details?id=com.facebook.katana',
+      LinkedIn: 'https://play.google.com/store/apps/details?id=com.linkedin.android',
+    },
+    ios: {
+      WhatsApp: 'https://apps.apple.com/app/whatsapp-messenger/id310633997',
+      Facebook: 'https://apps.apple.com/app/facebook/id284882215',
+      LinkedIn: 'https://apps.apple.com/app/linkedin-network-job-finder/id288429040',
+    },
+  },
+  deviceSystemVersion: '14',
   youtubeHost: 'youtube.com',
   youtubeShortHost: 'youtu.be',
   developerWebsite: 'https://quillonmark.example',

@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
 /** The list endpoints of the catalogue, each answering `{ data: [...] }`. */
 export type CatalogueKey = Extract<
   EndpointKey,
-  'getuserdonations' | 'getusersevas' | 'getallfestivals' | 'getkudoracards'
+  'getuserdonations' | 'getusersevas' | 'getallfestivals'
 >;
 
 /**
@@ -75,4 +75,12 @@ export function detailPrice(answer: Json): number | string {
   const data = asRecord(answer.data);
   const price = data?.minAmount ?? answer.minAmount;
   return typeof price === 'number' || typeof price === 'string' ? price : 0;
+}
+
+/** The home page's banner row: the answer itself is the list. Null when it cannot be read. */
+export async function fetchKudoraCards<T>(token: string | null): Promise<T[] | null> {
+  const r = await request('getkudoracards', { token });
+  if (r.kind === 'malformed' && r.ok && Array.isArray(r.value)) return r.value as T[];
+  log.warn(`banner cards failed: ${describeFailure(r)}`);
+  return null;
 }

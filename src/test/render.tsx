@@ -26,6 +26,8 @@ export interface RenderScreenOptions<R extends RouteName> {
   params?: RootStackParamList[R];
   state?: Partial<RootState>;
   storedKeys?: Record<string, string>;
+  /** Drawn inside the navigation container beside the stack, as the navigator hosts its overlays. */
+  beside?: ReactElement;
 }
 
 /**
@@ -60,6 +62,7 @@ export function renderScreen<R extends RouteName>(
                 </Stack.Screen>
               ))}
             </Stack.Navigator>
+            {options.beside}
           </NavigationContainer>
           <AlertHost />
         </Provider>

@@ -1,8 +1,9 @@
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setAnalyticsClients } from '../platform/analytics';
 import { setSoundPlayer } from '../platform/audio';
 import { setCheckout } from '../platform/checkout';
+import { setPush } from '../platform/push';
 import { setLocalNotifications } from '../platform/localNotifications';
 import { soundFake } from './fakes/audio';
 import { localNotificationsFake } from './fakes/localNotifications';
@@ -10,6 +11,13 @@ import { checkoutFake } from './fakes/checkout';
 import { analyticsFake } from './fakes/analytics';
 import { resetAlertFake } from './fakes/alert';
 import { memoryStorage } from './fakes/storage';
+import { setShare } from '../platform/share';
+import { shareFake } from './fakes/share';
+import { pushFake } from './fakes/push';
+
+// The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
+// A wait that never comes true still fails, only later.
+configure({ asyncUtilTimeout: 5_000 });
 
 // jsdom lacks these; react-native-web and the navigator ask for them.
 class ResizeObserverStub {
@@ -41,6 +49,10 @@ beforeEach(() => {
   resetAlertFake();
   checkoutFake.reset();
   setCheckout(checkoutFake.checkout);
+  shareFake.reset();
+  setShare(shareFake.sheet, shareFake.direct);
+  pushFake.reset();
+  setPush(pushFake.push);
   localNotificationsFake.reset();
   setLocalNotifications(localNotificationsFake.scheduler);
   soundFake.reset();

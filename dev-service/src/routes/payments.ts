@@ -1,13 +1,14 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { recordContributions, TECH_DONATION_RUPEES } from '../contributions';
 import { contributionRecord } from '../db';
 import { badRequest, HttpError, objectBody, requireId, requireString, type Json } from '../http';
 import { requireSelf, requireUser } from '../tokens';
 
 /** The largest amount the app lets a devotee type (₹50,000) plus the ₹250 technology donation. */
 export const MAX_PAYMENT_RUPEES = 50_250;
-export const TECH_DONATION_RUPEES = 250;
+export { TECH_DONATION_RUPEES };
 
 const ORDER_FESTIVAL = 1;
 const ORDER_DONATION = 2;
@@ -189,16 +190,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const record = db.transaction(() => {
       // The status guard makes a completion that raced another one a no-op.
       if (q.completeOrder.run(paymentId, now, order.id).changes !== 1) return null;
-      const { lastInsertRowid } = q.insertContribution.run(
-        order.user_id,
-        order.id,
-        order.title,
-        order.rf,
-        order.amount,
-        new Date(now).toISOString(),
-        1,
-      );
-      return contributionRecord(q.contributionById.get(Number(lastInsertRowid))!);
+      return recordContributions(q, order, new Date(now).toISOString());
     });
     let contribution;
     try {

@@ -75,8 +75,10 @@ describe('start decision', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([route]), { timeout: 10_000 });
     expect(requests[0].url).toMatch(/\/authentication\/user-payment-details\/u1$/);
     expect(requests[0].headers.authorization).toBe('Bearer t0k');
-    // a refused session clears the device as sign-out does
-    expect(memoryStorage.snapshot()).toEqual(route === 'Login' ? { loggedIn: 'false' } : signedIn);
+    // a refused session clears the device as sign-out does; otherwise the sign-in keys stay
+    // (home may have added its push token by now)
+    if (route === 'Login') expect(memoryStorage.snapshot()).toEqual({ loggedIn: 'false' });
+    else expect(memoryStorage.snapshot()).toMatchObject(signedIn);
   });
 
   it.each<[string, FakeAnswer]>([

@@ -7,6 +7,7 @@ import {
 import { useEffect, useState, type ComponentType } from 'react';
 import ConfigurePushNotifications from '../../notifications/ConfigurePushNotifications';
 import NotificationBanner from '../../notifications/NotificationBanner';
+import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
 import { loadUserAtStart } from '../../services/account';
 import { resendPendingCompletions } from '../../services/pendingCompletions';
@@ -14,6 +15,7 @@ import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/store
 import { useShowOffline } from '../useReachability';
 import { useAppDispatch } from '../../store/store';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
+import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { takeEarlyStart } from './earlyStart';
@@ -43,6 +45,7 @@ const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenOf(nam
   RouteName,
   ComponentType<object>
 >;
+const LINKING = linkingFor(ROUTE_NAMES);
 
 type StartRoute = Extract<RouteName, 'Home' | 'NamePage' | 'Login'>;
 
@@ -114,10 +117,25 @@ export default function AppNavigation() {
     };
   }, [dispatch, showOffline, early]);
 
+  useEffect(() => {
+    if (!initialRouteName) return;
+    // Every reset of the stack (signed in, signed out) starts a new history, whoever asks for it:
+    // back never returns to what came before it.
+    return navigationRef.addListener('__unsafe_action__', (e) => {
+      if (e.data.action.type === 'RESET') historySeal.sealHistory();
+    });
+  }, [initialRouteName]);
+
   if (!initialRouteName) return <LoadingScreen />;
 
   return (
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigationRef}
+      documentTitle={{ enabled: false }}
+      linking={LINKING}
+      // the start decision, not an address typed or reloaded, says where the app opens
+      initialState={{ routes: [{ name: initialRouteName }] }}
+    >
       {/* headerMode "float" keeps each screen to the window in a browser, as on a phone: the
           document itself never scrolls, screens scroll their own lists. */}
       <Stack.Navigator

@@ -23,6 +23,8 @@ interface Schedule {
 const DB_NAME = 'orvana-local-notifications';
 const STORE = 'schedule';
 const KEY = 'current';
+/** Rings kept for a handler that is not installed yet; older ones are dropped past this. */
+const UNDELIVERED_LIMIT = 10;
 /** Rings whose sound is not shipped with the app (the channel's fallback name) play the first chant. */
 const FALLBACK_SOUND = 'govindam_adi_purusham.mp3';
 
@@ -106,7 +108,7 @@ function checkRings(): Promise<void> {
 
 function deliver(notification: ReceivedNotification) {
   if (handler) handler(notification);
-  else undelivered.push(notification);
+  else undelivered = [...undelivered, notification].slice(-UNDELIVERED_LIMIT);
 }
 
 function ring({ notification: n }: StoredRing) {

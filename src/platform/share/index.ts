@@ -1,15 +1,67 @@
 import { Linking } from 'react-native';
-import type { Links } from './types';
+import { links } from './links';
+import { SHARE_PAGES } from './targets';
+import type {
+  DirectShare,
+  Links,
+  ShareContent,
+  ShareOutcome,
+  ShareSheet,
+  ShareTarget,
+} from './types';
 
-export const links = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: async (url) => {
-    await Linking.openURL(url);
-  },
-  dial: async (phoneNumber) => {
-    await Linking.openURL(`tel:${phoneNumber.replace(/[^+\d]/g, '')}`);
-  },
-} satisfies Links;
-
+export { links };
 export const { canOpenURL, openURL, dial } = links;
-export type { Links };
+
+const isAbort = (e: unknown) =>
+  typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
+
+/**
+ * The browser's own share sheet where it has one; elsewhere the message goes to the clipboard
+ * and the caller tells the devotee so ('copied').
+ */
+const webShareSheet = {
+  open: async (content: ShareContent): Promise<ShareOutcome> => {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav && typeof nav.share === 'function') {
+      try {
+        await nav.share({ title: content.title, text: content.message });
+        return 'shared';
+      } catch (e) {
+        if (isAbort(e)) return 'dismissed';
+        // Not allowed here (no user activation, insecure page): fall back to the clipboard.
+      }
+    }
+    if (!nav?.clipboard) throw new Error('neither a share sheet nor a clipboard is available');
+    await nav.clipboard.writeText(content.message);
+    return 'copied';
+  },
+} satisfies ShareSheet;
+
+// On the web each target has a share page, so every target counts as installed.
+const webDirectShare = {
+  isInstalled: async () => true,
+  shareTo: async (target, content) => {
+    await Linking.openURL(SHARE_PAGES[target](content));
+  },
+} satisfies DirectShare;
+
+let installedSheet: ShareSheet | null = null;
+let installedDirect: DirectShare | null = null;
+
+/** Tests put recording stand-ins in place; `null` goes back to the browser's. */
+export function setShare(sheet: ShareSheet | null, direct: DirectShare | null = null) {
+  installedSheet = sheet;
+  installedDirect = direct;
+}
+
+export const shareSheet = {
+  open: (content, dialogTitle) => (installedSheet ?? webShareSheet).open(content, dialogTitle),
+} satisfies ShareSheet;
+
+export const directShare = {
+  isInstalled: (target) => (installedDirect ?? webDirectShare).isInstalled(target),
+  shareTo: (target, content) => (installedDirect ?? webDirectShare).shareTo(target, content),
+} satisfies DirectShare;
+
+export type { DirectShare, Links, ShareContent, ShareOutcome, ShareSheet, ShareTarget };

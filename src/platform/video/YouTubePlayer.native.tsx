@@ -12,7 +12,14 @@ const STATES: Record<PLAYER_STATES, YouTubeState> = {
 };
 
 // YouTube's own iframe player inside a web view: the only player YouTube allows for its streams.
-export function YouTubePlayer({ videoId, height, play, onChangeState }: YouTubePlayerProps) {
+export function YouTubePlayer({
+  videoId,
+  height,
+  play,
+  onChangeState,
+  onReady,
+  onError,
+}: YouTubePlayerProps) {
   return (
     <View accessibilityLabel="Live stream video" style={{ width: '100%', height }}>
       <YoutubeIframe
@@ -20,6 +27,8 @@ export function YouTubePlayer({ videoId, height, play, onChangeState }: YouTubeP
         height={height}
         play={play}
         onChangeState={(state: PLAYER_STATES) => onChangeState?.(STATES[state])}
+        onReady={() => onReady?.()}
+        onError={(error: string) => onError?.(new Error(`YouTube player error ${error}`))}
         initialPlayerParams={{ rel: false }}
         webViewProps={{ allowsInlineMediaPlayback: true, mediaPlaybackRequiresUserAction: false }}
       />

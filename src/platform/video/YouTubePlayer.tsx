@@ -22,6 +22,7 @@ interface YTNamespace {
       events?: {
         onReady?: (e: { target: YTPlayer }) => void;
         onStateChange?: (e: { data: number; target: YTPlayer }) => void;
+        onError?: (e: { data: number; target: YTPlayer }) => void;
       };
     },
   ) => YTPlayer;
@@ -71,15 +72,26 @@ function loadApi(): Promise<YTNamespace> {
   return apiReady;
 }
 
-export function YouTubePlayer({ videoId, height, play, onChangeState }: YouTubePlayerProps) {
+export function YouTubePlayer({
+  videoId,
+  height,
+  play,
+  onChangeState,
+  onReady,
+  onError,
+}: YouTubePlayerProps) {
   const host = useRef<HTMLDivElement>(null);
   const onState = useRef(onChangeState);
+  const onLoaded = useRef(onReady);
+  const onFailed = useRef(onError);
   const shouldPlay = useRef(play);
   const player = useRef<YTPlayer | null>(null);
 
   useEffect(() => {
     onState.current = onChangeState;
-  }, [onChangeState]);
+    onLoaded.current = onReady;
+    onFailed.current = onError;
+  }, [onChangeState, onReady, onError]);
 
   useEffect(() => {
     shouldPlay.current = play;
@@ -102,17 +114,21 @@ export function YouTubePlayer({ videoId, height, play, onChangeState }: YouTubeP
           playerVars: { autoplay: shouldPlay.current ? 1 : 0, playsinline: 1, rel: 0 },
           events: {
             onReady: (e) => {
+              onLoaded.current?.();
               if (shouldPlay.current) e.target.playVideo();
             },
             onStateChange: (e) => {
               const state = STATES[e.data];
               if (state) onState.current?.(state);
             },
+            // the video is private, removed, not embeddable or the id is wrong
+            onError: (e) => onFailed.current?.(new Error(`YouTube player error ${e.data}`)),
           },
         });
       })
-      .catch(() => {
-        // Offline or blocked: the card stays empty, as it would while buffering.
+      .catch((error: unknown) => {
+        // offline, or the player's script is blocked
+        if (!cancelled) onFailed.current?.(error);
       });
     return () => {
       cancelled = true;

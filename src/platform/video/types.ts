@@ -8,6 +8,10 @@ export interface YouTubePlayerProps {
   /** Starts playing as soon as the player is ready while true. */
   play: boolean;
   onChangeState?: (state: YouTubeState) => void;
+  /** The player has loaded and holds the video. */
+  onReady?: () => void;
+  /** The player could not load, or cannot play the video. */
+  onError?: (error: unknown) => void;
 }
 /** A plain video file player (not YouTube): one source, a preview picture, no playlist. */
 export interface VideoPlayerProps {

@@ -31,8 +31,11 @@ function open(list: FakeAnswer) {
   return { ...view, fetched };
 }
 
+// Each preview is named for its chant ("Play, Govindam Adi Purusham"); only the verb changes.
+const PREVIEW = /^(Play|Pause), /;
 const buttons = () =>
-  screen.getAllByLabelText(/^(Play|Pause)$/).map((b) => b.getAttribute('aria-label'));
+  screen.getAllByLabelText(PREVIEW).map((b) => b.getAttribute('aria-label')!.split(',')[0]);
+const playButtons = () => screen.getAllByLabelText(/^Play, /);
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 afterEach(() => {
@@ -69,7 +72,9 @@ describe('AlarmRingtone', () => {
   it('stops the playing row when another row’s button is pressed, which stays silent until pressed again', async () => {
     const view = open({ body: { data: LIST } });
     await screen.findByText('Srila Nirvaka Japa');
-    const [a, b] = screen.getAllByLabelText('Play');
+    const [a, b] = playButtons();
+    expect(a.getAttribute('aria-label')).toBe('Play, Govindam Adi Purusham');
+    expect(b.parentElement?.closest('[role="button"]')).toBeNull(); // no button around it
     fireEvent.click(a);
     expect(buttons()).toEqual(['Pause', 'Play']);
     await settle();
@@ -81,14 +86,14 @@ describe('AlarmRingtone', () => {
     expect(soundFake.sounds).toHaveLength(1);
     expect(soundFake.sounds[0].released).toBe(true);
 
-    fireEvent.click(screen.getAllByLabelText('Play')[1]);
+    fireEvent.click(playButtons()[1]);
     await settle();
     expect(buttons()).toEqual(['Play', 'Pause']);
     expect(soundFake.audible.map((s) => s.source)).toEqual([{ url: LIST[1].audiolink }]);
 
     act(() => soundFake.sounds[1].finish());
     expect(buttons()).toEqual(['Play', 'Play']);
-    fireEvent.click(screen.getAllByLabelText('Play')[0]);
+    fireEvent.click(playButtons()[0]);
     await settle();
     view.unmount();
     expect(soundFake.audible).toEqual([]);
@@ -110,14 +115,14 @@ describe('AlarmRingtone', () => {
     open(answer);
     await waitFor(() => expect(warn.mock.calls.map((c) => c[0])).toContain(message));
     expect(screen.getByText('Alarms')).toBeTruthy();
-    expect(screen.queryAllByLabelText('Play')).toEqual([]);
+    expect(screen.queryAllByLabelText(PREVIEW)).toEqual([]);
   });
 
   it('logs a chant that cannot load and shows play again', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     soundFake.options.failLoads = true;
     open({ body: { data: LIST } });
-    fireEvent.click((await screen.findAllByLabelText('Play'))[0]);
+    fireEvent.click((await screen.findAllByLabelText(/^Play, /))[0]);
     await settle();
     expect(warn.mock.calls.map((c) => c[0])).toContain('Error loading sound: ');
     expect(buttons()).toEqual(['Play', 'Play']);

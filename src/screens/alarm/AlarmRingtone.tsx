@@ -25,28 +25,33 @@ export default function AlarmRingtone({ navigation }: ScreenProps<'AlarmRingtone
           const chosen = isAlarmRingtone(item, alarmRingtone);
           const isPlaying = playing === item.id;
           return (
-            <Pressable
-              accessibilityRole="button"
-              aria-selected={chosen}
-              onPress={() => {
-                dispatch(setSelectedRingtone(item.name));
-                navigation.goBack();
-              }}
-              style={[styles.row, chosen && styles.rowChosen]}
-            >
+            // The preview and the choice are two buttons side by side: a button may not hold
+            // another, and each preview's name says which chant it plays.
+            <View style={[styles.row, chosen && styles.rowChosen]}>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
+                accessibilityLabel={`${isPlaying ? 'Pause' : 'Play'}, ${item.name}`}
                 hitSlop={8}
                 onPress={() => togglePreview(item)}
+                style={styles.preview}
               >
                 <Image
                   source={isPlaying ? homeImages.pause : homeImages.play}
                   style={styles.playIcon}
                 />
               </Pressable>
-              <Text style={[styles.name, chosen && styles.nameChosen]}>{item.name}</Text>
-            </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                aria-selected={chosen}
+                onPress={() => {
+                  dispatch(setSelectedRingtone(item.name));
+                  navigation.goBack();
+                }}
+                style={styles.choice}
+              >
+                <Text style={[styles.name, chosen && styles.nameChosen]}>{item.name}</Text>
+              </Pressable>
+            </View>
           );
         }}
       />
@@ -59,15 +64,20 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.xl, gap: spacing.md, paddingBottom: spacing.xxl },
   row: {
     flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
+    alignItems: 'stretch',
     backgroundColor: colors.white,
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.grey100,
   },
   rowChosen: { borderColor: colors.brand, backgroundColor: colors.saffronLight },
+  preview: { justifyContent: 'center', paddingLeft: spacing.lg, paddingRight: spacing.md },
+  choice: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+    paddingRight: spacing.lg,
+  },
   playIcon: { width: 32, height: 32 },
   name: { flex: 1, fontSize: fonts.size.md, color: colors.text },
   nameChosen: { color: colors.brandDark, fontWeight: fonts.weight.semibold },

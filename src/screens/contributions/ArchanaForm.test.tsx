@@ -107,6 +107,24 @@ describe('booking form', () => {
     expect(await screen.findByText('Seva Summary')).toBeTruthy();
   });
 
+  it('for a screen reader: the seva list says whether it is open; the date field and its calendar button sit side by side, the field named with its day', async () => {
+    open();
+    const list = screen.getByRole('button', { name: 'Seva' });
+    expect(list.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(list);
+    expect(list.getAttribute('aria-expanded')).toBe('true');
+    fireEvent.click(list);
+    const field = screen.getByRole('button', { name: 'Select Date' });
+    const calendar = screen.getByRole('button', { name: 'Choose date' });
+    for (const button of [field, calendar])
+      expect(button.parentElement?.closest('[role="button"]')).toBeNull();
+    const day = dayAfterTomorrow();
+    pickDay(day);
+    const [y, m, d] = day.split('-').map(Number);
+    const shown = new Date(y, m - 1, d, 12).toLocaleDateString('en-IN');
+    expect(screen.getByRole('button', { name: `Select Date, ${shown}` })).toBeTruthy();
+  });
+
   it('keeps the day being picked when an answer redraws the form behind the picker', async () => {
     open({ over: { 'GET /user/getDIDpayment/*': { body: { status: false }, delayMs: 50 } } });
     fireEvent.click(screen.getByLabelText('Choose date'));

@@ -192,25 +192,29 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
           />
 
           <Text style={styles.section}>Date for Seva</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Select Date"
-            onPress={() => setPickerShown(true)}
-            style={styles.dateField}
-          >
-            <Text style={[styles.dateText, !sevaDate && styles.placeholder]}>
-              {sevaDate ? showDate(sevaDate) : 'Select Date'}
-              {sevaDate ? null : <Text style={styles.star}> *</Text>}
-            </Text>
+          {/* The field and its calendar button sit side by side: a button may not hold another. */}
+          <View style={styles.dateField}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={sevaDate ? `Select Date, ${showDate(sevaDate)}` : 'Select Date'}
+              onPress={() => setPickerShown(true)}
+              style={styles.dateValue}
+            >
+              <Text style={[styles.dateText, !sevaDate && styles.placeholder]}>
+                {sevaDate ? showDate(sevaDate) : 'Select Date'}
+                {sevaDate ? null : <Text style={styles.star}> *</Text>}
+              </Text>
+            </Pressable>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Choose date"
               onPress={() => setPickerShown(true)}
               hitSlop={8}
+              style={styles.calendarButton}
             >
               <Image source={{ uri: calendarIcon }} style={styles.calendar} />
             </Pressable>
-          </Pressable>
+          </View>
           {dateError ? <Text style={styles.error}>{dateError}</Text> : null}
 
           <View style={styles.checks}>
@@ -342,11 +346,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey200,
     borderRadius: radius.md,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
     backgroundColor: colors.white,
     marginBottom: spacing.sm,
   },
+  // the padding belongs to the two buttons, so that a touch anywhere on the field opens the picker
+  dateValue: { flex: 1, paddingLeft: spacing.md, paddingVertical: spacing.md },
+  calendarButton: { paddingHorizontal: spacing.md, paddingVertical: spacing.md },
   dateText: { fontSize: fonts.size.md, color: colors.text },
   placeholder: { color: colors.grey400 },
   star: { color: colors.error },

@@ -46,7 +46,13 @@ export function ContributionCard({
         <Text style={styles.description} numberOfLines={2}>
           {description ?? ''}
         </Text>
-        <Pressable accessibilityRole="button" onPress={onButtonPress} style={styles.button}>
+        <Pressable
+          accessibilityRole="button"
+          // Every card's button reads the same; its name says which item it is for.
+          accessibilityLabel={title ? `${buttonText}, ${title}` : buttonText}
+          onPress={onButtonPress}
+          style={styles.button}
+        >
           <Text style={styles.buttonText}>{buttonText}</Text>
         </Pressable>
       </View>
@@ -54,8 +60,10 @@ export function ContributionCard({
     </>
   );
   const cardStyle = [styles.card, { borderLeftColor: edge }];
+  // A press anywhere on the card is a shortcut for the pointer; for the keyboard and for screen
+  // readers the card's button is the one control, so the card is no tab stop around it.
   return onCardPress ? (
-    <Pressable onPress={onCardPress} style={cardStyle}>
+    <Pressable onPress={onCardPress} tabIndex={-1} style={cardStyle}>
       {body}
     </Pressable>
   ) : (

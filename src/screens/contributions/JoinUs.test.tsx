@@ -334,3 +334,34 @@ describe('festivals and tabs', () => {
     ]);
   });
 });
+
+describe('for a screen reader', () => {
+  const buttonNames = () =>
+    screen
+      .getAllByRole('button')
+      .map((b) => b.getAttribute('aria-label'))
+      .filter((n) => n && /^(Donate Now|Choose Seva)/.test(n));
+
+  it('names each card button for its item, and the card around it is no second control', async () => {
+    open(undefined);
+    await screen.findByText('Deepotsava');
+    expect(buttonNames()).toEqual([
+      'Donate Now, Rathotsava',
+      'Choose Seva, Deepotsava',
+      'Choose Seva, Vasanta',
+      'Donate Now, Annadanam',
+    ]);
+    const donate = screen.getByRole('button', { name: 'Donate Now, Annadanam' });
+    const card = donate.parentElement!.closest('[tabindex]');
+    expect(card?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('says whether the "Amount Payable" breakdown is open', async () => {
+    open('Donations');
+    await reviewDonation('1000');
+    const bar = () => screen.getByText('Amount Payable').closest('[role="button"]')!;
+    expect(bar().getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(bar());
+    expect(bar().getAttribute('aria-expanded')).toBe('true');
+  });
+});

@@ -105,6 +105,7 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: state.detailsShown }}
+          aria-expanded={state.detailsShown}
           onPress={() => send({ type: 'toggleDetails' })}
           style={styles.payable}
         >

@@ -101,6 +101,7 @@ export default function CuratedComponentCarousel({
         current={current}
         onPress={setCurrent}
         style={styles.dots}
+        label="Specially for You"
       />
     </View>
   );

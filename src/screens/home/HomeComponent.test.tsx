@@ -14,6 +14,8 @@ import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { currentRoutes, renderScreen } from '../../test/render';
 import HomeComponent from './HomeComponent';
+import { LIVE_STREAM_FAILED } from './HomeSections';
+import { LIVE_STREAM_TIMEOUT_MS } from './useLiveStream';
 
 vi.mock('../../platform/video/YouTubePlayer', () => import('../../test/fakes/youtube'));
 
@@ -251,7 +253,7 @@ describe('HomeComponent live stream sheet', () => {
     expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy();
   });
 
-  it('gives no player for a live path the id rule does not accept', async () => {
+  it('gives no player for a live path the id rule does not accept, and says so', async () => {
     open({
       over: {
         'GET /user/live-streams': {
@@ -263,7 +265,49 @@ describe('HomeComponent live stream sheet', () => {
     await settle();
     expect(screen.getByLabelText('Close')).toBeTruthy();
     expect(youtubeFake.props).toBeNull();
+    expect(screen.getByText(LIVE_STREAM_FAILED)).toBeTruthy();
   });
+
+  const spinner = () => screen.queryByLabelText('Loading the live stream');
+  it.each([
+    ['the player reports an error', () => youtubeFake.fail()],
+    [
+      'the player has not loaded after 15 s',
+      () => {
+        vi.advanceTimersByTime(LIVE_STREAM_TIMEOUT_MS - 1);
+        expect(spinner()).not.toBeNull();
+        vi.advanceTimersByTime(1);
+      },
+    ],
+  ])(
+    'shows a spinner until the player loads; when %s it says so, and a retry starts over',
+    async (_, fail) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const { net } = open();
+      const fetches = () => net.requests.filter((r) => r.url.endsWith('/user/live-streams')).length;
+      await screen.findByText('Mangala aarti is live');
+      await press('Live Darshan');
+      await waitFor(() => expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy());
+      expect(spinner()).not.toBeNull();
+
+      act(fail);
+      expect(screen.getByText(LIVE_STREAM_FAILED)).toBeTruthy();
+      expect(screen.queryByLabelText(`YouTube video ${VIDEO}`)).toBeNull();
+      expect(spinner()).toBeNull();
+      expect(fetches()).toBe(1);
+
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Try again' })));
+      await waitFor(() => expect(fetches()).toBe(2));
+      await waitFor(() => expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy());
+      expect(spinner()).not.toBeNull();
+      act(() => youtubeFake.ready());
+      expect(spinner()).toBeNull();
+      // a player that has loaded stays, however long the stream runs
+      act(() => vi.advanceTimersByTime(LIVE_STREAM_TIMEOUT_MS));
+      expect(screen.queryByText(LIVE_STREAM_FAILED)).toBeNull();
+      expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy();
+    },
+  );
 
   it('opens at once from the live_stream parameter without fetching or reporting', async () => {
     const { net } = open({ params: { live_stream: true } });

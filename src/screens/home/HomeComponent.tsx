@@ -317,8 +317,13 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
       <LiveStreamSheet
         visible={live.visible}
         videoId={live.videoId}
+        status={live.status}
+        attempt={live.attempt}
         onClose={live.close}
+        onRetry={() => void live.retry()}
         onPlayerState={live.onPlayerState}
+        onPlayerReady={live.onPlayerReady}
+        onPlayerError={live.onPlayerError}
       />
 
       <ProfileModal isVisible={profileVisible} onBackPress={showProfile} handleEdit={handleEdit} />

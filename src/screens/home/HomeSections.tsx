@@ -1,4 +1,5 @@
 import {
+  ActivityIndicator,
   Image,
   ImageBackground,
   Pressable,
@@ -12,6 +13,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { YouTubePlayer } from '../../platform/video';
 import type { YouTubeState } from '../../platform/video/types';
+import type { LiveStreamStatus } from './useLiveStream';
 
 export function ComingSoonCards({
   onCourses,
@@ -80,25 +82,63 @@ export function HomeFooter({ onLogo }: { onLogo: () => void }) {
   );
 }
 
+export const LIVE_STREAM_FAILED = 'The live stream could not be loaded';
+
 export interface LiveStreamSheetProps {
   visible: boolean;
   videoId: string | null;
+  status: LiveStreamStatus;
+  /** Counts the retries; a new one starts the player afresh. */
+  attempt: number;
   onClose: () => void;
+  onRetry: () => void;
   onPlayerState: (state: YouTubeState) => void;
+  onPlayerReady: () => void;
+  onPlayerError: (error: unknown) => void;
 }
 
 export function LiveStreamSheet({
   visible,
   videoId,
+  status,
+  attempt,
   onClose,
+  onRetry,
   onPlayerState,
+  onPlayerReady,
+  onPlayerError,
 }: LiveStreamSheetProps) {
   return (
     <CenterDialog visible={visible} onClose={onClose} label="Live stream" style={styles.liveDialog}>
       <View style={styles.liveSheet}>
         {/* Only while shown: a closed sheet must not keep the stream playing behind the page. */}
-        {visible && videoId !== null ? (
-          <YouTubePlayer videoId={videoId} height={300} play onChangeState={onPlayerState} />
+        {visible && videoId !== null && status !== 'failed' ? (
+          <YouTubePlayer
+            key={attempt}
+            videoId={videoId}
+            height={300}
+            play
+            onChangeState={onPlayerState}
+            onReady={onPlayerReady}
+            onError={onPlayerError}
+          />
+        ) : null}
+        {status === 'loading' ? (
+          <View style={styles.liveCover} pointerEvents="none">
+            <ActivityIndicator
+              size="large"
+              color={colors.white}
+              accessibilityLabel="Loading the live stream"
+            />
+          </View>
+        ) : null}
+        {status === 'failed' ? (
+          <View style={styles.liveCover}>
+            <Text style={styles.liveFailed}>{LIVE_STREAM_FAILED}</Text>
+            <Pressable accessibilityRole="button" onPress={onRetry} style={styles.liveRetry}>
+              <Text style={styles.liveRetryText}>Try again</Text>
+            </Pressable>
+          </View>
         ) : null}
         <Pressable
           accessibilityRole="button"
@@ -143,6 +183,26 @@ const styles = StyleSheet.create({
     minHeight: 300,
     justifyContent: 'center',
   },
+  liveCover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    gap: 16,
+  },
+  liveFailed: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  liveRetry: {
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.white,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  liveRetryText: { color: colors.white, fontSize: 15, fontWeight: '600' },
   close: {
     position: 'absolute',
     top: 8,

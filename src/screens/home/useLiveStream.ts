@@ -10,6 +10,12 @@ import { getLiveStreamLinkText, getStreamLink } from '../../services/content';
 import { useAppDispatch } from '../../store/store';
 import { liveCaptionView, streamLinkResult, type StreamLinkResult } from './HomeComponent.logic';
 
+/** How long the sheet waits for the player before it says the stream could not be loaded. */
+export const LIVE_STREAM_TIMEOUT_MS = 15_000;
+
+/** What the sheet shows: a spinner until the player holds the video, or the failure and a retry. */
+export type LiveStreamStatus = 'loading' | 'ready' | 'failed';
+
 export interface LiveStreamHost {
   navigation: ScreenProps<'Home'>['navigation'];
   /** The `live_stream` parameter of the home route: a push asks for the sheet this way. */
@@ -30,6 +36,11 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
   const [visible, setVisible] = useState(false);
   const [caption, setCaption] = useState<string | null>(null);
   const [captionImage, setCaptionImage] = useState<string | null>(null);
+  const [playerStatus, setPlayerStatus] = useState<LiveStreamStatus>('loading');
+  // Raised by each retry, so that the player starts over.
+  const [attempt, setAttempt] = useState(0);
+  // The sheet's own fetch of the stream address is out: without an id yet, that is still loading.
+  const [fetching, setFetching] = useState(false);
   // Read when the screen is shown and kept while it stays open.
   const token = useRef<string | null>(null);
 
@@ -61,12 +72,31 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
     applyStream(streamLinkResult(await getStreamLink(token.current)));
   }, [applyStream]);
 
+  const fetchForSheet = async () => {
+    setFetching(true);
+    try {
+      await refetch();
+    } finally {
+      setFetching(false);
+    }
+  };
+
+  // A player that neither loads nor fails (a stalled connection) must not leave a black box.
+  useEffect(() => {
+    if (!visible || playerStatus !== 'loading') return undefined;
+    const timer = setTimeout(() => setPlayerStatus('failed'), LIVE_STREAM_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [visible, playerStatus, attempt]);
+
   // A push asks for the sheet through the route; the sheet opens in this very render, and the
   // parameter is then cleared so that the next push can ask again.
   const [paramSeen, setParamSeen] = useState(false);
   if (liveStreamParam !== paramSeen) {
     setParamSeen(liveStreamParam);
-    if (liveStreamParam) setVisible(true);
+    if (liveStreamParam) {
+      setVisible(true);
+      setPlayerStatus('loading');
+    }
   }
   useEffect(() => {
     if (liveStreamParam) navigation.navigate('Home', { live_stream: false });
@@ -78,7 +108,14 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
     );
     onOpen();
     setVisible(true);
-    await refetch();
+    setPlayerStatus('loading');
+    await fetchForSheet();
+  };
+
+  const retry = async () => {
+    setPlayerStatus('loading');
+    setAttempt((n) => n + 1);
+    await fetchForSheet();
   };
 
   const close = () => {
@@ -92,6 +129,28 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
   const onPlayerState = useCallback((state: YouTubeState) => {
     if (state === 'ended') alert('video has finished playing!');
   }, []);
+  const onPlayerReady = useCallback(() => setPlayerStatus('ready'), []);
+  const onPlayerError = useCallback((error: unknown) => {
+    log.warn('live stream player failed', error);
+    setPlayerStatus('failed');
+  }, []);
 
-  return { visible, videoId, caption, captionImage, open, close, refetch, onPlayerState };
+  // Nothing to play once the address is in: the stream is not there, whatever the player says.
+  const status: LiveStreamStatus = videoId === null && !fetching ? 'failed' : playerStatus;
+
+  return {
+    visible,
+    videoId,
+    caption,
+    captionImage,
+    open,
+    close,
+    refetch,
+    status,
+    attempt,
+    retry,
+    onPlayerState,
+    onPlayerReady,
+    onPlayerError,
+  };
 }

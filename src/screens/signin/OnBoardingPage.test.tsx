@@ -56,6 +56,21 @@ describe('onboarding carousel', () => {
     // The file's first render loads the whole screen; a busy machine needs more than five seconds.
   }, 15_000);
 
+  it('exposes only the slide in view to a screen reader', async () => {
+    await open();
+    const HEADINGS = [
+      'Here are some Must-know features you will love!',
+      'Watch Daily Darshans, LIVE!',
+      'Perform Archanas & Sevas from anywhere!',
+      'And make any Donations of your choice!',
+    ];
+    const exposed = () =>
+      HEADINGS.filter((h) => screen.getByText(h).closest('[aria-hidden="true"]') === null);
+    expect(exposed()).toEqual([HEADINGS[0]]);
+    await press('Next');
+    expect(exposed()).toEqual([HEADINGS[1]]);
+  });
+
   it('marks onboarding again when it is opened again after going back, from the first slide', async () => {
     const { requests } = await open();
     await press('Next');

@@ -134,7 +134,11 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
           scrollEventThrottle={16}
           getItemLayout={(_, index) => ({ length: pageWidth, offset: pageWidth * index, index })}
           renderItem={({ item }) => (
-            <View style={[styles.slide, { width: pageWidth, minHeight: measured.height }]}>
+            // Only the slide in view is there for a screen reader; the others are off to the side.
+            <View
+              style={[styles.slide, { width: pageWidth, minHeight: measured.height }]}
+              aria-hidden={item.index !== current}
+            >
               <Text style={styles.heading}>{item.heading}</Text>
               <PaginationDots count={SLIDES.length} current={current} style={styles.dots} />
               <View style={styles.pictureArea}>

@@ -159,6 +159,30 @@ describe('ProfilePage', () => {
     expect(currentRoutes()).toEqual(['Home']);
   });
 
+  it('scrolls back to the top when the on-screen keyboard closes', async () => {
+    const viewport = Object.assign(new EventTarget(), { width: 412, height: 915, scale: 1 });
+    vi.stubGlobal('visualViewport', viewport);
+    const resize = (height: number) => {
+      viewport.height = height;
+      viewport.dispatchEvent(new Event('resize'));
+    };
+    const scroll = vi.fn();
+    const had = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scroll');
+    Object.defineProperty(HTMLElement.prototype, 'scroll', { value: scroll, configurable: true });
+    try {
+      mockFetch({});
+      open();
+      await flush();
+      resize(560);
+      expect(scroll).not.toHaveBeenCalled();
+      resize(915);
+      expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ top: 0 }));
+    } finally {
+      if (had) Object.defineProperty(HTMLElement.prototype, 'scroll', had);
+      else delete (HTMLElement.prototype as { scroll?: unknown }).scroll;
+    }
+  });
+
   it('reports the first payment once loaded and again when the refreshed record shows it', async () => {
     const { requests } = mockFetch({
       [FIRST_PAYMENT]: { body: { success: true } },

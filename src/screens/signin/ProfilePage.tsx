@@ -1,12 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
@@ -14,6 +7,7 @@ import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
 import { Toast } from '../../components/Toast';
 import { colors, fonts, radius, spacing } from '../../components/theme';
+import { keyboard } from '../../platform/keyboard';
 import { updateFirstPaymentStatus, updateUserDetails } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { readKey, STORED_KEYS } from '../../services/storedKeys';
@@ -93,10 +87,7 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
 
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
 
-  useEffect(() => {
-    const sub = Keyboard.addListener('keyboardDidHide', scrollToTop);
-    return () => sub.remove();
-  }, [scrollToTop]);
+  useEffect(() => keyboard.onHide(scrollToTop), [scrollToTop]);
 
   const editField = useCallback((field: keyof ProfileFields, value: string) => {
     setError('');

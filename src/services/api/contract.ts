@@ -181,6 +181,25 @@ export interface SevaDetailAnswer {
   [field: string]: unknown;
 }
 
+/** The hand-over record the partner's page receives, fields in this order. */
+export interface PartnerHandOver {
+  merchantId: string;
+  secret_key: string;
+  bussinessId: string;
+  platform: 'android';
+  did: string;
+  mobile: string;
+}
+
+/** The partner's sign-in: the hand-over record, then which of our backends the app talks to. */
+export interface PartnerAuthBody extends PartnerHandOver {
+  mode: 'production' | 'development';
+}
+
+export interface PartnerAuthAnswer {
+  url?: unknown;
+}
+
 export interface TestPaymentBody {
   order_id: string;
 }

@@ -5,8 +5,11 @@ export type Method = 'GET' | 'POST' | 'PUT';
 /** What follows the path as one more segment, if anything. */
 export type IdKind = 'none' | 'user id' | 'seva id' | 'festival id';
 export type Header = 'Content-Type' | 'Accept';
-/** Which server answers: the backend, or the token verification service of the password sign-in. */
-export type Server = 'api' | 'verify';
+/**
+ * Which server answers: the backend, the token verification service of the password sign-in, or
+ * the rewards partner's sign-in service.
+ */
+export type Server = 'api' | 'verify' | 'partner';
 
 export interface Endpoint {
   method: Method;
@@ -16,6 +19,10 @@ export interface Endpoint {
   token: boolean;
   /** Defaults to both JSON headers; a few requests send less. */
   headers?: readonly Header[];
+  /** The Accept header's value where it is not JSON. */
+  accept?: '*/*';
+  /** A request to another site's service: the browser's cookies go with it, a referrer does not. */
+  crossSite?: boolean;
   server?: Server;
   /** Served only by the development service. */
   devOnly?: boolean;
@@ -191,23 +198,29 @@ export const API_ENDPOINTS = {
     id: 'seva id',
     token: true,
   }),
-  getkudoracards: row<undefined, C.ListAnswer>()({
+  /** Answers a bare list, not an object: the request layer hands it over as a `malformed` value. */
+  getkudoracards: row<undefined, Record<string, never>>()({
     method: 'GET',
     path: '/admin/kudoracards',
     id: 'none',
     token: true,
+    headers: ['Content-Type'],
   }),
   getuserengagments: row<undefined, C.ListAnswer>()({
     method: 'GET',
     path: '/user/dashboard/getEngagements',
     id: 'none',
     token: true,
+    headers: ['Accept'],
+    accept: '*/*',
   }),
   getusereventengagments: row<undefined, C.ListAnswer>()({
     method: 'GET',
     path: '/user/payments',
     id: 'user id',
     token: true,
+    headers: ['Accept'],
+    accept: '*/*',
   }),
   getTickerText: row<undefined, C.DataAnswer<unknown>>()({
     method: 'GET',
@@ -247,6 +260,16 @@ export const API_ENDPOINTS = {
     id: 'none',
     token: true,
   }),
+  /** The rewards partner signs the devotee in and answers the address of its web app. */
+  kudoraAuth: row<C.PartnerAuthBody, C.PartnerAuthAnswer>()({
+    method: 'POST',
+    path: '/orvana/getAuth',
+    id: 'none',
+    token: false,
+    headers: ['Content-Type'],
+    crossSite: true,
+    server: 'partner',
+  }),
   /** The simulated checkout's "pay" button: the development service signs like the provider. */
   testCheckoutPay: row<C.TestPaymentBody, C.TestPaymentAnswer>()({
     method: 'POST',
@@ -271,7 +294,9 @@ export function apiURL(): string {
 }
 
 function serverURL(server: Server | undefined): string {
-  return server === 'verify' ? baseURL(settings.verifyServiceURL) : apiURL();
+  if (server === 'verify') return baseURL(settings.verifyServiceURL);
+  if (server === 'partner') return baseURL(settings.partner.authServiceURL);
+  return apiURL();
 }
 
 /** Operation key → full URL, on the base URL of the settings in force. */

@@ -76,7 +76,9 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
 
 function headersOf(e: Endpoint, token: string | null | undefined): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const h of e.headers ?? ['Content-Type', 'Accept']) out[h] = 'application/json';
+  for (const h of e.headers ?? ['Content-Type', 'Accept']) {
+    out[h] = h === 'Accept' && e.accept ? e.accept : 'application/json';
+  }
   if (e.token) Object.assign(out, authHeaders(token));
   return out;
 }
@@ -103,6 +105,8 @@ export async function request<K extends EndpointKey>(
     const token = e.token ? ('token' in opts ? opts.token : await loadToken()) : undefined;
     const url = e.id === 'none' ? endpointURL(key) : withId(endpointURL(key), opts.id);
     const init: RequestInit = { method: e.method, headers: headersOf(e, token) };
+    // The phone's fetch has no referrer to leave out; the browser's is told to send none.
+    if (e.crossSite) Object.assign(init, { credentials: 'include', referrerPolicy: 'no-referrer' });
     if (opts.body !== undefined) init.body = JSON.stringify(opts.body);
     const response = await fetch(url, init);
     const text = await response.text();

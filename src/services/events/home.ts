@@ -18,6 +18,11 @@ export const homeMixpanelEvents = [
   'Delete account button click',
   'Contact_Us_Button_Click',
   'Quillonmark Logo Click - SpiritualGuidance',
+  // contributions carousel and its referral share
+  'Refer a friend clicked',
+  'refered_to_a_friend',
+  // the partner web view
+  'KudoraClicked',
 ] as const;
 
 export const homeGoogleEvents = [
@@ -26,4 +31,7 @@ export const homeGoogleEvents = [
   'music_button_click',
   'logout_button_click',
   'contact_us_button_click',
+  'clicked view all in your engagement',
+  'refer_a_friend',
+  'refered_to_a_friend',
 ] as const;

@@ -4,7 +4,7 @@ import type { YouTubePlayerProps, YouTubeState } from '../../platform/video/type
 
 let last: YouTubePlayerProps | null = null;
 
-/** Stands in for the iframe player: shows which video it holds and lets a test end it. */
+/** Stands in for the iframe player: shows which video it holds and lets a test load, fail or end it. */
 export function YouTubePlayer(props: YouTubePlayerProps) {
   useEffect(() => {
     last = props;
@@ -20,6 +20,12 @@ export const youtubeFake = {
   },
   report(state: YouTubeState) {
     last?.onChangeState?.(state);
+  },
+  ready() {
+    last?.onReady?.();
+  },
+  fail() {
+    last?.onError?.(new Error('player error'));
   },
   reset() {
     last = null;

@@ -1,0 +1,90 @@
+import type { OutgoingHttpHeaders } from 'node:http';
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { badRequest, HttpError, objectBody, optionalString, type Json } from '../http';
+import { requireUser } from '../tokens';
+
+export type PushDelivery = 'foreground' | 'tapped';
+
+/** One push as the app's development stream receives it. */
+export interface StreamedPush {
+  title: string;
+  message: string;
+  data: Json;
+  delivery: PushDelivery;
+}
+
+/** Keeps idle streams alive through proxies and lets a dead peer show itself. */
+const HEARTBEAT_MS = 15_000;
+
+/**
+ * Push delivery in development: every open app holds a Server-Sent Events stream, opened with
+ * its devotee's bearer token, and `POST /dev/push` writes to the streams of one user or of all.
+ * A stream only ever carries pushes addressed to its own user (or to everyone).
+ */
+export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext) {
+  const streams = new Map<string, Set<(push: StreamedPush) => void>>();
+
+  app.get('/dev/push/stream', { preHandler: requireUser(ctx.q, ctx.now) }, (request, reply) => {
+    const userId = request.userId;
+    reply.hijack();
+    const raw = reply.raw;
+    // The CORS headers were put on the reply before it was taken over.
+    raw.writeHead(200, {
+      ...(reply.getHeaders() as OutgoingHttpHeaders),
+      'Content-Type': 'text/event-stream; charset=utf-8',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+      'X-Accel-Buffering': 'no',
+    });
+    raw.write(': connected\n\n');
+    const send = (push: StreamedPush) => {
+      raw.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`);
+    };
+    let mine = streams.get(userId);
+    if (!mine) streams.set(userId, (mine = new Set()));
+    mine.add(send);
+    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+    const close = () => {
+      clearInterval(heartbeat);
+      mine.delete(send);
+      if (mine.size === 0 && streams.get(userId) === mine) streams.delete(userId);
+    };
+    request.raw.on('close', close);
+    raw.on('close', close);
+  });
+
+  app.post('/dev/push', async (request) => {
+    const body = objectBody(request);
+    const title = optionalString(body, 'title', 200);
+    const message = optionalString(body, 'message', 2000);
+    const data = body.data ?? {};
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw badRequest('data must be an object');
+    }
+    const delivery = body.delivery ?? 'foreground';
+    if (delivery !== 'foreground' && delivery !== 'tapped') {
+      throw badRequest('delivery must be "foreground" or "tapped"');
+    }
+    let targets: Iterable<Set<(push: StreamedPush) => void>>;
+    if (body.userId === undefined || body.userId === null) {
+      targets = streams.values();
+    } else {
+      if (typeof body.userId !== 'string' && typeof body.userId !== 'number') {
+        throw badRequest('userId must be text');
+      }
+      const userId = String(body.userId);
+      if (!ctx.q.userById.get(userId)) throw new HttpError(404, 'No such user');
+      targets = [streams.get(userId) ?? new Set()];
+    }
+    const push: StreamedPush = { title, message, data: data as Json, delivery };
+    let delivered = 0;
+    for (const set of targets) {
+      for (const send of set) {
+        send(push);
+        delivered += 1;
+      }
+    }
+    return { success: true, delivered };
+  });
+}

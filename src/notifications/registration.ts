@@ -1,0 +1,44 @@
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { createToken } from '../services/pushTokens';
+import { readKey, STORED_KEYS, writeKey } from '../services/storedKeys';
+
+const signedIn = async () => (await readKey(STORED_KEYS.loggedIn)) === 'true';
+
+/** Hands the device's registration token to the service, then keeps it on the device. */
+export async function getFcmToken(): Promise<void> {
+  try {
+    const token = await push.getToken();
+    if (!token) return;
+    // Signing out while the token was being issued ended the session it was for.
+    if (!(await signedIn())) return;
+    // createToken logs its own failures, so the token is kept even when the service refused it.
+    await createToken(token);
+    log.info('sent token successfully');
+    // Signing out while the token was on its way cleared the device store: it stays cleared.
+    if (!(await signedIn())) return;
+    await writeKey(STORED_KEYS.fcmToken, token);
+  } catch (e) {
+    log.warn('push registration failed', e);
+  }
+}
+
+/**
+ * Push registration, each time the home screen opens. The token is sent again every time, so the
+ * service always holds the one this device has now.
+ */
+export async function checkNotificationPermissions(): Promise<void> {
+  try {
+    // A refusal still leads on: the messaging service decides whether a token is issued.
+    await push.requestPermission();
+  } catch (e) {
+    log.warn('the notification permission request failed', e);
+  }
+  await getFcmToken();
+  try {
+    // Pushes that arrive in the background are the system's to show; their data needs nothing.
+    push.setBackgroundMessageHandler(async () => undefined);
+  } catch (e) {
+    log.warn('the background push handler could not be installed', e);
+  }
+}

@@ -1,0 +1,114 @@
+import {
+  AuthorizationStatus,
+  getInitialNotification,
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  requestPermission as requestMessagingPermission,
+  setBackgroundMessageHandler,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { log } from '../log';
+import type { NotificationHandler, Push, PushPermission, ReceivedNotification } from './types';
+
+// Firebase Cloud Messaging's native SDK. The system shows the pushes that arrive while the app
+// is in the background or closed; the app hears of those only when one is tapped, and of every
+// push that arrives while it is in front.
+
+/** A push as the SDK hands it over, in the shape the app's handler reads. */
+export function fromRemoteMessage(
+  message: RemoteMessage,
+  how: Pick<ReceivedNotification, 'userInteraction' | 'foreground'>,
+): ReceivedNotification {
+  return {
+    ...how,
+    title: message.notification?.title ?? '',
+    message: message.notification?.body ?? '',
+    data: { ...(message.data ?? {}) },
+  };
+}
+
+async function requestPermission(): Promise<PushPermission> {
+  if (Platform.OS === 'android') {
+    // Android 12 and older grant notifications at install time.
+    if (Number(Platform.Version) < 33) return 'granted';
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+    );
+    return answer === 'granted' ? 'granted' : 'denied';
+  }
+  const status = await requestMessagingPermission(getMessaging(), {
+    alert: true,
+    sound: true,
+    badge: true,
+  });
+  return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL
+    ? 'granted'
+    : 'denied';
+}
+
+let handler: NotificationHandler | null = null;
+let listening = false;
+let launchTaken = false;
+
+export const nativePush = {
+  requestPermission,
+  getToken: async () => (await getToken(getMessaging())) || null,
+  setBackgroundMessageHandler: (next) =>
+    setBackgroundMessageHandler(getMessaging(), (message) => next({ ...(message.data ?? {}) })),
+  configure: ({ onNotification, popInitialNotification, requestPermissions }) => {
+    // Configured again when the tree is rebuilt: the new handler replaces the old one, the
+    // listeners stay the ones installed the first time.
+    handler = onNotification;
+    if (requestPermissions) {
+      requestPermission().catch((e) => log.warn('the notification permission request failed', e));
+    }
+    if (popInitialNotification && !launchTaken) {
+      launchTaken = true;
+      getInitialNotification(getMessaging()).then(
+        (initial) => {
+          if (initial) {
+            handler?.(fromRemoteMessage(initial, { userInteraction: true, foreground: false }));
+          }
+        },
+        (e) => log.warn('reading the push that opened the app failed', e),
+      );
+    }
+    if (listening) return;
+    listening = true;
+    const messaging = getMessaging();
+    onMessage(messaging, (message) =>
+      handler?.(fromRemoteMessage(message, { userInteraction: false, foreground: true })),
+    );
+    onNotificationOpenedApp(messaging, (message) =>
+      handler?.(fromRemoteMessage(message, { userInteraction: true, foreground: false })),
+    );
+  },
+} satisfies Push;
+
+let installed: Push | null = null;
+
+/** Tests put a recording fake in place; `null` goes back to the device's messaging. */
+export function setPush(replacement: Push | null) {
+  installed = replacement;
+}
+
+const current = () => installed ?? nativePush;
+
+export const push = {
+  requestPermission: () => current().requestPermission(),
+  getToken: () => current().getToken(),
+  setBackgroundMessageHandler: (next) => current().setBackgroundMessageHandler(next),
+  configure: (configuration) => current().configure(configuration),
+} satisfies Push;
+
+export type {
+  NotificationData,
+  NotificationHandler,
+  Push,
+  PushConfiguration,
+  PushPermission,
+  ReceivedNotification,
+} from './types';
