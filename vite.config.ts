@@ -30,6 +30,7 @@ export const PHONE_ONLY_PACKAGES = [
   'react-native-device-info',
   'react-native-notify-kit',
   'react-native-razorpay',
+  'react-native-share',
   'react-native-sound',
   'react-native-track-player',
   'react-native-video',

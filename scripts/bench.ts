@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_PATH, PHONE_VIEWPORT, signInAtService, startStack } from '../e2e/harness';
 import { ROOT, startAppServer } from './appServer';
+import { darshanBench } from './benchDarshan';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const ONLY = process.env.BENCH_PROFILE; // "fast" or "slow4g" to run one profile
@@ -327,3 +328,5 @@ async function main() {
 }
 
 await main();
+// The app is built already; the darshan gallery's own figures follow.
+await darshanBench({ build: false });

@@ -1,6 +1,7 @@
 #!/bin/sh
 # Regenerates every media file the development service serves under /media/.
-# Needs Debian's sox, espeak-ng and ffmpeg (apt-get install -y sox espeak-ng ffmpeg) and node.
+# Needs Debian's sox, espeak-ng, ffmpeg, librsvg2-bin and imagemagick
+# (apt-get install -y sox espeak-ng ffmpeg librsvg2-bin imagemagick) and node.
 set -eu
 
 here=$(cd "$(dirname "$0")" && pwd)
@@ -36,4 +37,17 @@ fade=t=in:st=0:d=0.8,fade=t=out:st=4.2:d=0.8" \
   -movflags +faststart "$assets/guidance.mp4"
 
 node "$here/draw-pictures.mjs" "$assets"
+
+# The day's darshan photographs: the darshan pictures drawn large with a little grain, four as
+# JPEG and two as 8-bit PNG, a few hundred KB in all, so galleries and downloads see real files.
+for i in 1 2 3 4 5 6; do
+  rsvg-convert -w 696 -h 860 "$assets/darshan-$i.svg" -o "$work/photo-$i.png"
+done
+for i in 1 2 3 4; do
+  /usr/bin/convert "$work/photo-$i.png" -attenuate 0.35 +noise Gaussian -quality 80 -strip \
+    "$assets/darshan-photo-$i.jpg"
+done
+for i in 5 6; do
+  /usr/bin/convert "$work/photo-$i.png" -resize 75% -colors 128 -strip "PNG8:$assets/darshan-photo-$i.png"
+done
 ls -l "$assets"

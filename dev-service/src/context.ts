@@ -44,4 +44,13 @@ export interface ServiceContext {
   /** Collected events, oldest first, each with its size; the total is kept under a byte cap. */
   analytics: Array<{ event: AnalyticsEvent; bytes: number }>;
   analyticsBytes: number;
+  /** Development switches of the darshan content (`PUT /dev/darshan`), in memory only. */
+  darshan: DarshanSwitches;
+}
+
+export interface DarshanSwitches {
+  /** Today's darshan answers 200 images, for the gallery benchmark. */
+  manyImages: boolean;
+  /** The upcoming festival the card shows offers a seva only, so "Choose Seva" can be tried. */
+  upcomingSevaOnly: boolean;
 }

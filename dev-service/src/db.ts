@@ -70,7 +70,7 @@ export interface AlarmRow {
 }
 
 export type CatalogueKind =
-  'donation' | 'seva' | 'festival' | 'kudora' | 'darshan' | 'ringtone' | 'video';
+  'donation' | 'seva' | 'festival' | 'upcoming' | 'kudora' | 'darshan' | 'ringtone' | 'video';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS users (

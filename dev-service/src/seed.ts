@@ -215,28 +215,30 @@ const kudoraCards = [
 ];
 
 const imageList = (...names: string[]) => names.map((name) => `/media/${name}.svg`);
+const photo = (n: number) => `/media/darshan-photo-${n}.${n <= 4 ? 'jpg' : 'png'}`;
 
-// `image` is kept as a list here and sent as the JSON text the app expects.
+// `image` is kept as a list here and sent as the JSON text the app expects. The day's records
+// are photographs (JPEG and PNG); the festival albums mix in the vector pictures.
 const darshan = [
   {
     id: 1,
     event: 'Daily Darshan',
     isEvent: false,
-    image: imageList('darshan-1', 'darshan-2', 'darshan-3'),
+    image: [photo(1), photo(5), photo(3)],
     _dates: { date: 0 },
   },
   {
     id: 2,
     event: 'Daily Darshan',
     isEvent: false,
-    image: imageList('darshan-4', 'darshan-5'),
+    image: [photo(2), photo(6)],
     _dates: { date: -1 },
   },
   {
     id: 3,
     event: 'Default',
     isEvent: false,
-    image: imageList('darshan-6', 'darshan-1', 'darshan-3', 'darshan-5'),
+    image: [photo(4), ...imageList('darshan-1', 'darshan-3', 'darshan-5')],
     _dates: { date: -400 },
   },
   {
@@ -250,8 +252,50 @@ const darshan = [
     id: 5,
     event: 'Deepotsava',
     isEvent: true,
-    image: imageList('darshan-3', 'darshan-5', 'darshan-2'),
+    image: [photo(3), ...imageList('darshan-3', 'darshan-5', 'darshan-2'), photo(6)],
     _dates: { date: -50 },
+  },
+  // An album announced before its photographs arrive: a card without a picture, an empty grid.
+  {
+    id: 6,
+    event: 'Vasanta Panchami',
+    isEvent: true,
+    image: [],
+    _dates: { date: -2 },
+  },
+];
+
+// What the darshan page's festival card picks from: the festival furthest ahead (in a month)
+// takes donations; the switch `upcomingSevaOnly` offers it as the seva `switchSevaid` instead.
+const upcoming = [
+  {
+    id: 41,
+    title: 'Janmashtami',
+    description: 'Midnight abhisheka and the cradle seva for the Lord’s appearance day.',
+    imagelink: '/media/flowers.svg',
+    hasdonation: '0',
+    hasseva: '1',
+    donationid: null,
+    sevaid: 17,
+    accNo: 'ORV-TAREL-3041',
+    minAmount: 1116,
+    rank: 1,
+    _dates: { date: 7 },
+  },
+  {
+    id: 42,
+    title: 'Kartika Deepotsava',
+    description: 'A month of lamps: offer a ghee lamp every evening of Kartika.',
+    imagelink: '/media/lamp.svg',
+    hasdonation: '1',
+    hasseva: '0',
+    donationid: 42,
+    sevaid: null,
+    switchSevaid: 18,
+    accNo: 'ORV-TAREL-3042',
+    minAmount: 0,
+    rank: 2,
+    _dates: { date: 30 },
   },
 ];
 
@@ -314,6 +358,7 @@ export function seed(db: Db, q: Statements, opts: SeedOptions, now = Date.now())
     put('donation', donations);
     put('seva', sevas);
     put('festival', festivals);
+    put('upcoming', upcoming);
     put('kudora', kudoraCards);
     put('darshan', darshan);
     put('ringtone', ringtones);

@@ -18,6 +18,7 @@ import { HttpError, maskUrl } from './http';
 import { DEFAULT_RATE_LIMIT_PER_MINUTE, registerRateLimit } from './limits';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
+import { darshanDevRoutes, darshanRoutes } from './routes/darshan';
 import { devRoutes } from './routes/dev';
 import { partnerRoutes } from './routes/partner';
 import { paymentRoutes } from './routes/payments';
@@ -46,6 +47,7 @@ export async function buildService(opts: ServiceOptions) {
     now: opts.now ?? Date.now,
     lastOtp: new Map(),
     analytics: [],
+    darshan: { manyImages: false, upcomingSevaOnly: false },
     analyticsBytes: 0,
   };
   seed(db, q, {
@@ -123,9 +125,11 @@ export async function buildService(opts: ServiceOptions) {
   await authRoutes(app, ctx);
   await userRoutes(app, ctx);
   await contentRoutes(app, ctx);
+  await darshanRoutes(app, ctx);
   await paymentRoutes(app, ctx);
   if (ctx.devEndpoints) {
     await devRoutes(app, ctx);
+    await darshanDevRoutes(app, ctx);
     await pushRoutes(app, ctx);
     await partnerRoutes(app, ctx);
   }

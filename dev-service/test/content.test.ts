@@ -124,9 +124,14 @@ describe('content the screens read', () => {
     for (const record of records) {
       expect(typeof record.image).toBe('string');
       const images = JSON.parse(record.image);
-      expect(images.length).toBeGreaterThan(0);
+      // only a festival album may be empty (announced before its photographs)
+      if (!record.isEvent) expect(images.length).toBeGreaterThan(0);
       for (const image of images) expect(image).toEqual(media);
     }
+    const albums = records.filter((r: { isEvent: boolean }) => r.isEvent);
+    expect(albums.map((r: { image: string }) => JSON.parse(r.image).length)).toContain(0);
+    const all = records.flatMap((r: { image: string }) => JSON.parse(r.image) as string[]);
+    expect(all.some((url: string) => url.endsWith('.jpg'))).toBe(true);
     expect(await get(`/admin/getDailyDarshanById/${festival.id}`)).toEqual(festival);
   });
 

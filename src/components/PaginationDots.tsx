@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './theme';
 
@@ -16,6 +17,39 @@ export interface PaginationDotsProps {
   label?: string;
 }
 
+interface DotProps {
+  index: number;
+  active: boolean;
+  onPress?: (index: number) => void;
+  color: string;
+  opacity: number;
+  size: number;
+}
+
+// One dot per item can mean hundreds; only the two whose state changed redraw on a move.
+const Dot = memo(function Dot({ index, active, onPress, color, opacity, size }: DotProps) {
+  const dotStyle = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: color,
+    opacity,
+  };
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={`Go to item ${index + 1}`}
+      aria-selected={active}
+      disabled={!onPress}
+      onPress={() => onPress?.(index)}
+      hitSlop={6}
+      style={styles.hit}
+    >
+      <View style={dotStyle} />
+    </Pressable>
+  );
+});
+
 export function PaginationDots({
   count,
   current,
@@ -31,26 +65,16 @@ export function PaginationDots({
     <View style={[styles.row, style]} role="tablist" aria-label={label}>
       {Array.from({ length: count }, (_, i) => {
         const active = i === current;
-        const dotStyle = {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: active ? activeColor : (inactiveColor ?? activeColor),
-          opacity: active ? 1 : inactiveOpacity,
-        };
         return (
-          <Pressable
+          <Dot
             key={i}
-            role="tab"
-            accessibilityLabel={`Go to item ${i + 1}`}
-            aria-selected={active}
-            disabled={!onPress}
-            onPress={() => onPress?.(i)}
-            hitSlop={6}
-            style={styles.hit}
-          >
-            <View style={dotStyle} />
-          </Pressable>
+            index={i}
+            active={active}
+            onPress={onPress}
+            color={active ? activeColor : (inactiveColor ?? activeColor)}
+            opacity={active ? 1 : inactiveOpacity}
+            size={size}
+          />
         );
       })}
     </View>

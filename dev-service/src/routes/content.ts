@@ -23,12 +23,6 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const row = q.contentByKey.get(key);
     return row ? present(JSON.parse(row.data) as Json, originOf(request), ctx.now()) : null;
   };
-  // The app parses `image` itself: it travels as a JSON text holding the list of addresses.
-  const darshanRecord = (record: Json) => ({
-    ...record,
-    image: JSON.stringify(record.image ?? []),
-  });
-
   app.get('/admin/donations/getDonations', auth, async (request) => ({
     success: true,
     data: list(request, 'donation'),
@@ -50,14 +44,6 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     success: true,
     data: list(request, 'festival'),
   }));
-
-  app.get('/admin/festivals/upcomingFestivals', auth, async (request) => {
-    const now = ctx.now();
-    const upcoming = list(request, 'festival').filter(
-      (festival) => Date.parse(String(festival.date)) >= now,
-    );
-    return { success: true, data: upcoming };
-  });
 
   app.get('/admin/kudoracards', auth, async (request) => list(request, 'kudora'));
 
@@ -90,16 +76,6 @@ export async function contentRoutes(app: FastifyInstance, ctx: ServiceContext) {
     success: true,
     data: list(request, 'video'),
   }));
-
-  app.get('/admin/getDailyDarshanaImage', auth, async (request) =>
-    list(request, 'darshan').map(darshanRecord),
-  );
-
-  app.get<WithId>('/admin/getDailyDarshanById/:id', auth, async (request) => {
-    const record = item(request, 'darshan', request.params.id);
-    if (!record) throw new HttpError(404, 'Darshan not found');
-    return darshanRecord(record);
-  });
 
   app.get('/user/getAlarm', auth, async (request) => ({
     success: true,

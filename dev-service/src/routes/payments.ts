@@ -52,8 +52,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
       return donation ? { title: String(donation.title), rf: 1 } : null;
     }
     if (orderType === ORDER_FESTIVAL) {
-      const festival = q.catalogue
-        .all('festival')
+      const festival = [...q.catalogue.all('festival'), ...q.catalogue.all('upcoming')]
         .map((row) => JSON.parse(row.data) as Json)
         .find((f) => f.donationid !== null && String(f.donationid) === id);
       if (festival) return { title: String(festival.title), rf: 1 };

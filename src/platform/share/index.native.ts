@@ -1,6 +1,7 @@
-import { Linking, Share } from 'react-native';
+import { Linking, Platform, Share } from 'react-native';
+import RNShare, { Social } from 'react-native-share';
 import { links } from './links';
-import { SHARE_PAGES, SHARE_TARGETS } from './targets';
+import { SHARE_TARGETS } from './targets';
 import type {
   DirectShare,
   Links,
@@ -24,19 +25,31 @@ export const shareSheet = {
   },
 } satisfies ShareSheet;
 
+const SOCIAL: Record<ShareTarget, Social.Whatsapp | Social.Facebook | Social.Linkedin> = {
+  WhatsApp: Social.Whatsapp,
+  Facebook: Social.Facebook,
+  LinkedIn: Social.Linkedin,
+};
+
 /**
- * A target counts as installed when its app answers its own scheme (the manifest names the three
- * packages, so Android lets the app see them). WhatsApp takes the text through its scheme; the
- * others through their share pages, which their installed apps open.
+ * Android is asked whether the target's package is installed (the manifest names the three in
+ * its queries, or Android 11 and later would always say no); iOS whether its scheme opens.
  */
 export const directShare = {
-  isInstalled: (target) => Linking.canOpenURL(SHARE_TARGETS[target].iosScheme),
+  isInstalled: async (target) => {
+    const { androidPackage, iosScheme } = SHARE_TARGETS[target];
+    if (Platform.OS !== 'android') return Linking.canOpenURL(iosScheme);
+    return (await RNShare.isPackageInstalled(androidPackage)).isInstalled;
+  },
+  // Straight to the app, without the general sheet. The address is inside the message already;
+  // handing it over again would print it twice.
   shareTo: async (target, content) => {
-    const url =
-      target === 'WhatsApp'
-        ? `whatsapp://send?text=${encodeURIComponent(content.message)}`
-        : SHARE_PAGES[target](content);
-    await Linking.openURL(url);
+    const result = await RNShare.shareSingle({
+      social: SOCIAL[target],
+      title: content.title,
+      message: content.message,
+    });
+    if (!result.success) throw new Error(`sharing to ${target} failed: ${result.message}`);
   },
 } satisfies DirectShare;
 

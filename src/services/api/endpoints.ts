@@ -242,12 +242,14 @@ export const API_ENDPOINTS = {
     token: true,
     headers: ['Accept'],
   }),
+  /** Answers a JSON array of darshan records (each `image` a JSON text of addresses). */
   getDarshanImages: row<undefined, C.DataAnswer<unknown>>()({
     method: 'GET',
     path: '/admin/getDailyDarshanaImage',
     id: 'none',
     token: true,
   }),
+  /** Answers one darshan record, or a non-success status for an album that does not exist. */
   getDarshanImagesById: row<undefined, C.DataAnswer<unknown>>()({
     method: 'GET',
     path: '/admin/getDailyDarshanById',
