@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp, signInAtService, snap, type Stack, withStack } from './harness';
+import {
+  launchBrowser,
+  openApp,
+  PHONE_VIEWPORT,
+  signInAtService,
+  snap,
+  type Stack,
+  withStack,
+} from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
@@ -17,6 +25,37 @@ describe('app shell in Chromium', () => {
     await snap(page, 'shell-first-start');
     expect(await page.title()).toBe('Orvan Tarel');
     expect(errors).toEqual([]);
+  });
+
+  it('the page draws the splash before any script, and the app takes it over unchanged', async () => {
+    const browser = await launchBrowser();
+    const phone = {
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    };
+    const bare = await browser.newContext({ ...phone, javaScriptEnabled: false });
+    const before = await bare.newPage();
+    await before.goto(stack.appUrl);
+    await before.getByLabel('Loading').waitFor();
+    const drawnByPage = await before.screenshot();
+    await bare.close();
+
+    // A signed-in start whose user record is held back stays on the app's own splash.
+    const signed = await signInAtService(stack, '9800000005', { name: 'Uma' });
+    const context = await browser.newContext(phone);
+    await context.addInitScript((values: Record<string, string>) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, signed.storage);
+    await context.route('**/authentication/user-payment-details/**', () => undefined);
+    const page = await context.newPage();
+    await page.goto(stack.appUrl);
+    // The page's own splash is gone once the app has drawn its first frame.
+    await page.waitForFunction(() => !document.querySelector('.splash'));
+    await page.getByLabel('Loading').waitFor();
+    expect((await page.screenshot()).equals(drawnByPage)).toBe(true);
+    await context.close();
   });
 
   it('a signed-in user lands on the name page without a name, on home with one', async () => {
@@ -56,10 +95,11 @@ describe('app shell in Chromium', () => {
   });
 
   it('a screen that fails to build shows the offline screen while online, until restart', async () => {
-    const { page, context } = await openApp(stack);
-    await mobileNumberPage(page);
-    // The mobile number page's code arrives broken, as a corrupted download would.
-    await context.route(/\/assets\/LoginPage-[^/]+\.js$/, (route) =>
+    const named = await signInAtService(stack, '9800000004', { name: 'Gita' });
+    const { page, context } = await openApp(stack, { storage: named.storage });
+    await page.getByText('Hare Krishna,').waitFor();
+    // The home screen's code arrives broken, as a corrupted download would.
+    await context.route(/\/assets\/HomeComponent-[^/]+\.js$/, (route) =>
       route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken screen");' }),
     );
     await page.reload();

@@ -7,31 +7,32 @@ withStack((s) => (stack = s));
 const OFFLINE = 'You seem to be offline';
 
 describe('start-up and reachability in Chromium', () => {
-  it('a mobile number page whose code takes 3 s still comes, after the splash', async () => {
-    const { page, errors } = await openApp(stack);
-    await page.getByText('Welcome to ORVANA!').waitFor();
+  // The mobile number page comes with the entry; home is the first screen whose code is a chunk.
+  it('a home screen whose code takes 3 s still comes, after the splash', async () => {
+    const { page, errors } = await signIn(stack, '9811100011');
+    await page.getByText('Hare Krishna,').waitFor();
     // intercepted requests skip the browser's cache, so the reload fetches the code again
-    await page.route(/\/assets\/LoginPage-[^/.]+\.js$/, async (route) => {
+    await page.route(/\/assets\/HomeComponent-[^/.]+\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 3_000));
       await route.continue();
     });
     await page.reload();
     await page.waitForTimeout(2_000);
     expect(await page.getByLabel('Loading').count()).toBeGreaterThan(0);
-    await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 15_000 });
+    await page.getByText('Hare Krishna,').waitFor({ timeout: 15_000 });
     expect(errors).toEqual([]);
   });
 
   it("a screen's code that fails to load once leaves no unhandled rejection, and loads again", async () => {
-    const { page, errors } = await openApp(stack);
-    await page.getByText('Welcome to ORVANA!').waitFor();
+    const { page, errors } = await signIn(stack, '9811100012');
+    await page.getByText('Hare Krishna,').waitFor();
     let refused = 0;
-    await page.route(/\/assets\/LoginPage-[^/.]+\.js$/, (route) =>
+    await page.route(/\/assets\/HomeComponent-[^/.]+\.js$/, (route) =>
       refused++ === 0 ? route.abort('connectionreset') : route.continue(),
     );
     errors.length = 0;
     await page.reload();
-    await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 15_000 });
+    await page.getByText('Hare Krishna,').waitFor({ timeout: 15_000 });
     expect(refused).toBeGreaterThan(1);
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });

@@ -146,6 +146,9 @@ async function load(
     return {
       firstScreenMs: (window as unknown as { __firstScreen: number }).__firstScreen,
       page: { url: location.href, start: 0, end: nav.responseEnd },
+      icons: [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map(
+        (l) => l.href,
+      ),
       resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
         (r) => ({
           url: r.name,
@@ -161,7 +164,10 @@ async function load(
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await context.close();
 
-  const before = seen.resources.filter((r) => r.end > 0 && r.end <= seen.firstScreenMs);
+  // The page's icon is the browser's own fetch, which nothing on the page waits for.
+  const before = seen.resources.filter(
+    (r) => r.end > 0 && r.end <= seen.firstScreenMs && !seen.icons.includes(r.url),
+  );
   const series = longestChain([seen.page, ...before], initiatorOf).map((u) => {
     const { pathname, origin } = new URL(u);
     return origin === new URL(url).origin ? pathname : `${new URL(u).host}${pathname}`;

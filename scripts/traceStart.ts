@@ -1,7 +1,8 @@
 // `npm run bench:trace`: where a cold start's time goes, app against floor, CPU 4× slower.
 // Each load is traced by Chromium; the page's own clock marks the page's arrival, the entry
-// script's arrival, the first commit into the root, the first screen's text and the frame after
-// it; the trace gives the time spent compiling and evaluating each script.
+// script's arrival, the first content in the root (the page's own splash, or the app's first
+// commit), the first screen's text and the frame after each; the trace gives the time spent
+// evaluating the entry's modules and the chunks'.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -133,7 +134,7 @@ async function main() {
     ['page arrived', 'html'],
     ['entry script arrived', 'entryScript'],
     ['  entry evaluation', 'entryEval'],
-    ['first commit into the root', 'firstCommit'],
+    ['first content in the root', 'firstCommit'],
     ['  its frame', 'firstCommitPaint'],
     ['last chunk before screen', 'chunks'],
     ['  chunks evaluation', 'chunkEval'],

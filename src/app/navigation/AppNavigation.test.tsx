@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStorage } from '../../test/fakes/storage';
@@ -7,6 +7,7 @@ import { createAppStore } from '../../store/store';
 import { ShowOfflineContext } from '../useReachability';
 import AppNavigation from './AppNavigation';
 import { navigationRef } from './navigationRef';
+import { prepareStart, takeEarlyStart } from './earlyStart';
 
 function stackRoutes() {
   return navigationRef.isReady()
@@ -122,5 +123,55 @@ describe('start decision', () => {
     await start({});
     memoryStorage.setFailing(true);
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['Login']), { timeout: 10_000 });
+  });
+});
+
+describe('a start the entry prepared', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('not signed in: the first frame is the mobile number page; a navigator built again decides afresh', async () => {
+    memoryStorage.reset({ loggedIn: 'false' });
+    await prepareStart(1_000);
+    await start({ loggedIn: 'false' });
+    expect(stackRoutes()).toEqual(['Login']);
+
+    cleanup();
+    await start({ loggedIn: 'false' });
+    expect(stackRoutes()).toEqual([]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['Login']), { timeout: 10_000 });
+  });
+
+  it('signed in: the splash stays for the user record, as without the entry', async () => {
+    mockFetch({ [USER_PATH]: { body: { userName: 'Asha' }, delayMs: 50 } });
+    memoryStorage.reset(signedIn);
+    await prepareStart(1_000);
+    await start(signedIn);
+    expect(stackRoutes()).toEqual([]);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['Home']), { timeout: 10_000 });
+  });
+
+  it.each<[string, () => void]>([
+    ['a read that fails', () => memoryStorage.setFailing(true)],
+    [
+      'a read that answers after the limit',
+      () =>
+        vi
+          .spyOn(memoryStorage, 'getItem')
+          .mockImplementationOnce(() => new Promise((r) => setTimeout(() => r(null), 1_500))),
+    ],
+  ])('%s offers nothing: the navigator starts the usual way', async (_n, arrange) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    memoryStorage.reset({});
+    arrange();
+    const prepared = prepareStart(1_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    await prepared;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(takeEarlyStart()).toBeNull();
   });
 });

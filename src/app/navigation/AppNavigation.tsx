@@ -18,6 +18,7 @@ import { PendingCompletionsSender } from '../PendingCompletionsSender';
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
+import { takeEarlyStart } from './earlyStart';
 import { navigationRef } from './navigationRef';
 import { preloadScreen, ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
 import type { RootStackParamList, RouteName } from './routes';
@@ -46,12 +47,6 @@ const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenOf(nam
 >;
 const LINKING = linkingFor(ROUTE_NAMES);
 
-// The first screen's chunk starts loading while the bundle is still starting up, so that it is
-// usually there by the time the stack is built.
-readKey(STORED_KEYS.loggedIn)
-  .then((v) => preloadScreen(v === 'true' ? 'Home' : 'Login'))
-  .catch(() => undefined); // the start decision loads it again and reports what fails
-
 type StartRoute = Extract<RouteName, 'Home' | 'NamePage' | 'Login'>;
 
 /** The keys go as at sign-out; the payments still waiting for an answer get their try first. */
@@ -68,7 +63,12 @@ async function endStoredSession() {
 export default function AppNavigation() {
   const dispatch = useAppDispatch();
   const showOffline = useShowOffline();
-  const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(null);
+  // What the entry already knew, on the first build only: a device that is not signed in then
+  // starts on the mobile number page in the first frame, with no splash of its own before it.
+  const [early] = useState(takeEarlyStart);
+  const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(
+    early && early.loggedIn !== 'true' ? 'Login' : null,
+  );
 
   // The splash stays until the start decision has its screen and that screen's code, however
   // long either takes: a stack built earlier would sit on the logo for ever.
@@ -99,7 +99,7 @@ export default function AppNavigation() {
     const checkAuthentication = async () => {
       let loggedIn: string | null;
       try {
-        loggedIn = await readKey(STORED_KEYS.loggedIn);
+        loggedIn = early ? early.loggedIn : await readKey(STORED_KEYS.loggedIn);
       } catch (e) {
         // nothing tells us who this is: the mobile number page lets them say
         log.warn('could not read the signed-in flag', e);
@@ -108,13 +108,14 @@ export default function AppNavigation() {
       if (loggedIn === 'true') await askUser(0);
       else await open('Login');
     };
-    void checkAuthentication();
+    // Already on its screen: the entry read the flag and loaded the page's code.
+    if (!early || early.loggedIn === 'true') void checkAuthentication();
 
     return () => {
       alive = false;
       clearTimeout(retry);
     };
-  }, [dispatch, showOffline]);
+  }, [dispatch, showOffline, early]);
 
   useEffect(() => {
     if (!initialRouteName) return;

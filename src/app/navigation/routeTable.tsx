@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../../components/theme';
+import LoginPage from '../../screens/signin/LoginPage';
 import LoadingScreen from './LoadingScreen';
 import type { RouteName, ScreenProps } from './routes';
 
@@ -10,7 +11,7 @@ export type Transition = 'fade' | 'slide';
 export type RouteScreen<R extends RouteName> = ComponentType<ScreenProps<R>>;
 
 interface RouteRow<R extends RouteName> {
-  /** Every screen but the splash is its own chunk, so a screen added later never grows the first load. */
+  /** Every screen but the first ones is its own chunk, so a screen added later never grows the first load. */
   load: (() => Promise<{ default: RouteScreen<R> }>) | null;
   transition: Transition;
 }
@@ -26,7 +27,8 @@ export const ROUTES = {
   Home: { load: () => import('../../screens/home/HomeComponent'), transition: 'fade' },
   JoinUs: { load: () => import('../../screens/contributions/JoinUs'), transition: 'slide' },
   LoginPage: { load: () => import('../../screens/signin/LoginScreen'), transition: 'slide' },
-  Login: { load: () => import('../../screens/signin/LoginPage'), transition: 'slide' },
+  // The first screen of a device that is not signed in comes with the entry: no second round trip.
+  Login: { load: () => Promise.resolve({ default: LoginPage }), transition: 'slide' },
   OtpPage: { load: () => import('../../screens/signin/OTPPage'), transition: 'slide' },
   NamePage: { load: () => import('../../screens/signin/NamePage'), transition: 'slide' },
   OnBoarding: { load: () => import('../../screens/signin/OnBoardingPage'), transition: 'slide' },
