@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,11 +12,22 @@ import { FilterProvider } from './FilterProvider';
 import { RefreshProvider } from './RefreshProvider';
 import { store } from '../store/store';
 import { ShowOfflineContext, useReachability } from './useReachability';
+import { loadLate } from './loadLate';
 
 const startMetrics = initialMetrics();
 
 export default function App() {
   const { network, refresh, showOffline } = useReachability();
+  // After the first commit, so the first screen never waits for their code.
+  useEffect(
+    () =>
+      loadLate(
+        'late services',
+        () => import('./lateStart'),
+        (m) => m.startLateServices(),
+      ),
+    [],
+  );
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics}>

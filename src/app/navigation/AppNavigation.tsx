@@ -5,8 +5,6 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import ConfigurePushNotifications from '../../notifications/ConfigurePushNotifications';
-import NotificationBanner from '../../notifications/NotificationBanner';
 import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
 import { loadUserAtStart } from '../../services/account';
@@ -14,6 +12,7 @@ import { resendPendingCompletions } from '../../services/pendingCompletions';
 import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
 import { useAppDispatch } from '../../store/store';
+import { loadLate } from '../loadLate';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
 import { linkingFor } from './linking';
 import LoadingScreen from './LoadingScreen';
@@ -58,6 +57,24 @@ async function endStoredSession() {
   } catch (e) {
     log.warn('could not clear the ended session', e);
   }
+}
+
+/**
+ * The push handler and banner come after the first screen is drawn: a push that opened the app
+ * is still waiting for them then, and is delivered and routed once they are in.
+ */
+function LateNotificationHosts() {
+  const [Hosts, setHosts] = useState<ComponentType | null>(null);
+  useEffect(
+    () =>
+      loadLate(
+        'notification handler',
+        () => import('../../notifications/NotificationHosts'),
+        (m) => setHosts(() => m.default),
+      ),
+    [],
+  );
+  return Hosts ? <Hosts /> : null;
 }
 
 export default function AppNavigation() {
@@ -151,8 +168,7 @@ export default function AppNavigation() {
           />
         ))}
       </Stack.Navigator>
-      <ConfigurePushNotifications />
-      <NotificationBanner />
+      <LateNotificationHosts />
       <PendingCompletionsSender />
       <SplashFade />
     </NavigationContainer>

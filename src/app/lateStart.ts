@@ -1,0 +1,21 @@
+import { registerChantPlaybackService } from '../platform/audio';
+import { setTestPayer } from '../platform/checkout';
+import { startLocalNotificationClock } from '../platform/localNotifications';
+import { payTestOrder } from '../services/payments';
+
+let started = false;
+
+/**
+ * What the page runs once the first screen is drawn: none of it is needed to draw that screen,
+ * and its code stays out of the first download.
+ */
+export function startLateServices(): void {
+  if (started) return;
+  started = true;
+  // The development checkout pays through the app's request layer, like every other call.
+  setTestPayer(payTestOrder);
+  // The chant keeps answering the system's media keys whichever screen is showing.
+  registerChantPlaybackService();
+  // The browser has no alarm service of its own: the page keeps the alarm's weekly rings.
+  startLocalNotificationClock();
+}
