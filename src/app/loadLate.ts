@@ -4,7 +4,8 @@ const TRIES = 3;
 const RETRY_MS = 2_000;
 
 /**
- * Loads code the first screen does not need, after it is drawn, and hands it to `use`. A failed
+ * Loads code the first screen does not need, after it is painted (a frame, then a task: an
+ * effect alone can run in the same task as the commit), and hands it to `use`. A failed
  * load is tried again a little later: what comes late (the alarm's rings, a push's routing)
  * must still come.
  */
@@ -15,6 +16,7 @@ export function loadLate<T>(
 ): () => void {
   let alive = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let frame: number | undefined;
   const attempt = (left: number) => {
     load().then(
       (loaded) => {
@@ -26,9 +28,13 @@ export function loadLate<T>(
       },
     );
   };
-  attempt(TRIES);
+  frame = requestAnimationFrame(() => {
+    frame = undefined;
+    timer = setTimeout(() => attempt(TRIES), 0);
+  });
   return () => {
     alive = false;
+    if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
 }
