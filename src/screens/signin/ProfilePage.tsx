@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/store';
@@ -103,8 +103,6 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   const recordFieldY = useCallback((field: keyof ProfileFields, y: number) => {
     fieldY.current[field] = y;
   }, []);
-  const focusAddress = useCallback(() => keepAboveKeyboard('address'), [keepAboveKeyboard]);
-  const focusPincode = useCallback(() => keepAboveKeyboard('pincode'), [keepAboveKeyboard]);
 
   const later = (fn: () => void, ms: number) => {
     timers.current.push(setTimeout(fn, ms));
@@ -154,55 +152,22 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={styles.section}>Personal Details</Text>
-        <ProfileField
-          name="name"
-          label="Name"
-          value={fields.name}
-          onEdit={editField}
-          onY={recordFieldY}
-          inputProps={{ autoCapitalize: 'words' }}
-        />
-        <ProfileField
-          name="email"
-          label="Email"
-          value={fields.email}
-          onEdit={editField}
-          onY={recordFieldY}
-          inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none' }}
-        />
-        <ProfileField
-          name="pan"
-          label="Pan Card Details"
-          optional
-          value={fields.pan}
-          onEdit={editField}
-          onY={recordFieldY}
-          inputProps={{ autoCapitalize: 'characters', style: styles.capitals }}
-        />
-
-        <Text style={styles.section}>Address Information</Text>
-        <ProfileField
-          name="address"
-          label="Address"
-          value={fields.address}
-          onEdit={editField}
-          onY={recordFieldY}
-          inputProps={{ multiline: true, onFocus: focusAddress, onBlur: scrollToTop }}
-        />
-        <ProfileField
-          name="pincode"
-          label="Pincode"
-          value={fields.pincode}
-          onEdit={editField}
-          onY={recordFieldY}
-          inputProps={{
-            keyboardType: 'number-pad',
-            inputMode: 'numeric',
-            onFocus: focusPincode,
-            onBlur: scrollToTop,
-          }}
-        />
+        {FORM_SECTIONS.map((section) => (
+          <Fragment key={section.title}>
+            <Text style={styles.section}>{section.title}</Text>
+            {section.fields.map((f) => (
+              <ProfileField
+                key={f.name}
+                {...f}
+                value={fields[f.name]}
+                onEdit={editField}
+                onY={recordFieldY}
+                onFocusField={f.liftsAboveKeyboard ? keepAboveKeyboard : undefined}
+                onBlurField={f.liftsAboveKeyboard ? scrollToTop : undefined}
+              />
+            ))}
+          </Fragment>
+        ))}
 
         {error ? (
           <Text style={styles.error} accessibilityRole="alert">
@@ -222,25 +187,74 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   );
 }
 
-interface ProfileFieldProps {
+interface FieldSpec {
   name: keyof ProfileFields;
   label: string;
   optional?: boolean;
+  capitals?: boolean;
+  /** The address fields sit low in the form: focused, they are scrolled above the keyboard. */
+  liftsAboveKeyboard?: boolean;
   inputProps: TextInputProps;
+}
+
+const FORM_SECTIONS: { title: string; fields: FieldSpec[] }[] = [
+  {
+    title: 'Personal Details',
+    fields: [
+      { name: 'name', label: 'Name', inputProps: { autoCapitalize: 'words' } },
+      {
+        name: 'email',
+        label: 'Email',
+        inputProps: { keyboardType: 'email-address', autoCapitalize: 'none' },
+      },
+      {
+        name: 'pan',
+        label: 'Pan Card Details',
+        optional: true,
+        capitals: true,
+        inputProps: { autoCapitalize: 'characters' },
+      },
+    ],
+  },
+  {
+    title: 'Address Information',
+    fields: [
+      {
+        name: 'address',
+        label: 'Address',
+        liftsAboveKeyboard: true,
+        inputProps: { multiline: true },
+      },
+      {
+        name: 'pincode',
+        label: 'Pincode',
+        liftsAboveKeyboard: true,
+        inputProps: { keyboardType: 'number-pad', inputMode: 'numeric' },
+      },
+    ],
+  },
+];
+
+interface ProfileFieldProps extends FieldSpec {
   value: string;
   onEdit: (name: keyof ProfileFields, value: string) => void;
   /** Where the field sits in the form, so a focused field can be kept above the keyboard. */
   onY: (name: keyof ProfileFields, y: number) => void;
+  onFocusField?: (name: keyof ProfileFields) => void;
+  onBlurField?: () => void;
 }
 
 function ProfileField({
   name,
   label,
   optional = false,
-  inputProps: { style, ...extra },
+  capitals = false,
+  inputProps,
   value,
   onEdit,
   onY,
+  onFocusField,
+  onBlurField,
 }: ProfileFieldProps) {
   return (
     <View style={styles.field} onLayout={(e) => onY(name, e.nativeEvent.layout.y)}>
@@ -250,12 +264,18 @@ function ProfileField({
       </Text>
       <TextInput
         accessibilityLabel={label}
-        {...extra}
+        {...inputProps}
         value={value}
         onChangeText={(text) => onEdit(name, text)}
+        onFocus={onFocusField && (() => onFocusField(name))}
+        onBlur={onBlurField}
         maxLength={FIELD_LIMITS[name]}
         placeholderTextColor={colors.grey400}
-        style={[styles.input, extra.multiline ? styles.multiline : null, style]}
+        style={[
+          styles.input,
+          inputProps.multiline ? styles.multiline : null,
+          capitals ? styles.capitals : null,
+        ]}
       />
     </View>
   );
