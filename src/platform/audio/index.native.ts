@@ -156,14 +156,7 @@ export const nativeSoundPlayer = {
   },
 } satisfies SoundPlayer;
 
-export const {
-  audio,
-  chantPlayer,
-  setChantPlayer,
-  soundPlayer,
-  setSoundPlayer,
-  registerChantPlaybackService,
-} = replaceableAudio({
+const players = replaceableAudio({
   chantPlayer: nativeChantPlayer,
   soundPlayer: nativeSoundPlayer,
   // Android starts this service on its own too, with the app closed.
@@ -171,6 +164,10 @@ export const {
     TrackPlayer.registerPlaybackService(factory);
   },
 });
+
+export const { audio, chantPlayer, soundPlayer, registerChantPlaybackService } = players;
+// Tests put recording players in place of the platform's.
+export const { setChantPlayer, setSoundPlayer } = players;
 
 export { CHANT_PLAYER_CHANNEL_ID } from './types';
 export type {

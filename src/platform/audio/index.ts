@@ -220,14 +220,7 @@ function describeSource(source: SoundSource): string {
   return 'url' in source ? source.url : source.shipped;
 }
 
-export const {
-  audio,
-  chantPlayer,
-  setChantPlayer,
-  soundPlayer,
-  setSoundPlayer,
-  registerChantPlaybackService,
-} = replaceableAudio({
+const players = replaceableAudio({
   chantPlayer: webChantPlayer,
   soundPlayer: webSoundPlayer,
   // Set up with the player, so the chant can be driven by media keys.
@@ -235,6 +228,10 @@ export const {
     serviceFactory = factory;
   },
 });
+
+export const { audio, chantPlayer, soundPlayer, registerChantPlaybackService } = players;
+// Tests put recording players in place of the platform's.
+export const { setChantPlayer, setSoundPlayer } = players;
 
 export { CHANT_PLAYER_CHANNEL_ID } from './types';
 export type {
