@@ -7,6 +7,7 @@ import {
 import { useEffect, useState, type ComponentType } from 'react';
 import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
+import { pageDrawing } from '../../platform/pageDrawing';
 import { loadUserAtStart } from '../../services/account';
 import { resendPendingCompletions } from '../../services/pendingCompletions';
 import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
@@ -89,6 +90,10 @@ export default function AppNavigation() {
   const [early] = useState(takeEarlyStart);
   const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(
     early && early.loggedIn !== 'true' ? 'Login' : null,
+  );
+  // A splash that was never on screen has nothing to fade: the page drew this very screen.
+  const [splashShown] = useState(
+    () => !(initialRouteName === 'Login' && pageDrawing.drewFirstScreen()),
   );
 
   // The splash stays until the start decision has its screen and that screen's code, however
@@ -175,7 +180,7 @@ export default function AppNavigation() {
       </Stack.Navigator>
       <LateNotificationHosts />
       <PendingCompletionsSender />
-      <SplashFade />
+      {splashShown && <SplashFade />}
     </NavigationContainer>
   );
 }
