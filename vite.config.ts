@@ -68,9 +68,9 @@ export function phoneLeavesStayOut(): Plugin {
   };
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/;
+export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/;
 // Below this a compressed copy saves less than the header that announces it.
-const MIN_COMPRESS_BYTES = 1024;
+export const MIN_COMPRESS_BYTES = 1024;
 
 /**
  * Writes a `.br` and a `.gz` beside every text file of the build, so the app server sends them
@@ -117,6 +117,8 @@ function messagingWorker(): Plugin {
       await build({
         configFile: false,
         logLevel: 'warn',
+        // compressed like the page's own files, which were written before this build ran
+        plugins: [precompress()],
         define: { 'process.env.NODE_ENV': JSON.stringify('production') },
         build: {
           outDir,

@@ -14,19 +14,15 @@ let stack: Stack;
 withStack((s) => (stack = s));
 
 const mobileNumberPage = (page: Page) => page.getByText('Welcome to ORVANA!').waitFor();
+const phone = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+// The app's entry script: held back, the page alone draws what is on screen.
+const ENTRY = /\/assets\/index-[^/]+\.js$/;
 const sawSplash = (page: Page) =>
   page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash === true);
 
 describe('app shell in Chromium', () => {
   it('a device not signed in gets the mobile number page before any script, and the app takes it over unchanged', async () => {
     const browser = await launchBrowser();
-    const phone = {
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    };
-    const entry = /\/assets\/index-[^/]+\.js$/;
 
     // The app as it stands once its own first frame is in.
     const { page: app, errors } = await openApp(stack);
@@ -42,7 +38,7 @@ describe('app shell in Chromium', () => {
       const context = await browser.newContext(phone);
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route(entry, async (route) => {
+      await context.route(ENTRY, async (route) => {
         await held;
         await route.continue();
       });
@@ -79,19 +75,13 @@ describe('app shell in Chromium', () => {
 
   it('the page draws the splash before any script, and the app takes it over unchanged', async () => {
     const browser = await launchBrowser();
-    const phone = {
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    };
     // A signed-in device, its entry script held back: the page's own splash.
     const signed = await signInAtService(stack, '9800000005', { name: 'Uma' });
     const bare = await browser.newContext(phone);
     await bare.addInitScript((values: Record<string, string>) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     }, signed.storage);
-    await bare.route(/\/assets\/index-[^/]+\.js$/, () => undefined);
+    await bare.route(ENTRY, () => undefined);
     const before = await bare.newPage();
     await before.goto(stack.appUrl, { waitUntil: 'commit' });
     await before.getByLabel('Loading').waitFor();

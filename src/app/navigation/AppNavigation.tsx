@@ -12,6 +12,7 @@ import { loadUserAtStart } from '../../services/account';
 import { resendPendingCompletions } from '../../services/pendingCompletions';
 import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
+import { useFirstScreenReport } from '../afterFirstScreen';
 import { useAppDispatch } from '../../store/store';
 import { loadLate } from '../loadLate';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
@@ -61,8 +62,10 @@ async function endStoredSession() {
 }
 
 /**
- * The push handler and banner come after the first screen is drawn: a push that opened the app
- * is still waiting for them then, and is delivered and routed once they are in.
+ * The push handler and banner come after the first screen is drawn (they live beside the stack,
+ * which exists only once the start decision has its screen, so a signed-in start's user record
+ * never waits behind their code): a push that opened the app is still waiting for them then, and
+ * is delivered and routed once they are in.
  */
 function LateNotificationHosts() {
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
@@ -81,6 +84,7 @@ function LateNotificationHosts() {
 export default function AppNavigation() {
   const dispatch = useAppDispatch();
   const showOffline = useShowOffline();
+  const firstScreen = useFirstScreenReport();
   // What the entry already knew, on the first build only: a device that is not signed in then
   // starts on the mobile number page in the first frame, with no splash of its own before it.
   const [early] = useState(takeEarlyStart);
@@ -155,6 +159,7 @@ export default function AppNavigation() {
       ref={navigationRef}
       documentTitle={{ enabled: false }}
       linking={LINKING}
+      onReady={firstScreen}
       // the start decision, not an address typed or reloaded, says where the app opens
       initialState={{ routes: [{ name: initialRouteName }] }}
     >
