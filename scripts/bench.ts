@@ -156,7 +156,8 @@ async function load(
     return {
       firstScreenMs: marks.__firstScreen,
       appScreenMs: marks.__appScreen,
-      page: { url: location.href, start: 0, end: nav.responseEnd },
+      // the page's own address: the app may have rewritten the one in the address bar since
+      page: { url: nav.name, start: 0, end: nav.responseEnd },
       icons: [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map(
         (l) => l.href,
       ),
