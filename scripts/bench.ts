@@ -243,14 +243,12 @@ async function main() {
     await fetch(`${stack.serviceUrl}/user/live-streams-text`, {
       headers: { Authorization: `Bearer ${signed.token}` },
     })
-  ).json()) as { streamLinkText?: string };
+  ).json()) as { data?: { streamLinkText?: string } };
+  const caption = live.data?.streamLinkText ?? '';
+  // An empty caption would let the marker pass before the card has its text.
+  if (!caption) throw new Error('the service gave the live card no caption to wait for');
   // Home with its greeting and its live card's caption from the service.
-  const homeMarker = [
-    'Hare Krishna,',
-    name,
-    'Live Darshan',
-    (live.streamLinkText ?? '').slice(0, 24),
-  ];
+  const homeMarker = ['Hare Krishna,', name, 'Live Darshan', caption.slice(0, 24)];
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
