@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { maskPhone, objectBody, type Json } from '../http';
 import { failureCounter, perClientLimit } from '../limits';
 import { KUDORA_FLOAT_BANNER, newDid, newUserId } from '../seed';
-import { hashPassword, issueToken, sha256, tokenUserId, verifyPassword } from '../tokens';
+import { hashPassword, issueToken, sha256, verifyPassword } from '../tokens';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
@@ -141,7 +141,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.post('/authentication/verify-and-decode-token', perClientLimit, async (request, reply) => {
     const body = objectBody(request);
-    const userId = typeof body.token === 'string' ? tokenUserId(q, body.token, ctx.now()) : null;
+    const userId =
+      typeof body.token === 'string' ? ctx.sessions.userOf(body.token, ctx.now()) : null;
     if (!userId) return reply.code(401).send({ success: false, message: 'Token is not valid' });
     const user = q.userById.get(userId)!;
     return { success: true, decodedToken: { userId, username: user.user_name ?? '' } };
