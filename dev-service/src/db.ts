@@ -184,6 +184,10 @@ export function openDatabase(path: string) {
     db.pragma('journal_mode = WAL');
     // With WAL a crash of the process loses nothing; only a power cut may drop the last writes.
     db.pragma('synchronous = NORMAL');
+    // The OTP sends of the last minutes are looked up and added to at random places of their
+    // index; with SQLite's 2 MB default a busy table no longer fits, and every send reads pages
+    // back from the file.
+    db.pragma('cache_size = -65536');
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

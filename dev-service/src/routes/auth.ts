@@ -24,7 +24,12 @@ const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 const codeHash = (salt: string, code: string) => Buffer.from(sha256(`${salt}:${code}`), 'hex');
 
 export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const { q } = ctx;
+  const { q, db } = ctx;
+  // The code and the send it counts as are one commit, not two.
+  const storeCode = db.transaction((phone: string, salt: string, hash: string, now: number) => {
+    q.upsertOtp.run(phone, salt, hash, now + OTP_LIFETIME_MS);
+    q.insertSend.run(phone, now);
+  });
   const failures = failureCounter(q, ctx.now, Math.max(OTP_SEND_WINDOW_MS, PASSWORD_WINDOW_MS));
 
   app.post('/authentication/SendOTP', perClientLimit, async (request, reply) => {
@@ -45,8 +50,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
-    q.upsertOtp.run(phone, salt, codeHash(salt, code).toString('hex'), now + OTP_LIFETIME_MS);
-    q.insertSend.run(phone, now);
+    storeCode(phone, salt, codeHash(salt, code).toString('hex'), now);
     if (ctx.devEndpoints) ctx.lastOtp.set(phone, code);
     if (ctx.otpConsole) console.log(`[dev-service] OTP for ${maskPhone(phone)}: ${code}`);
     return { success: true, message: 'OTP sent successfully' };
