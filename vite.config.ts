@@ -1,9 +1,12 @@
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
+import type { FirstScreenMarkup } from './src/app/firstScreenMarkup';
 
 // React Native libraries ship `.web.*` variants next to their native files; they must win.
 export const webExtensions = [
@@ -65,9 +68,9 @@ export function phoneLeavesStayOut(): Plugin {
   };
 }
 
-const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/;
+export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/;
 // Below this a compressed copy saves less than the header that announces it.
-const MIN_COMPRESS_BYTES = 1024;
+export const MIN_COMPRESS_BYTES = 1024;
 
 /**
  * Writes a `.br` and a `.gz` beside every text file of the build, so the app server sends them
@@ -114,6 +117,8 @@ function messagingWorker(): Plugin {
       await build({
         configFile: false,
         logLevel: 'warn',
+        // compressed like the page's own files, which were written before this build ran
+        plugins: [precompress()],
         define: { 'process.env.NODE_ENV': JSON.stringify('production') },
         build: {
           outDir,
@@ -131,23 +136,109 @@ function messagingWorker(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), phoneLeavesStayOut(), precompress(), messagingWorker()],
-  root: '.',
-  publicDir: false,
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
-    global: 'globalThis',
-  },
-  resolve: {
-    alias: { 'react-native': 'react-native-web' },
-    extensions: webExtensions,
-  },
-  optimizeDeps: {
-    rolldownOptions: { resolve: { extensions: webExtensions } },
-  },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
-}));
+/** Where the page asks for its first screen; a page without it (the bench's floor) is left alone. */
+export const FIRST_SCREEN_SLOT = '<!-- first screen -->';
+
+/**
+ * The page with the mobile number page drawn in it. The slot sits in the root before the
+ * splash: unless the stored flag says signed in, its script puts the drawing in place and marks
+ * the page "signed-out", which hides the splash parsed after it, so the splash is never painted.
+ * The style sheet goes in the head, where react-native-web takes it over as its own instead of
+ * writing those rules again.
+ */
+export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): string {
+  const at = html.indexOf(FIRST_SCREEN_SLOT);
+  if (at < 0 || html.indexOf(FIRST_SCREEN_SLOT, at + 1) >= 0) {
+    throw new Error(`the page must hold ${FIRST_SCREEN_SLOT} once`);
+  }
+  const key = JSON.stringify(screen.signedInKey).replace(/</g, '\\u003c');
+  // A storage the browser refuses leaves the splash: the app then decides as it always does.
+  // A press of the drawing's button, or Enter in its field, is noted on the root for the app,
+  // which acts on it once it has taken the drawing over.
+  const draw =
+    '<script>try{if(localStorage.getItem(' +
+    key +
+    ')!=="true"){document.documentElement.classList.add("signed-out");' +
+    'var t=document.getElementById("first-screen"),r=t.parentNode;t.replaceWith(t.content);' +
+    'var n=function(s){return function(e){var x=e.target;' +
+    'if(x.closest&&x.closest("[data-prerendered] "+s)&&(s!=="input"||e.key==="Enter"))' +
+    'r.setAttribute("data-submitted","")}};' +
+    'r.addEventListener("click",n("[role=button]"));r.addEventListener("keydown",n("input"))' +
+    '}}catch(e){}</script>';
+  const slot = `<template id="first-screen">${screen.html}</template>${draw}`;
+  return (html.slice(0, at) + slot + html.slice(at + FIRST_SCREEN_SLOT.length)).replace(
+    '</head>',
+    () => `  ${screen.css}\n  </head>`,
+  );
+}
+
+/**
+ * Renders `entry` (a module exporting `renderFirstScreen`) in Node with the app's own build
+ * settings, and writes the result into the built page.
+ */
+export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugin {
+  return {
+    name: 'orvana-first-screen',
+    apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        if (!html.includes(FIRST_SCREEN_SLOT)) return html;
+        const outDir = await mkdtemp(join(tmpdir(), 'orvana-first-screen-'));
+        try {
+          await build({
+            ...shared,
+            configFile: false,
+            logLevel: 'warn',
+            ssr: { noExternal: true, target: 'node' },
+            build: {
+              ssr: entry,
+              outDir,
+              emptyOutDir: true,
+              rollupOptions: { output: { format: 'esm', entryFileNames: 'first-screen.mjs' } },
+            },
+          });
+          const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
+            renderFirstScreen(): FirstScreenMarkup;
+          };
+          return pageWithFirstScreen(html, module.renderFirstScreen());
+        } finally {
+          await rm(outDir, { recursive: true, force: true });
+        }
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  // What the page's build and the first screen's build in Node share.
+  const shared = {
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+      global: 'globalThis',
+    },
+    resolve: {
+      alias: { 'react-native': 'react-native-web' },
+      extensions: webExtensions,
+    },
+  };
+  return {
+    plugins: [
+      react(),
+      phoneLeavesStayOut(),
+      prerenderFirstScreen('src/app/firstScreenMarkup.tsx', { plugins: [react()], ...shared }),
+      precompress(),
+      messagingWorker(),
+    ],
+    root: '.',
+    publicDir: false,
+    ...shared,
+    optimizeDeps: {
+      rolldownOptions: { resolve: { extensions: webExtensions } },
+    },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+  };
+});

@@ -139,7 +139,9 @@ export async function openApp(
   // Notes whether the splash (the temple logo alone) was ever drawn; it may last only a few frames.
   await context.addInitScript(`(() => {
     const seen = new MutationObserver(() => {
-      if (document.querySelector('[aria-label="Loading"]')) { window.__sawSplash = true; seen.disconnect(); }
+      const splash = document.querySelector('[aria-label="Loading"]');
+      // the page keeps its own splash hidden when it draws the first screen instead
+      if (splash && splash.checkVisibility()) { window.__sawSplash = true; seen.disconnect(); }
     });
     seen.observe(document, { childList: true, subtree: true });
   })();`);

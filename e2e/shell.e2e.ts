@@ -14,36 +14,82 @@ let stack: Stack;
 withStack((s) => (stack = s));
 
 const mobileNumberPage = (page: Page) => page.getByText('Welcome to ORVANA!').waitFor();
+const phone = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+// The app's entry script: held back, the page alone draws what is on screen.
+const ENTRY = /\/assets\/index-[^/]+\.js$/;
 const sawSplash = (page: Page) =>
   page.evaluate(() => (window as { __sawSplash?: boolean }).__sawSplash === true);
 
 describe('app shell in Chromium', () => {
-  it('first start shows the splash, then the mobile number page', async () => {
-    const { page, errors } = await openApp(stack);
-    await mobileNumberPage(page);
-    expect(await sawSplash(page)).toBe(true);
-    await snap(page, 'shell-first-start');
-    expect(await page.title()).toBe('Orvan Tarel');
+  it('a device not signed in gets the mobile number page before any script, and the app takes it over unchanged', async () => {
+    const browser = await launchBrowser();
+
+    // The app as it stands once its own first frame is in.
+    const { page: app, errors } = await openApp(stack);
+    await app.waitForFunction(() => !document.querySelector('[data-prerendered]'));
+    await mobileNumberPage(app);
+    expect(await sawSplash(app)).toBe(false);
+    await snap(app, 'shell-first-start');
+    expect(await app.title()).toBe('Orvan Tarel');
+    const drawnByApp = await app.screenshot();
+
+    // The same start with the entry script held back: the page alone draws the same picture.
+    const heldStart = async () => {
+      const context = await browser.newContext(phone);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(ENTRY, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => errors.push(String(e)));
+      await page.goto(stack.appUrl, { waitUntil: 'commit' });
+      await mobileNumberPage(page);
+      const appCame = () =>
+        page.waitForFunction(() => !document.querySelector('[data-prerendered]'));
+      return { context, page, release, appCame };
+    };
+    const early = await heldStart();
+    expect((await early.page.screenshot()).equals(drawnByApp)).toBe(true);
+
+    // What is typed before the app has come stays typed, in a field that keeps the focus.
+    await early.page.getByLabel('Mobile number').fill('98765');
+    early.release();
+    await early.appCame();
+    const field = early.page.getByLabel('Mobile number');
+    expect(await field.inputValue()).toBe('98765');
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await early.context.close();
+
+    // And a press of "Continue" before the app has come is acted on once it has.
+    const eager = await heldStart();
+    await eager.page.getByLabel('Mobile number').fill('9876543210');
+    await eager.page.getByText('Continue').click();
+    eager.release();
+    await eager.appCame();
+    await eager.page.getByText('Enter OTP').waitFor();
+    await eager.context.close();
     expect(errors).toEqual([]);
   });
 
   it('the page draws the splash before any script, and the app takes it over unchanged', async () => {
     const browser = await launchBrowser();
-    const phone = {
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    };
-    const bare = await browser.newContext({ ...phone, javaScriptEnabled: false });
+    // A signed-in device, its entry script held back: the page's own splash.
+    const signed = await signInAtService(stack, '9800000005', { name: 'Uma' });
+    const bare = await browser.newContext(phone);
+    await bare.addInitScript((values: Record<string, string>) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, signed.storage);
+    await bare.route(ENTRY, () => undefined);
     const before = await bare.newPage();
-    await before.goto(stack.appUrl);
+    await before.goto(stack.appUrl, { waitUntil: 'commit' });
     await before.getByLabel('Loading').waitFor();
+    expect(await before.getByText('Welcome to ORVANA!').count()).toBe(0);
     const drawnByPage = await before.screenshot();
     await bare.close();
 
     // A signed-in start whose user record is held back stays on the app's own splash.
-    const signed = await signInAtService(stack, '9800000005', { name: 'Uma' });
     const context = await browser.newContext(phone);
     await context.addInitScript((values: Record<string, string>) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);

@@ -47,11 +47,15 @@ function build(args: string[]) {
 
 interface Sample {
   firstScreenMs: number;
+  /** When the app's own frame of that screen is in (later than the first when the page drew it). */
+  appScreenMs: number;
   jsGzipBytes: number;
   jsWireBytes: number;
   heapBytes: number;
   /** The longest chain of requests, each sent only after the one before it had answered. */
   series: string[];
+  /** The same, before the app's own frame. */
+  appSeries: string[];
 }
 
 interface Timed {
@@ -122,13 +126,18 @@ async function load(
   // charges the page with the most batches for work of the probe.
   // A string, not a function: the TypeScript loader would wrap named functions in helpers that do
   // not exist inside the page.
+  // The page may draw the first screen itself before the app's script has come; the moment the
+  // app's own frame has replaced that drawing is kept beside it.
   await page.addInitScript(`(() => {
     const marker = ${JSON.stringify(marker)};
     const observer = new MutationObserver(() => {
-      if (window.__firstScreen !== undefined || !document.body) return;
+      if (!document.body) return;
       const text = document.body.textContent;
-      if (marker.every((m) => text.includes(m))) {
-        window.__firstScreen = performance.now();
+      if (!marker.every((m) => text.includes(m))) return;
+      const now = performance.now();
+      if (window.__firstScreen === undefined) window.__firstScreen = now;
+      if (!document.querySelector('[data-prerendered]')) {
+        window.__appScreen = now;
         observer.disconnect();
       }
     });
@@ -137,14 +146,16 @@ async function load(
 
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { __firstScreen?: number }).__firstScreen !== undefined,
+    () => (window as unknown as { __appScreen?: number }).__appScreen !== undefined,
     null,
     { timeout: 90_000, polling: 50 },
   );
   const seen = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const marks = window as unknown as { __firstScreen: number; __appScreen: number };
     return {
-      firstScreenMs: (window as unknown as { __firstScreen: number }).__firstScreen,
+      firstScreenMs: marks.__firstScreen,
+      appScreenMs: marks.__appScreen,
       page: { url: location.href, start: 0, end: nav.responseEnd },
       icons: [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map(
         (l) => l.href,
@@ -165,19 +176,23 @@ async function load(
   await context.close();
 
   // The page's icon is the browser's own fetch, which nothing on the page waits for.
-  const before = seen.resources.filter(
-    (r) => r.end > 0 && r.end <= seen.firstScreenMs && !seen.icons.includes(r.url),
-  );
-  const series = longestChain([seen.page, ...before], initiatorOf).map((u) => {
-    const { pathname, origin } = new URL(u);
-    return origin === new URL(url).origin ? pathname : `${new URL(u).host}${pathname}`;
-  });
+  const chainBefore = (ms: number) =>
+    longestChain(
+      [
+        seen.page,
+        ...seen.resources.filter((r) => r.end > 0 && r.end <= ms && !seen.icons.includes(r.url)),
+      ],
+      initiatorOf,
+    ).map((u) => {
+      const { pathname, origin } = new URL(u);
+      return origin === new URL(url).origin ? pathname : `${new URL(u).host}${pathname}`;
+    });
 
   let jsGzipBytes = 0;
   let jsWireBytes = 0;
   for (const r of seen.resources) {
     const { pathname, origin } = new URL(r.url);
-    if (origin !== new URL(url).origin || !pathname.endsWith('.js') || r.start > seen.firstScreenMs)
+    if (origin !== new URL(url).origin || !pathname.endsWith('.js') || r.start > seen.appScreenMs)
       continue;
     if (pathname === '/settings.js') continue;
     jsWireBytes += r.wire;
@@ -189,10 +204,12 @@ async function load(
   }
   return {
     firstScreenMs: seen.firstScreenMs,
+    appScreenMs: seen.appScreenMs,
     jsGzipBytes,
     jsWireBytes,
     heapBytes: usedSize,
-    series,
+    series: chainBefore(seen.firstScreenMs),
+    appSeries: chainBefore(seen.appScreenMs),
   };
 }
 
@@ -207,9 +224,9 @@ const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 
 /** The chain of the run whose length is the median one, so a reader sees what waited on what. */
-function typicalChain(samples: Sample[]): string[] {
-  const m = median(samples.map((s) => s.series.length));
-  return (samples.find((s) => s.series.length >= m) ?? samples[0]).series;
+function typicalChain(samples: Sample[], pick = (s: Sample) => s.series): string[] {
+  const m = median(samples.map((s) => pick(s).length));
+  return pick(samples.find((s) => pick(s).length >= m) ?? samples[0]);
 }
 
 async function main() {
@@ -299,6 +316,7 @@ async function main() {
       };
       console.log(`\n${profile.title}; medians of ${RUNS} cold loads each, 412×915:`);
       row('time to first screen', (s) => s.firstScreenMs, ms, GOALS.time);
+      row("  app's own frame of it", (s) => s.appScreenMs, ms);
       if (profile.key === 'fast') {
         row('initial JS (gzip)', (s) => s.jsGzipBytes, kib, GOALS.js);
         row('JS on the wire', (s) => s.jsWireBytes, kib);
@@ -313,6 +331,8 @@ async function main() {
         );
         console.log(`  app:   ${typicalChain(app).join(' → ')}`);
         console.log(`  floor: ${typicalChain(floorA).join(' → ')}`);
+        const own = typicalChain(app, (s) => s.appSeries);
+        console.log(`  before the app's own frame, ${own.length}: ${own.join(' → ')}`);
       }
       console.log(
         `${'signed in, to home'.padEnd(24)} app ${ms(median(home.map((s) => s.firstScreenMs))).padStart(10)}   (greeting and live card)` +

@@ -1,7 +1,8 @@
 // `npm run bench:trace`: where a cold start's time goes, app against floor, CPU 4× slower.
 // Each load is traced by Chromium; the page's own clock marks the page's arrival, the entry
 // script's arrival, the first content in the root (the page's own splash, or the app's first
-// commit), the first screen's text and the frame after each; the trace gives the time spent
+// commit), the first screen's text (which the page may draw itself), the app's own frame of that
+// screen and the frame after each; the trace gives the time spent
 // evaluating the entry's modules and the chunks'.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
@@ -22,6 +23,9 @@ interface Marks {
   chunkEval: number;
   firstScreen: number;
   firstScreenPaint: number;
+  /** The app's own frame of the first screen, when the page had drawn it before. */
+  appScreen: number;
+  appScreenPaint: number;
 }
 
 async function trace(browser: Browser, url: string): Promise<Marks> {
@@ -40,9 +44,14 @@ async function trace(browser: Browser, url: string): Promise<Marks> {
         marks.firstCommit = performance.now();
         afterPaint('firstCommitPaint');
       }
-      if (marks.firstScreen === undefined && document.body && document.body.textContent.includes(${JSON.stringify(MARKER)})) {
+      if (!document.body || !document.body.textContent.includes(${JSON.stringify(MARKER)})) return;
+      if (marks.firstScreen === undefined) {
         marks.firstScreen = performance.now();
         afterPaint('firstScreenPaint');
+      }
+      if (!document.querySelector('[data-prerendered]')) {
+        marks.appScreen = performance.now();
+        afterPaint('appScreenPaint');
         observer.disconnect();
       }
     });
@@ -52,7 +61,7 @@ async function trace(browser: Browser, url: string): Promise<Marks> {
   await page.goto(url);
   await page.waitForFunction(
     () =>
-      (window as unknown as { __marks: { firstScreenPaint?: number } }).__marks.firstScreenPaint !==
+      (window as unknown as { __marks: { appScreenPaint?: number } }).__marks.appScreenPaint !==
       undefined,
     null,
     { timeout: 60_000, polling: 50 },
@@ -92,6 +101,8 @@ async function trace(browser: Browser, url: string): Promise<Marks> {
     chunkEval: evaluations.slice(1).reduce((sum, d) => sum + d, 0),
     firstScreen: seen.marks.firstScreen,
     firstScreenPaint: seen.marks.firstScreenPaint,
+    appScreen: seen.marks.appScreen,
+    appScreenPaint: seen.marks.appScreenPaint,
   };
 }
 
@@ -140,6 +151,8 @@ async function main() {
     ['  chunks evaluation', 'chunkEval'],
     ['first screen committed', 'firstScreen'],
     ['  its frame', 'firstScreenPaint'],
+    ["app's own first screen", 'appScreen'],
+    ['  its frame', 'appScreenPaint'],
   ];
   console.log(`\nCold start, CPU 4× slower, medians of ${RUNS} (ms since navigation):`);
   console.log(`${''.padEnd(30)}${'app'.padStart(8)}${'floor'.padStart(8)}`);

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,21 +12,29 @@ import { RefreshProvider } from './RefreshProvider';
 import { store } from '../store/store';
 import { ShowOfflineContext, useReachability } from './useReachability';
 import { loadLate } from './loadLate';
+import { FirstScreenContext, useAfterFirstScreen } from './afterFirstScreen';
 
 const startMetrics = initialMetrics();
 
+/**
+ * A start that has no screen by then (the offline screen, a user record still being asked for)
+ * loads the late services anyway: the alarm's rings and the chant's media keys must not wait on
+ * the service.
+ */
+const LATE_START_LIMIT_MS = 3_000;
+
+const startLateServices = () =>
+  loadLate(
+    'late services',
+    () => import('./lateStart'),
+    (m) => m.startLateServices(),
+  );
+
 export default function App() {
   const { network, refresh, showOffline } = useReachability();
-  // After the first commit, so the first screen never waits for their code.
-  useEffect(
-    () =>
-      loadLate(
-        'late services',
-        () => import('./lateStart'),
-        (m) => m.startLateServices(),
-      ),
-    [],
-  );
+  // Once the navigator has its first screen: on a signed-in start, their code loaded earlier would
+  // share the connection with the user record and home's own code, which the splash waits for.
+  const firstScreen = useAfterFirstScreen(LATE_START_LIMIT_MS, startLateServices);
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider initialMetrics={startMetrics}>
@@ -37,7 +44,9 @@ export default function App() {
               <FilterProvider>
                 <RefreshProvider>
                   <Provider store={store}>
-                    <AppNavigation />
+                    <FirstScreenContext.Provider value={firstScreen}>
+                      <AppNavigation />
+                    </FirstScreenContext.Provider>
                   </Provider>
                 </RefreshProvider>
               </FilterProvider>

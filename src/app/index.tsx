@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
+import { pageDrawing } from '../platform/pageDrawing';
 import App from './App';
 import { prepareStart } from './navigation/earlyStart';
 
@@ -12,6 +13,8 @@ AppRegistry.registerComponent('Orvana_App', () => App);
 // once the start knows what it can: for a device that is not signed in, that frame is already
 // the mobile number page. The app's first commit then loads the services that screen does not
 // need (checkout, chant, alarm clock).
-void prepareStart(EARLY_START_LIMIT_MS).then(() =>
-  AppRegistry.runApplication('Orvana_App', { rootTag: document.getElementById('root') }),
-);
+void prepareStart(EARLY_START_LIMIT_MS).then(() => {
+  // The page may have drawn the mobile number page itself; the first frame replaces that drawing.
+  pageDrawing.capture();
+  AppRegistry.runApplication('Orvana_App', { rootTag: document.getElementById('root') });
+});

@@ -5,6 +5,7 @@ import { memoryStorage } from '../../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { createAppStore } from '../../store/store';
 import { ShowOfflineContext } from '../useReachability';
+import { FirstScreenContext } from '../afterFirstScreen';
 import AppNavigation from './AppNavigation';
 import { navigationRef } from './navigationRef';
 import { prepareStart, takeEarlyStart } from './earlyStart';
@@ -25,15 +26,20 @@ async function advance(...steps: number[]) {
 }
 
 const showOffline = vi.fn();
+// What the app's late services wait for.
+const firstScreen = vi.fn();
 
 async function start(keys: Record<string, string>) {
   memoryStorage.reset(keys);
+  firstScreen.mockReset();
   const store = createAppStore();
   render(
     <ShowOfflineContext.Provider value={showOffline}>
-      <Provider store={store}>
-        <AppNavigation />
-      </Provider>
+      <FirstScreenContext.Provider value={firstScreen}>
+        <Provider store={store}>
+          <AppNavigation />
+        </Provider>
+      </FirstScreenContext.Provider>
     </ShowOfflineContext.Provider>,
   );
   return store;
@@ -72,7 +78,9 @@ describe('start decision', () => {
     const { requests } = mockFetch({ [USER_PATH]: { ...answer, delayMs: 50 } });
     await start(signedIn);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(firstScreen).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(stackRoutes()).toEqual([route]), { timeout: 10_000 });
+    expect(firstScreen).toHaveBeenCalledTimes(1);
     expect(requests[0].url).toMatch(/\/authentication\/user-payment-details\/u1$/);
     expect(requests[0].headers.authorization).toBe('Bearer t0k');
     // a refused session clears the device as sign-out does; otherwise the sign-in keys stay
@@ -102,6 +110,7 @@ describe('start decision', () => {
       expect(requests).toHaveLength(4);
       expect(showOffline).toHaveBeenCalledTimes(1);
       expect(stackRoutes()).toEqual([]);
+      expect(firstScreen).not.toHaveBeenCalled();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(memoryStorage.snapshot()).toEqual(signedIn);
     },
@@ -137,6 +146,7 @@ describe('a start the entry prepared', () => {
     await prepareStart(1_000);
     await start({ loggedIn: 'false' });
     expect(stackRoutes()).toEqual(['Login']);
+    expect(firstScreen).toHaveBeenCalledTimes(1);
 
     cleanup();
     await start({ loggedIn: 'false' });

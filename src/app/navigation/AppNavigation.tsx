@@ -7,10 +7,12 @@ import {
 import { useEffect, useState, type ComponentType } from 'react';
 import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
+import { pageDrawing } from '../../platform/pageDrawing';
 import { loadUserAtStart } from '../../services/account';
 import { resendPendingCompletions } from '../../services/pendingCompletions';
 import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
+import { useFirstScreenReport } from '../afterFirstScreen';
 import { useAppDispatch } from '../../store/store';
 import { loadLate } from '../loadLate';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
@@ -60,8 +62,10 @@ async function endStoredSession() {
 }
 
 /**
- * The push handler and banner come after the first screen is drawn: a push that opened the app
- * is still waiting for them then, and is delivered and routed once they are in.
+ * The push handler and banner come after the first screen is drawn (they live beside the stack,
+ * which exists only once the start decision has its screen, so a signed-in start's user record
+ * never waits behind their code): a push that opened the app is still waiting for them then, and
+ * is delivered and routed once they are in.
  */
 function LateNotificationHosts() {
   const [Hosts, setHosts] = useState<ComponentType | null>(null);
@@ -80,11 +84,16 @@ function LateNotificationHosts() {
 export default function AppNavigation() {
   const dispatch = useAppDispatch();
   const showOffline = useShowOffline();
+  const firstScreen = useFirstScreenReport();
   // What the entry already knew, on the first build only: a device that is not signed in then
   // starts on the mobile number page in the first frame, with no splash of its own before it.
   const [early] = useState(takeEarlyStart);
   const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(
     early && early.loggedIn !== 'true' ? 'Login' : null,
+  );
+  // A splash that was never on screen has nothing to fade: the page drew this very screen.
+  const [splashShown] = useState(
+    () => !(initialRouteName === 'Login' && pageDrawing.drewFirstScreen()),
   );
 
   // The splash stays until the start decision has its screen and that screen's code, however
@@ -150,6 +159,7 @@ export default function AppNavigation() {
       ref={navigationRef}
       documentTitle={{ enabled: false }}
       linking={LINKING}
+      onReady={firstScreen}
       // the start decision, not an address typed or reloaded, says where the app opens
       initialState={{ routes: [{ name: initialRouteName }] }}
     >
@@ -170,7 +180,7 @@ export default function AppNavigation() {
       </Stack.Navigator>
       <LateNotificationHosts />
       <PendingCompletionsSender />
-      <SplashFade />
+      {splashShown && <SplashFade />}
     </NavigationContainer>
   );
 }

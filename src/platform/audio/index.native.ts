@@ -6,13 +6,11 @@ import TrackPlayer, {
   State,
 } from 'react-native-track-player';
 import NativeSound from 'react-native-sound';
-import { chantPlaybackService } from './playbackService';
+import { replaceableAudio } from './shared';
 import type {
-  Audio,
   ChantPlayer,
   ChantPlayerState,
   ChantTrack,
-  PlaybackService,
   RemoteEvent,
   RepeatMode,
   Sound,
@@ -125,17 +123,6 @@ export const nativeChantPlayer = {
   },
 } satisfies ChantPlayer;
 
-let installed: ChantPlayer = nativeChantPlayer;
-
-export function chantPlayer(): ChantPlayer {
-  return installed;
-}
-
-/** Tests put a recording player in place of the native one. */
-export function setChantPlayer(player: ChantPlayer): void {
-  installed = player;
-}
-
 // Previews play through a sound player of their own, beside the chant's media service. A shipped
 // chant is the app's raw sound resource of that name (android/app/build.gradle copies them in).
 export const nativeSoundPlayer = {
@@ -169,33 +156,18 @@ export const nativeSoundPlayer = {
   },
 } satisfies SoundPlayer;
 
-let installedSounds: SoundPlayer = nativeSoundPlayer;
-
-export function soundPlayer(): SoundPlayer {
-  return installedSounds;
-}
-
-/** Tests put a recording sound player in place of the native one. */
-export function setSoundPlayer(player: SoundPlayer): void {
-  installedSounds = player;
-}
-
-export const audio = {
-  get chantPlayer() {
-    return installed;
-  },
-  get soundPlayer() {
-    return installedSounds;
-  },
-  registerPlaybackService(factory: () => PlaybackService) {
+const players = replaceableAudio({
+  chantPlayer: nativeChantPlayer,
+  soundPlayer: nativeSoundPlayer,
+  // Android starts this service on its own too, with the app closed.
+  registerPlaybackService(factory) {
     TrackPlayer.registerPlaybackService(factory);
   },
-} satisfies Audio;
+});
 
-/** Called by the entry before the root renders; Android starts this service on its own too. */
-export function registerChantPlaybackService(): void {
-  audio.registerPlaybackService(() => chantPlaybackService(nativeChantPlayer));
-}
+export const { audio, chantPlayer, soundPlayer, registerChantPlaybackService } = players;
+// Tests put recording players in place of the platform's.
+export const { setChantPlayer, setSoundPlayer } = players;
 
 export { CHANT_PLAYER_CHANNEL_ID } from './types';
 export type {

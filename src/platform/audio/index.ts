@@ -1,7 +1,6 @@
 import { chantSounds } from '../../assets/chants';
-import { chantPlaybackService } from './playbackService';
+import { replaceableAudio } from './shared';
 import type {
-  Audio,
   ChantPlayer,
   ChantPlayerState,
   ChantTrack,
@@ -160,17 +159,6 @@ export const webChantPlayer = {
   },
 } satisfies ChantPlayer;
 
-let installed: ChantPlayer = webChantPlayer;
-
-export function chantPlayer(): ChantPlayer {
-  return installed;
-}
-
-/** Tests put a recording player in place of the page's audio element. */
-export function setChantPlayer(player: ChantPlayer): void {
-  installed = player;
-}
-
 // Previews get an element of their own, so they never take the chant's queue or media session.
 export const webSoundPlayer = {
   load(source, onLoaded) {
@@ -232,33 +220,18 @@ function describeSource(source: SoundSource): string {
   return 'url' in source ? source.url : source.shipped;
 }
 
-let installedSounds: SoundPlayer = webSoundPlayer;
-
-export function soundPlayer(): SoundPlayer {
-  return installedSounds;
-}
-
-/** Tests put a recording sound player in place of the page's audio elements. */
-export function setSoundPlayer(player: SoundPlayer): void {
-  installedSounds = player;
-}
-
-export const audio = {
-  get chantPlayer() {
-    return installed;
-  },
-  get soundPlayer() {
-    return installedSounds;
-  },
+const players = replaceableAudio({
+  chantPlayer: webChantPlayer,
+  soundPlayer: webSoundPlayer,
+  // Set up with the player, so the chant can be driven by media keys.
   registerPlaybackService(factory) {
     serviceFactory = factory;
   },
-} satisfies Audio;
+});
 
-/** Called by the entry before the root renders, so the chant can be driven by media keys. */
-export function registerChantPlaybackService(): void {
-  audio.registerPlaybackService(() => chantPlaybackService(webChantPlayer));
-}
+export const { audio, chantPlayer, soundPlayer, registerChantPlaybackService } = players;
+// Tests put recording players in place of the platform's.
+export const { setChantPlayer, setSoundPlayer } = players;
 
 export { CHANT_PLAYER_CHANNEL_ID } from './types';
 export type {

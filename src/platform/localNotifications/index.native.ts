@@ -9,11 +9,11 @@ import notifee, {
 } from 'react-native-notify-kit';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '../log';
+import { notificationInbox, replaceableScheduler } from './shared';
 import type {
   ChannelImportance,
   LocalNotifications,
   NotificationChannel,
-  NotificationHandler,
   PermissionAnswer,
   ReceivedNotification,
   WeeklyNotification,
@@ -88,13 +88,7 @@ function received(
   };
 }
 
-let handler: NotificationHandler | null = null;
-let undelivered: ReceivedNotification[] = [];
-
-function deliver(notification: ReceivedNotification) {
-  if (handler) handler(notification);
-  else undelivered.push(notification);
-}
+const inbox = notificationInbox();
 
 /** What a scheduler event means to the app, or null when it is none of its business. */
 export function fromEvent(
@@ -132,15 +126,7 @@ export const nativeLocalNotifications = {
     );
     return answer === 'granted' || answer === 'never_ask_again' ? answer : 'denied';
   },
-  onNotification(next) {
-    handler = next;
-    const waiting = undelivered;
-    undelivered = [];
-    waiting.forEach(next);
-    return () => {
-      if (handler === next) handler = null;
-    };
-  },
+  onNotification: inbox.onNotification,
 } satisfies LocalNotifications;
 
 /**
@@ -150,31 +136,23 @@ export const nativeLocalNotifications = {
 export function startLocalNotificationClock(): void {
   notifee.onForegroundEvent((event) => {
     const n = fromEvent(event, true);
-    if (n) deliver(n);
+    if (n) inbox.deliver(n);
   });
   notifee.onBackgroundEvent(async (event) => {
     const n = fromEvent(event, false);
-    if (n) deliver(n);
+    if (n) inbox.deliver(n);
   });
   notifee
     .getInitialNotification()
     .then((initial) => {
       if (initial)
-        deliver(received(initial.notification, { userInteraction: true, foreground: false }));
+        inbox.deliver(received(initial.notification, { userInteraction: true, foreground: false }));
     })
     .catch((e: unknown) => log.warn('reading the notification that opened the app failed', e));
 }
 
-let installed: LocalNotifications = nativeLocalNotifications;
-
-export function localNotifications(): LocalNotifications {
-  return installed;
-}
-
-/** Tests put a recording scheduler in place of the system's. */
-export function setLocalNotifications(next: LocalNotifications): void {
-  installed = next;
-}
+export const { localNotifications, setLocalNotifications } =
+  replaceableScheduler(nativeLocalNotifications);
 
 export type {
   LocalNotifications,

@@ -1,10 +1,10 @@
 import { soundPlayer } from '../audio';
 import { log } from '../log';
 import { nextCheckIn, takeDueRings, type StoredRing } from './ringPlan';
+import { notificationInbox, replaceableScheduler } from './shared';
 import type {
   LocalNotifications,
   NotificationChannel,
-  NotificationHandler,
   PermissionAnswer,
   ReceivedNotification,
   WeeklyNotification,
@@ -30,8 +30,7 @@ const FALLBACK_SOUND = 'govindam_adi_purusham.mp3';
 
 let schedule: Promise<Schedule> | null = null;
 let timer: ReturnType<typeof setTimeout> | undefined;
-let handler: NotificationHandler | null = null;
-let undelivered: ReceivedNotification[] = [];
+const inbox = notificationInbox(UNDELIVERED_LIMIT);
 
 function openDb(): Promise<IDBDatabase | null> {
   if (typeof indexedDB === 'undefined') return Promise.resolve(null);
@@ -106,17 +105,12 @@ function checkRings(): Promise<void> {
   }).then(() => due.forEach(ring));
 }
 
-function deliver(notification: ReceivedNotification) {
-  if (handler) handler(notification);
-  else undelivered = [...undelivered, notification].slice(-UNDELIVERED_LIMIT);
-}
-
 function ring({ notification: n }: StoredRing) {
   const foreground = document.visibilityState === 'visible';
   const received = { title: n.title, message: n.message, data: { ...n.userInfo } };
   showSystemNotification(n, received);
   playRing(n.soundName);
-  deliver({ ...received, userInteraction: false, foreground });
+  inbox.deliver({ ...received, userInteraction: false, foreground });
 }
 
 function showSystemNotification(
@@ -133,7 +127,7 @@ function showSystemNotification(
     shown.onclick = () => {
       if (n.invokeApp) window.focus();
       shown.close();
-      deliver({ ...received, userInteraction: true, foreground: true });
+      inbox.deliver({ ...received, userInteraction: true, foreground: true });
     };
   } catch (e) {
     log.warn('showing the alarm notification failed', e);
@@ -179,15 +173,7 @@ export const webLocalNotifications = {
       return 'unavailable';
     }
   },
-  onNotification(next) {
-    handler = next;
-    const waiting = undelivered;
-    undelivered = [];
-    waiting.forEach(next);
-    return () => {
-      if (handler === next) handler = null;
-    };
-  },
+  onNotification: inbox.onNotification,
 } satisfies LocalNotifications;
 
 function answerOf(permission: NotificationPermission): PermissionAnswer {
@@ -205,16 +191,8 @@ export function startLocalNotificationClock(): void {
   });
 }
 
-let installed: LocalNotifications = webLocalNotifications;
-
-export function localNotifications(): LocalNotifications {
-  return installed;
-}
-
-/** Tests put a recording scheduler in place of the page's. */
-export function setLocalNotifications(next: LocalNotifications): void {
-  installed = next;
-}
+export const { localNotifications, setLocalNotifications } =
+  replaceableScheduler(webLocalNotifications);
 
 export type {
   LocalNotifications,

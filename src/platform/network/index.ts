@@ -1,8 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppState } from 'react-native';
 import { settings } from '../../config/settings';
-import { reachabilityOf, toAppState } from './states';
-import type { AppStateName, Network, Reachability } from './types';
+import { monitors } from './shared';
+import type { Network } from './types';
 
 /** The probe address: the setting, or else the page's own origin, which always answers. */
 export function probeURL(setting: string, origin: string | undefined): string {
@@ -31,18 +30,7 @@ type BadgeNavigator = Navigator & {
 };
 
 export const network = {
-  subscribe: (listener) =>
-    NetInfo.addEventListener((state) => {
-      const reachable = reachabilityOf(state);
-      if (reachable !== undefined) listener(reachable);
-    }),
-  fetchReachable: async () => (await NetInfo.fetch()).isInternetReachable as Reachability,
-  recheck: () => void NetInfo.refresh().catch(() => undefined),
-  currentAppState: () => toAppState(AppState.currentState),
-  subscribeAppState: (listener) => {
-    const sub = AppState.addEventListener('change', (s) => listener(toAppState(s)));
-    return () => sub.remove();
-  },
+  ...monitors,
   setBadgeCount: async (count) => {
     // The Badging API exists only in some browsers (and installed web apps); elsewhere, nothing.
     const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as
@@ -51,10 +39,12 @@ export const network = {
     if (count === 0 && nav.clearAppBadge) await nav.clearAppBadge();
     else if (nav.setAppBadge) await nav.setAppBadge(count);
   },
+  // The browser that runs the page, for the log; the device's version is a setting standing in
+  // for a phone's, and says nothing about this page.
   systemVersion: () => (typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown'),
 } satisfies Network;
 
-export type { AppStateName, Network, Reachability };
+export type * from './types';
 
 // Where the browser offers a connection object, NetInfo listens to it alone and misses the
 // browser's own offline and online events; those are the quickest signal, so they ask it anew.

@@ -11,6 +11,7 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '../log';
+import { replaceablePush } from './shared';
 import type { NotificationHandler, Push, PushPermission, ReceivedNotification } from './types';
 
 // Firebase Cloud Messaging's native SDK. The system shows the pushes that arrive while the app
@@ -88,27 +89,6 @@ export const nativePush = {
   },
 } satisfies Push;
 
-let installed: Push | null = null;
+export const { push, setPush } = replaceablePush(() => nativePush);
 
-/** Tests put a recording fake in place; `null` goes back to the device's messaging. */
-export function setPush(replacement: Push | null) {
-  installed = replacement;
-}
-
-const current = () => installed ?? nativePush;
-
-export const push = {
-  requestPermission: () => current().requestPermission(),
-  getToken: () => current().getToken(),
-  setBackgroundMessageHandler: (next) => current().setBackgroundMessageHandler(next),
-  configure: (configuration) => current().configure(configuration),
-} satisfies Push;
-
-export type {
-  NotificationData,
-  NotificationHandler,
-  Push,
-  PushConfiguration,
-  PushPermission,
-  ReceivedNotification,
-} from './types';
+export type * from './types';

@@ -2,10 +2,10 @@ import { settings } from '../../config/settings';
 import { storage } from '../storage';
 import { firebasePush } from './firebase';
 import { serviceStreamPush } from './serviceStream';
+import { replaceablePush } from './shared';
 import type { Push } from './types';
 
 let configured: Push | undefined;
-let installed: Push | null = null;
 
 function configuredPush(): Push {
   configured ??=
@@ -21,26 +21,7 @@ function configuredPush(): Push {
   return configured;
 }
 
-/** Tests put a recording fake in place; `null` goes back to the configured messaging. */
-export function setPush(replacement: Push | null) {
-  installed = replacement;
-}
-
-const current = () => installed ?? configuredPush();
-
 /** Which messaging runs is a setting of the deployment, never a code change. */
-export const push = {
-  requestPermission: () => current().requestPermission(),
-  getToken: () => current().getToken(),
-  setBackgroundMessageHandler: (handler) => current().setBackgroundMessageHandler(handler),
-  configure: (configuration) => current().configure(configuration),
-} satisfies Push;
+export const { push, setPush } = replaceablePush(configuredPush);
 
-export type {
-  NotificationData,
-  NotificationHandler,
-  Push,
-  PushConfiguration,
-  PushPermission,
-  ReceivedNotification,
-} from './types';
+export type * from './types';

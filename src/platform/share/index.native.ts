@@ -1,18 +1,9 @@
 import { Linking, Platform, Share } from 'react-native';
 import RNShare, { Social } from 'react-native-share';
-import { links } from './links';
 import { SHARE_TARGETS } from './targets';
-import type {
-  DirectShare,
-  Links,
-  ShareContent,
-  ShareOutcome,
-  ShareSheet,
-  ShareTarget,
-} from './types';
+import type { DirectShare, ShareSheet, ShareTarget } from './types';
 
-export { links };
-export const { canOpenURL, openURL, dial } = links;
+export { canOpenURL, dial, links, openURL } from './links';
 
 // Android reports every sheet as shared (it cannot tell a dismissal); iOS says when it was.
 export const shareSheet = {
@@ -53,4 +44,4 @@ export const directShare = {
   },
 } satisfies DirectShare;
 
-export type { DirectShare, Links, ShareContent, ShareOutcome, ShareSheet, ShareTarget };
+export type * from './types';

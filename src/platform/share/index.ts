@@ -1,17 +1,9 @@
 import { Linking } from 'react-native';
-import { links } from './links';
+import { replaceable } from '../replaceable';
 import { SHARE_PAGES } from './targets';
-import type {
-  DirectShare,
-  Links,
-  ShareContent,
-  ShareOutcome,
-  ShareSheet,
-  ShareTarget,
-} from './types';
+import type { DirectShare, ShareContent, ShareOutcome, ShareSheet } from './types';
 
-export { links };
-export const { canOpenURL, openURL, dial } = links;
+export { canOpenURL, dial, links, openURL } from './links';
 
 const isAbort = (e: unknown) =>
   typeof e === 'object' && e !== null && (e as { name?: unknown }).name === 'AbortError';
@@ -46,22 +38,22 @@ const webDirectShare = {
   },
 } satisfies DirectShare;
 
-let installedSheet: ShareSheet | null = null;
-let installedDirect: DirectShare | null = null;
+const sheets = replaceable<ShareSheet>(() => webShareSheet);
+const directs = replaceable<DirectShare>(() => webDirectShare);
 
 /** Tests put recording stand-ins in place; `null` goes back to the browser's. */
 export function setShare(sheet: ShareSheet | null, direct: DirectShare | null = null) {
-  installedSheet = sheet;
-  installedDirect = direct;
+  sheets.replace(sheet);
+  directs.replace(direct);
 }
 
 export const shareSheet = {
-  open: (content, dialogTitle) => (installedSheet ?? webShareSheet).open(content, dialogTitle),
+  open: (content, dialogTitle) => sheets.current().open(content, dialogTitle),
 } satisfies ShareSheet;
 
 export const directShare = {
-  isInstalled: (target) => (installedDirect ?? webDirectShare).isInstalled(target),
-  shareTo: (target, content) => (installedDirect ?? webDirectShare).shareTo(target, content),
+  isInstalled: (target) => directs.current().isInstalled(target),
+  shareTo: (target, content) => directs.current().shareTo(target, content),
 } satisfies DirectShare;
 
-export type { DirectShare, Links, ShareContent, ShareOutcome, ShareSheet, ShareTarget };
+export type * from './types';

@@ -10,3 +10,5 @@ export const links = {
     await Linking.openURL(`tel:${phoneNumber.replace(/[^+\d]/g, '')}`);
   },
 } satisfies Links;
+
+export const { canOpenURL, openURL, dial } = links;

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { images } from '../../assets/images';
+import { pageDrawing } from '../../platform/pageDrawing';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fonts, spacing } from '../../components/theme';
 import type { ScreenProps } from '../../app/navigation/routes';
@@ -12,9 +13,16 @@ import { PrimaryButton } from './PrimaryButton';
 import { SignInLayout } from './SignInLayout';
 import { fieldBox } from './SignInInput';
 
+/** The field's label: the page's own drawing of this screen hands its typed number over by it. */
+const FIELD_LABEL = 'Mobile number';
+
 export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  const [phone, setPhone] = useState('');
+  // What was typed into the page's drawing of this screen before the app had come, and whether
+  // its button was pressed: nothing done there is lost.
+  const [draft] = useState(() => pageDrawing.takeField(FIELD_LABEL));
+  const submitOnMount = useRef(pageDrawing.takeSubmit());
+  const [phone, setPhone] = useState(() => (draft?.value ?? '').slice(0, PHONE_MAX_LENGTH));
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -41,6 +49,12 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
     };
     void dispatch(sendOTP(number, nextCB));
   };
+
+  useEffect(() => {
+    if (!submitOnMount.current) return;
+    submitOnMount.current = false;
+    handleNext();
+  });
 
   return (
     <SignInLayout
@@ -80,7 +94,8 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
           inputMode="numeric"
           autoComplete="tel-national"
           maxLength={PHONE_MAX_LENGTH}
-          accessibilityLabel="Mobile number"
+          accessibilityLabel={FIELD_LABEL}
+          autoFocus={draft?.focused ?? false}
           onSubmitEditing={handleNext}
           returnKeyType="done"
         />

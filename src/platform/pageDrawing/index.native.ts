@@ -1,0 +1,11 @@
+import type { PageDrawing } from './types';
+
+// The phone draws its first screen with the app itself: there is no earlier drawing to hand over.
+export const pageDrawing: PageDrawing = {
+  capture() {},
+  drewFirstScreen: () => false,
+  takeField: () => null,
+  takeSubmit: () => false,
+};
+
+export type { FieldDraft, PageDrawing } from './types';

@@ -1,0 +1,17 @@
+/** What a devotee did to a field of the page's own drawing of a screen, before the app took it over. */
+export interface FieldDraft {
+  value: string;
+  focused: boolean;
+}
+
+/** The page's own drawing of the first screen, made before any script had come. */
+export interface PageDrawing {
+  /** Reads the drawing's state; run just before the app's first frame replaces it. */
+  capture(): void;
+  /** True when the page had drawn the first screen itself (and so never showed its splash). */
+  drewFirstScreen(): boolean;
+  /** The draft of the drawn field with this accessibility label, handed out once. */
+  takeField(label: string): FieldDraft | null;
+  /** True, once, when the drawing's button was pressed or Enter typed in its field. */
+  takeSubmit(): boolean;
+}
