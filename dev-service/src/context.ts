@@ -1,4 +1,6 @@
 import type { Db, Statements } from './db';
+import type { TableChanges } from './memo';
+import type { Sessions } from './tokens';
 
 export interface ServiceOptions {
   dbPath: string;
@@ -31,6 +33,9 @@ export interface AnalyticsEvent {
 export interface ServiceContext {
   db: Db;
   q: Statements;
+  /** Where writes are reported, so memos of what they change are dropped. */
+  changes: TableChanges;
+  sessions: Sessions;
   devEndpoints: boolean;
   razorpayKeyId: string;
   razorpayKeySecret: string;

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { TableChanges, writtenTable } from './memo';
 
 export type Db = Database.Database;
 
@@ -183,93 +184,113 @@ export function openDatabase(path: string) {
     db.pragma('journal_mode = WAL');
     // With WAL a crash of the process loses nothing; only a power cut may drop the last writes.
     db.pragma('synchronous = NORMAL');
+    // The OTP sends of the last minutes are looked up and added to at random places of their
+    // index; with SQLite's 2 MB default a busy table no longer fits, and every send reads pages
+    // back from the file.
+    db.pragma('cache_size = -65536');
   }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
 }
 
-/** Every statement the routes use, prepared once per database. */
-export function prepare(db: Db) {
+/**
+ * Every statement the routes use, prepared once per database. Each one that writes tells
+ * `changes` which table it wrote, so the memos read from that table are dropped.
+ */
+export function prepare(db: Db, changes = new TableChanges(db)) {
+  const statement = <P extends unknown[] = unknown[], R = unknown>(sql: string) => {
+    const prepared = db.prepare<P, R>(sql);
+    if (prepared.reader) return prepared;
+    const table = writtenTable(sql);
+    const run = prepared.run.bind(prepared);
+    prepared.run = (...params: P) => {
+      try {
+        return run(...params);
+      } finally {
+        changes.wrote(table);
+      }
+    };
+    return prepared;
+  };
   return {
-    userById: db.prepare<[string], UserRow>('SELECT * FROM users WHERE id = ?'),
-    userByPhone: db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?'),
-    insertUser: db.prepare<[string, string, string, string, number]>(
+    userById: statement<[string], UserRow>('SELECT * FROM users WHERE id = ?'),
+    userByPhone: statement<[string], UserRow>('SELECT * FROM users WHERE phone = ?'),
+    insertUser: statement<[string, string, string, string, number]>(
       'INSERT INTO users (id, phone, did, kudora_banner, created_at) VALUES (?, ?, ?, ?, ?)',
     ),
-    setUserName: db.prepare<[string, string]>('UPDATE users SET user_name = ? WHERE id = ?'),
-    setOnboarded: db.prepare<[number, string]>('UPDATE users SET onboarded = ? WHERE id = ?'),
-    setDetails: db.prepare<[string, string, string, string, string, string]>(
+    setUserName: statement<[string, string]>('UPDATE users SET user_name = ? WHERE id = ?'),
+    setOnboarded: statement<[number, string]>('UPDATE users SET onboarded = ? WHERE id = ?'),
+    setDetails: statement<[string, string, string, string, string, string]>(
       'UPDATE users SET user_name = ?, email = ?, pan = ?, address = ?, pincode = ? WHERE id = ?',
     ),
-    setFirstPayment: db.prepare<[string, string]>(
-      'UPDATE users SET first_payment = ? WHERE id = ?',
-    ),
-    setConsent: db.prepare<[number, string]>('UPDATE users SET kudora_consent = ? WHERE id = ?'),
-    deleteUser: db.prepare<[string]>('DELETE FROM users WHERE id = ?'),
+    setFirstPayment: statement<[string, string]>('UPDATE users SET first_payment = ? WHERE id = ?'),
+    setConsent: statement<[number, string]>('UPDATE users SET kudora_consent = ? WHERE id = ?'),
+    deleteUser: statement<[string]>('DELETE FROM users WHERE id = ?'),
 
-    insertToken: db.prepare<[string, string, number, number]>(
+    insertToken: statement<[string, string, number, number]>(
       'INSERT INTO tokens (hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     ),
-    tokenUser: db.prepare<[string, number], { user_id: string }>(
-      'SELECT user_id FROM tokens WHERE hash = ? AND expires_at > ?',
+    // A token whose user is gone signs nobody in.
+    tokenByHash: statement<[string], { user_id: string; expires_at: number }>(
+      'SELECT user_id, expires_at FROM tokens JOIN users ON users.id = tokens.user_id WHERE hash = ?',
     ),
 
-    otpByPhone: db.prepare<[string], OtpRow>('SELECT * FROM otps WHERE phone = ?'),
-    upsertOtp: db.prepare<[string, string, string, number]>(
+    otpByPhone: statement<[string], OtpRow>('SELECT * FROM otps WHERE phone = ?'),
+    upsertOtp: statement<[string, string, string, number]>(
       `INSERT INTO otps (phone, salt, code_hash, expires_at, wrong_tries) VALUES (?, ?, ?, ?, 0)
        ON CONFLICT(phone) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
          expires_at = excluded.expires_at, wrong_tries = 0`,
     ),
-    deleteOtp: db.prepare<[string]>('DELETE FROM otps WHERE phone = ?'),
-    countSends: db.prepare<[string, number], { n: number }>(
+    deleteOtp: statement<[string]>('DELETE FROM otps WHERE phone = ?'),
+    countSends: statement<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND at > ?',
     ),
-    insertSend: db.prepare<[string, number]>('INSERT INTO otp_sends (phone, at) VALUES (?, ?)'),
-    pruneSends: db.prepare<[number]>('DELETE FROM otp_sends WHERE at <= ?'),
+    insertSend: statement<[string, number]>('INSERT INTO otp_sends (phone, at) VALUES (?, ?)'),
+    pruneSends: statement<[number]>('DELETE FROM otp_sends WHERE at <= ?'),
 
-    countFailures: db.prepare<[string, string, number], { n: number }>(
+    countFailures: statement<[string, string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND key = ? AND at > ?',
     ),
-    insertFailure: db.prepare<[string, string, number]>(
+    insertFailure: statement<[string, string, number]>(
       'INSERT INTO failed_attempts (kind, key, at) VALUES (?, ?, ?)',
     ),
-    clearFailures: db.prepare<[string, string]>(
+    clearFailures: statement<[string, string]>(
       'DELETE FROM failed_attempts WHERE kind = ? AND key = ?',
     ),
-    pruneFailures: db.prepare<[number]>('DELETE FROM failed_attempts WHERE at <= ?'),
+    pruneFailures: statement<[number]>('DELETE FROM failed_attempts WHERE at <= ?'),
 
-    accountByName: db.prepare<
+    accountByName: statement<
       [string],
       { username: string; password_hash: string; user_id: string }
     >('SELECT * FROM accounts WHERE username = ?'),
-    upsertAccount: db.prepare<[string, string, string]>(
+    upsertAccount: statement<[string, string, string]>(
       `INSERT INTO accounts (username, password_hash, user_id) VALUES (?, ?, ?)
        ON CONFLICT(username) DO UPDATE SET password_hash = excluded.password_hash, user_id = excluded.user_id`,
     ),
 
-    deleteOtherAccounts: db.prepare<[string, string]>(
+    deleteOtherAccounts: statement<[string, string]>(
       'DELETE FROM accounts WHERE user_id = ? AND username <> ?',
     ),
 
-    insertPushToken: db.prepare<[string, string, number]>(
+    insertPushToken: statement<[string, string, number]>(
       'INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)',
     ),
-    deletePushToken: db.prepare<[string, string]>(
+    deletePushToken: statement<[string, string]>(
       'DELETE FROM push_tokens WHERE user_id = ? AND token = ?',
     ),
-    pushTokens: db.prepare<[string], { token: string }>(
+    pushTokens: statement<[string], { token: string }>(
       'SELECT token FROM push_tokens WHERE user_id = ? ORDER BY created_at',
     ),
 
-    alarmByUser: db.prepare<[string], AlarmRow>('SELECT * FROM alarms WHERE user_id = ?'),
-    upsertAlarm: db.prepare<[string, string, string, string, number, number]>(
+    alarmByUser: statement<[string], AlarmRow>('SELECT * FROM alarms WHERE user_id = ?'),
+    upsertAlarm: statement<[string, string, string, string, number, number]>(
       `INSERT INTO alarms (user_id, days, link, time, toggle_status, updated_at) VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET days = excluded.days, link = excluded.link,
          time = excluded.time, toggle_status = excluded.toggle_status, updated_at = excluded.updated_at`,
     ),
 
-    insertOrder: db.prepare<
+    insertOrder: statement<
       [
         string,
         string,
@@ -292,40 +313,40 @@ export function prepare(db: Db) {
          did_fund, persons, date_of_seva, has_seva, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'created', ?)`,
     ),
-    orderById: db.prepare<[string], OrderRow>('SELECT * FROM orders WHERE id = ?'),
-    completeOrder: db.prepare<[string, number, string]>(
+    orderById: statement<[string], OrderRow>('SELECT * FROM orders WHERE id = ?'),
+    completeOrder: statement<[string, number, string]>(
       `UPDATE orders SET status = 'completed', payment_id = ?, completed_at = ?
        WHERE id = ? AND status = 'created'`,
     ),
-    ordersByUser: db.prepare<[string], OrderRow>(
+    ordersByUser: statement<[string], OrderRow>(
       'SELECT * FROM orders WHERE user_id = ? ORDER BY created_at, rowid',
     ),
-    paidTechDonation: db.prepare<[string], { n: number }>(
+    paidTechDonation: statement<[string], { n: number }>(
       `SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND status = 'completed' AND did_fund = 1`,
     ),
 
-    insertContribution: db.prepare<[string, string | null, string, number, number, string, number]>(
+    insertContribution: statement<[string, string | null, string, number, number, string, number]>(
       `INSERT INTO contributions (user_id, order_id, title, rf, donated, contributed_at, has_contributed)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
-    contributionById: db.prepare<[number], ContributionRow>(
+    contributionById: statement<[number], ContributionRow>(
       'SELECT * FROM contributions WHERE id = ?',
     ),
-    contributionsByUser: db.prepare<[string], ContributionRow>(
+    contributionsByUser: statement<[string], ContributionRow>(
       'SELECT * FROM contributions WHERE user_id = ? ORDER BY contributed_at DESC, id DESC',
     ),
 
-    catalogue: db.prepare<[string], { id: string; data: string }>(
+    catalogue: statement<[string], { id: string; data: string }>(
       'SELECT id, data FROM catalogue WHERE kind = ? ORDER BY position, id',
     ),
-    catalogueItem: db.prepare<[string, string], { id: string; data: string }>(
+    catalogueItem: statement<[string, string], { id: string; data: string }>(
       'SELECT id, data FROM catalogue WHERE kind = ? AND id = ?',
     ),
-    insertCatalogue: db.prepare<[string, string, number, string]>(
+    insertCatalogue: statement<[string, string, number, string]>(
       'INSERT OR IGNORE INTO catalogue (kind, id, position, data) VALUES (?, ?, ?, ?)',
     ),
-    contentByKey: db.prepare<[string], { data: string }>('SELECT data FROM content WHERE key = ?'),
-    insertContent: db.prepare<[string, string]>(
+    contentByKey: statement<[string], { data: string }>('SELECT data FROM content WHERE key = ?'),
+    insertContent: statement<[string, string]>(
       'INSERT OR IGNORE INTO content (key, data) VALUES (?, ?)',
     ),
   };

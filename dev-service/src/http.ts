@@ -1,4 +1,5 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Answer } from './present';
 
 /** An error that reaches the client as `{ success: false, message }` with its status. */
 export class HttpError extends Error {
@@ -55,6 +56,16 @@ export function originOf(request: FastifyRequest): string {
   const safeHost =
     typeof host === 'string' && /^[A-Za-z0-9.\-[\]:]+$/.test(host) ? host : '127.0.0.1';
   return `${request.protocol}://${safeHost}`;
+}
+
+/** Sends a compiled answer with the headers Fastify gives a JSON object. */
+export function sendAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  answer: Answer,
+  now: number,
+) {
+  return reply.type('application/json; charset=utf-8').send(answer(originOf(request), now));
 }
 
 /** Phone numbers never reach the log in full. */

@@ -16,6 +16,7 @@ import {
 } from './defaults';
 import { HttpError, maskUrl } from './http';
 import { DEFAULT_RATE_LIMIT_PER_MINUTE, registerRateLimit } from './limits';
+import { TableChanges } from './memo';
 import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { darshanDevRoutes, darshanRoutes } from './routes/darshan';
@@ -25,6 +26,7 @@ import { paymentRoutes } from './routes/payments';
 import { pushRoutes } from './routes/push';
 import { userRoutes } from './routes/user';
 import { seed } from './seed';
+import { sessionsOf } from './tokens';
 
 export type { ServiceOptions } from './context';
 
@@ -33,10 +35,13 @@ export const ASSETS_DIR = fileURLToPath(new URL('../assets', import.meta.url));
 /** The development service, seeded and with every route registered, not yet listening. */
 export async function buildService(opts: ServiceOptions) {
   const db = openDatabase(opts.dbPath);
-  const q = prepare(db);
+  const changes = new TableChanges(db);
+  const q = prepare(db, changes);
   const ctx: ServiceContext = {
     db,
     q,
+    changes,
+    sessions: sessionsOf(q, changes),
     devEndpoints: opts.devEndpoints ?? true,
     razorpayKeyId: opts.razorpayKeyId ?? DEFAULT_RAZORPAY_KEY_ID,
     razorpayKeySecret: opts.razorpayKeySecret ?? DEFAULT_RAZORPAY_KEY_SECRET,

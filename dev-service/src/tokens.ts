@@ -2,6 +2,7 @@ import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypt
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Statements } from './db';
 import { HttpError } from './http';
+import type { TableChanges } from './memo';
 
 const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 
@@ -14,17 +15,33 @@ export function issueToken(q: Statements, userId: string, now = Date.now()): str
   return token;
 }
 
-/** The user a bearer token belongs to, or null for a missing, unknown or expired one. */
-export function tokenUserId(
-  q: Statements,
-  token: string | undefined,
-  now = Date.now(),
-): string | null {
-  if (!token) return null;
-  const row = q.tokenUser.get(sha256(token), now);
-  if (!row) return null;
-  return q.userById.get(row.user_id) ? row.user_id : null;
+/** At most this many signed-in tokens are remembered; the oldest are looked up again. */
+const REMEMBERED_TOKENS = 10_000;
+
+/**
+ * Who a bearer token signs in: its user, or null for a missing, unknown or expired token, or one
+ * whose user is gone. Known tokens are remembered until tokens or users change (a deleted user's
+ * tokens go with them); the expiry is checked on every request.
+ */
+export function sessionsOf(q: Statements, changes: TableChanges) {
+  const known = changes.memo<string, { userId: string; expiresAt: number } | null>(
+    ['tokens', 'users'],
+    REMEMBERED_TOKENS,
+  );
+  return {
+    userOf(token: string | undefined, now: number): string | null {
+      if (!token) return null;
+      const hash = sha256(token);
+      const session = known.get(hash, () => {
+        const row = q.tokenByHash.get(hash);
+        return row ? { userId: row.user_id, expiresAt: row.expires_at } : null;
+      });
+      return session && session.expiresAt > now ? session.userId : null;
+    },
+  };
 }
+
+export type Sessions = ReturnType<typeof sessionsOf>;
 
 export function bearerOf(request: FastifyRequest): string | undefined {
   const header = request.headers.authorization;
@@ -40,9 +57,9 @@ declare module 'fastify' {
 }
 
 /** preHandler for every path that needs a signed-in user. */
-export function requireUser(q: Statements, now: () => number = Date.now) {
+export function requireUser(sessions: Sessions, now: () => number = Date.now) {
   return async (request: FastifyRequest, _reply: FastifyReply) => {
-    const userId = tokenUserId(q, bearerOf(request), now());
+    const userId = sessions.userOf(bearerOf(request), now());
     if (!userId) throw new HttpError(401, 'Unauthorized: missing or invalid token');
     request.userId = userId;
   };

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../context';
 import { maskPhone, objectBody, type Json } from '../http';
 import { failureCounter, perClientLimit } from '../limits';
 import { KUDORA_FLOAT_BANNER, newDid, newUserId } from '../seed';
-import { hashPassword, issueToken, sha256, tokenUserId, verifyPassword } from '../tokens';
+import { hashPassword, issueToken, sha256, verifyPassword } from '../tokens';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
@@ -24,7 +24,12 @@ const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 const codeHash = (salt: string, code: string) => Buffer.from(sha256(`${salt}:${code}`), 'hex');
 
 export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const { q } = ctx;
+  const { q, db } = ctx;
+  // The code and the send it counts as are one commit, not two.
+  const storeCode = db.transaction((phone: string, salt: string, hash: string, now: number) => {
+    q.upsertOtp.run(phone, salt, hash, now + OTP_LIFETIME_MS);
+    q.insertSend.run(phone, now);
+  });
   const failures = failureCounter(q, ctx.now, Math.max(OTP_SEND_WINDOW_MS, PASSWORD_WINDOW_MS));
 
   app.post('/authentication/SendOTP', perClientLimit, async (request, reply) => {
@@ -45,8 +50,7 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const salt = randomBytes(16).toString('hex');
-    q.upsertOtp.run(phone, salt, codeHash(salt, code).toString('hex'), now + OTP_LIFETIME_MS);
-    q.insertSend.run(phone, now);
+    storeCode(phone, salt, codeHash(salt, code).toString('hex'), now);
     if (ctx.devEndpoints) ctx.lastOtp.set(phone, code);
     if (ctx.otpConsole) console.log(`[dev-service] OTP for ${maskPhone(phone)}: ${code}`);
     return { success: true, message: 'OTP sent successfully' };
@@ -141,7 +145,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.post('/authentication/verify-and-decode-token', perClientLimit, async (request, reply) => {
     const body = objectBody(request);
-    const userId = typeof body.token === 'string' ? tokenUserId(q, body.token, ctx.now()) : null;
+    const userId =
+      typeof body.token === 'string' ? ctx.sessions.userOf(body.token, ctx.now()) : null;
     if (!userId) return reply.code(401).send({ success: false, message: 'Token is not valid' });
     const user = q.userById.get(userId)!;
     return { success: true, decodedToken: { userId, username: user.user_name ?? '' } };

@@ -1,84 +1,75 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { CatalogueKind } from '../db';
 import type { ServiceContext } from '../context';
-import { HttpError, originOf, type Json } from '../http';
-import { present } from '../present';
+import { HttpError, originOf, sendAnswer, type Json } from '../http';
+import { compileAnswer, present, type Answer, type Mark } from '../present';
 import { requireUser } from '../tokens';
 
 type WithId = { Params: { id: string } };
 
 export async function contentRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
-  const auth = { preHandler: requireUser(q, ctx.now) };
+  const auth = { preHandler: requireUser(ctx.sessions, ctx.now) };
+  // Written once per path until the stored content changes; only the origin and dates vary.
+  const answers = ctx.changes.memo<string, Answer>(['catalogue', 'content'], 64);
 
-  const list = (request: FastifyRequest, kind: CatalogueKind) =>
-    q.catalogue
-      .all(kind)
-      .map((row) => present(JSON.parse(row.data) as Json, originOf(request), ctx.now()));
-  const item = (request: FastifyRequest, kind: CatalogueKind, id: string) => {
-    const row = q.catalogueItem.get(kind, id);
-    return row ? present(JSON.parse(row.data) as Json, originOf(request), ctx.now()) : null;
-  };
-  const single = (request: FastifyRequest, key: string) => {
+  const list = (mark: Mark, kind: CatalogueKind) =>
+    q.catalogue.all(kind).map((row) => mark(JSON.parse(row.data) as Json));
+  const single = (mark: Mark, key: string) => {
     const row = q.contentByKey.get(key);
-    return row ? present(JSON.parse(row.data) as Json, originOf(request), ctx.now()) : null;
+    return row ? mark(JSON.parse(row.data) as Json) : null;
   };
-  app.get('/admin/donations/getDonations', auth, async (request) => ({
+  const answer = (path: string, build: (mark: Mark) => unknown) =>
+    app.get(path, auth, async (request, reply) =>
+      sendAnswer(
+        request,
+        reply,
+        answers.get(path, () => compileAnswer(build)),
+        ctx.now(),
+      ),
+    );
+
+  answer('/admin/donations/getDonations', (mark) => ({
     success: true,
-    data: list(request, 'donation'),
+    data: list(mark, 'donation'),
   }));
 
   // Every seva, in season or not: the catalogue screen filters by date, the booking form does not.
-  app.get('/admin/sevas/getSevas', auth, async (request) => ({
-    success: true,
-    data: list(request, 'seva'),
-  }));
+  answer('/admin/sevas/getSevas', (mark) => ({ success: true, data: list(mark, 'seva') }));
 
-  app.get<WithId>('/admin/sevas/getSeva/:id', auth, async (request) => {
-    const seva = item(request, 'seva', request.params.id);
-    if (!seva) throw new HttpError(404, 'Seva not found');
-    return { success: true, data: seva };
+  app.get<WithId>('/admin/sevas/getSeva/:id', auth, async (request: FastifyRequest<WithId>) => {
+    const row = q.catalogueItem.get('seva', request.params.id);
+    if (!row) throw new HttpError(404, 'Seva not found');
+    return {
+      success: true,
+      data: present(JSON.parse(row.data) as Json, originOf(request), ctx.now()),
+    };
   });
 
-  app.get('/admin/festivals/getFestivals', auth, async (request) => ({
+  answer('/admin/festivals/getFestivals', (mark) => ({
     success: true,
-    data: list(request, 'festival'),
+    data: list(mark, 'festival'),
   }));
 
-  app.get('/admin/kudoracards', auth, async (request) => list(request, 'kudora'));
+  answer('/admin/kudoracards', (mark) => list(mark, 'kudora'));
 
-  app.get('/user/live-streams', auth, async (request) => ({
+  answer('/user/live-streams', (mark) => ({ success: true, data: single(mark, 'liveStream') }));
+
+  answer('/user/live-streams-text', (mark) => ({ success: true, data: single(mark, 'liveText') }));
+
+  answer('/user/getTickerText', (mark) => ({ success: true, data: single(mark, 'ticker') }));
+
+  answer('/user/dashboard/getAudioChant', (mark) => ({
     success: true,
-    data: single(request, 'liveStream'),
+    ...single(mark, 'audioChant'),
   }));
 
-  app.get('/user/live-streams-text', auth, async (request) => ({
+  answer('/user/get/spiritualguidance', (mark) => ({
     success: true,
-    data: single(request, 'liveText'),
+    data: single(mark, 'guidance'),
   }));
 
-  app.get('/user/getTickerText', auth, async (request) => ({
-    success: true,
-    data: single(request, 'ticker'),
-  }));
+  answer('/user/videos', (mark) => ({ success: true, data: list(mark, 'video') }));
 
-  app.get('/user/dashboard/getAudioChant', auth, async (request) => ({
-    success: true,
-    ...single(request, 'audioChant'),
-  }));
-
-  app.get('/user/get/spiritualguidance', auth, async (request) => ({
-    success: true,
-    data: single(request, 'guidance'),
-  }));
-
-  app.get('/user/videos', auth, async (request) => ({
-    success: true,
-    data: list(request, 'video'),
-  }));
-
-  app.get('/user/getAlarm', auth, async (request) => ({
-    success: true,
-    data: list(request, 'ringtone'),
-  }));
+  answer('/user/getAlarm', (mark) => ({ success: true, data: list(mark, 'ringtone') }));
 }

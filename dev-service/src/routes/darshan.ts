@@ -25,7 +25,7 @@ const dayOf = (at: number) => (Number.isNaN(at) ? null : new Date(at).toISOStrin
 /** The darshan records, the upcoming festivals and their development switches. */
 export async function darshanRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
-  const auth = { preHandler: requireUser(q, ctx.now) };
+  const auth = { preHandler: requireUser(ctx.sessions, ctx.now) };
   const read = (request: FastifyRequest, kind: CatalogueKind) =>
     q.catalogue
       .all(kind)

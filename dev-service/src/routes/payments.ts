@@ -38,7 +38,7 @@ type WithId = { Params: { id: string } };
 
 export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q, db } = ctx;
-  const auth = { preHandler: requireUser(q, ctx.now) };
+  const auth = { preHandler: requireUser(ctx.sessions, ctx.now) };
 
   const catalogueRecord = (kind: string, id: string) => {
     const row = q.catalogueItem.get(kind, id);

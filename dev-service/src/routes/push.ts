@@ -25,34 +25,38 @@ const HEARTBEAT_MS = 15_000;
 export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const streams = new Map<string, Set<(push: StreamedPush) => void>>();
 
-  app.get('/dev/push/stream', { preHandler: requireUser(ctx.q, ctx.now) }, (request, reply) => {
-    const userId = request.userId;
-    reply.hijack();
-    const raw = reply.raw;
-    // The CORS headers were put on the reply before it was taken over.
-    raw.writeHead(200, {
-      ...(reply.getHeaders() as OutgoingHttpHeaders),
-      'Content-Type': 'text/event-stream; charset=utf-8',
-      'Cache-Control': 'no-store',
-      Connection: 'keep-alive',
-      'X-Accel-Buffering': 'no',
-    });
-    raw.write(': connected\n\n');
-    const send = (push: StreamedPush) => {
-      raw.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`);
-    };
-    let mine = streams.get(userId);
-    if (!mine) streams.set(userId, (mine = new Set()));
-    mine.add(send);
-    const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
-    const close = () => {
-      clearInterval(heartbeat);
-      mine.delete(send);
-      if (mine.size === 0 && streams.get(userId) === mine) streams.delete(userId);
-    };
-    request.raw.on('close', close);
-    raw.on('close', close);
-  });
+  app.get(
+    '/dev/push/stream',
+    { preHandler: requireUser(ctx.sessions, ctx.now) },
+    (request, reply) => {
+      const userId = request.userId;
+      reply.hijack();
+      const raw = reply.raw;
+      // The CORS headers were put on the reply before it was taken over.
+      raw.writeHead(200, {
+        ...(reply.getHeaders() as OutgoingHttpHeaders),
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+        'X-Accel-Buffering': 'no',
+      });
+      raw.write(': connected\n\n');
+      const send = (push: StreamedPush) => {
+        raw.write(`event: push\ndata: ${JSON.stringify(push)}\n\n`);
+      };
+      let mine = streams.get(userId);
+      if (!mine) streams.set(userId, (mine = new Set()));
+      mine.add(send);
+      const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
+      const close = () => {
+        clearInterval(heartbeat);
+        mine.delete(send);
+        if (mine.size === 0 && streams.get(userId) === mine) streams.delete(userId);
+      };
+      request.raw.on('close', close);
+      raw.on('close', close);
+    },
+  );
 
   app.post('/dev/push', async (request) => {
     const body = objectBody(request);

@@ -9,9 +9,10 @@ import {
   originOf,
   requireBoolean,
   requireString,
+  sendAnswer,
   type Json,
 } from '../http';
-import { present } from '../present';
+import { compileAnswer, present, type Answer } from '../present';
 import { requireSelf, requireUser } from '../tokens';
 
 type WithId = { Params: { id: string } };
@@ -50,13 +51,15 @@ const TIME_HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
-  const auth = { preHandler: requireUser(q, ctx.now) };
+  const auth = { preHandler: requireUser(ctx.sessions, ctx.now) };
   const selfParam = (request: FastifyRequest<WithId>) => {
     requireSelf(request, request.params.id);
     return request.params.id;
   };
   const recordOf = (request: FastifyRequest, id: string) =>
     present(userRecord(q.userById.get(id)!), originOf(request));
+  // Home asks for its user's record on every start; it changes only when the user row does.
+  const recordAnswers = ctx.changes.memo<string, Answer>(['users'], 10_000);
 
   app.put<WithId>('/authentication/update-name/:id', auth, async (request) => {
     const id = selfParam(request);
@@ -90,9 +93,13 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
     return { success: true, message: 'Profile updated', user: recordOf(request, id) };
   });
 
-  app.get<WithId>('/authentication/user-payment-details/:id', auth, async (request) =>
-    recordOf(request, selfParam(request)),
-  );
+  app.get<WithId>('/authentication/user-payment-details/:id', auth, async (request, reply) => {
+    const id = selfParam(request);
+    const text = recordAnswers.get(id, () =>
+      compileAnswer((mark) => mark(userRecord(q.userById.get(id)!))),
+    );
+    return sendAnswer(request, reply, text, ctx.now());
+  });
 
   app.put<WithId>('/user/first-payment-status/:id', auth, async (request) => {
     const id = selfParam(request);
