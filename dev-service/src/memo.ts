@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import type { Database as Db } from 'better-sqlite3';
 
 /**
  * Answers kept in memory for as long as the tables they were read from are unchanged. Every

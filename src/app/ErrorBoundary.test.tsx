@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Text } from '../components/Text';
+import { Text } from '../ui/Text';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Broken(): never {

@@ -1,7 +1,7 @@
 import { Image, StatusBar, StyleSheet, View } from 'react-native';
 import { images } from '../assets/images';
-import { Text } from '../components/Text';
-import { colors, fonts, spacing } from '../components/theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, spacing } from '../ui/theme';
 import offlineHeader from '../assets/offlineHeader.svg';
 
 /** The offline screen: shown for lost connectivity and for a screen that failed to build. */

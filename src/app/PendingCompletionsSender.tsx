@@ -3,7 +3,7 @@ import { Toast } from '../components/Toast';
 import { network } from '../platform/network';
 import { resendPendingCompletions } from '../services/pendingCompletions';
 import { readKey, STORED_KEYS } from '../services/storedKeys';
-import { useRefresh } from './RefreshProvider';
+import { useRefresh } from '../store/RefreshProvider';
 
 export const RECEIVED_TOAST = 'Your contribution has been received';
 export const TOAST_MS = 3000;

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
 import { STORED_KEYS } from '../services/storedKeys';
 import { createAppStore } from '../store/store';
-import type { ScreenProps } from './navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 
 export interface FirstScreenMarkup {
   /** The page's markup, its outer element marked `data-prerendered`. */

@@ -9,8 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { profileImages } from '../assets/profile';
-import { Text } from './Text';
-import { colors, fonts, spacing } from './theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, spacing } from '../ui/theme';
 
 export interface BackHeaderProps {
   title: string;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
-import { colors, fonts, radius, spacing } from './theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 
 /** The yes/no card shared by the logout and delete dialogs. */
 export function ConfirmBody({

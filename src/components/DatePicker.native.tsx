@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { DatePickerProps } from './DatePicker.types';
-import { Text } from './Text';
-import { colors, fonts, radius, spacing } from './theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 
 const DAY_MS = 86_400_000;
 

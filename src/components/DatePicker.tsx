@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { fromInputDay, toInputDay } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
-import { Text } from './Text';
-import { colors, fonts, radius, spacing } from './theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 
 /** The browser's own date input, limited to the offered days, in a small dialog of ours. */
 export function DatePicker({

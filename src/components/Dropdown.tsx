@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from './Text';
-import { colors, fonts, radius, spacing } from './theme';
+import { Text, TextInput } from '../ui/Text';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 import { useBackAction } from './useBackAction';
 
 export interface DropdownProps<T> {

@@ -9,7 +9,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Text } from './Text';
+import { Text } from '../ui/Text';
 
 /** Pixels per millisecond: a slow, constant crawl that stays readable in a short pill. */
 export const MARQUEE_SPEED = 0.04;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 export interface PaginationDotsProps {
   count: number;

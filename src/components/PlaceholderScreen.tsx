@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { BackHeader } from './BackHeader';
-import { Text } from './Text';
-import { colors, fonts, spacing } from './theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, spacing } from '../ui/theme';
 
 export const COMING_SOON = 'This page is coming soon.';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 // react-native-web's RefreshControl only wraps the list and never refreshes, so on the web the
 // page listens to the finger itself: a pull that starts with the page at its top and travels far

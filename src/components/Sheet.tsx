@@ -9,7 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, radius } from './theme';
+import { colors, radius } from '../ui/theme';
 
 interface SheetProps {
   visible: boolean;

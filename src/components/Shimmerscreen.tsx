@@ -11,7 +11,7 @@ import {
 import { homeImages } from '../assets/home';
 import { BackHeader } from './BackHeader';
 import { PaginationDots } from './PaginationDots';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 const PLACEHOLDERS = [{ id: '1' }, { id: '2' }, { id: '3' }];
 

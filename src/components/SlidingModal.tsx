@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { sheetStyles } from './Sheet';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 import { useBackAction } from './useBackAction';
 
 export interface SlidingModalProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CenterDialog } from './Sheet';
-import { Text } from './Text';
-import { colors, fonts, radius, spacing } from './theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 
 export interface TimePickerProps {
   visible: boolean;

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { Text } from './Text';
-import { colors } from './theme';
+import { Text } from '../ui/Text';
+import { colors } from '../ui/theme';
 
 export const TOAST_ENTER_DELAY_MS = 10;
 export const TOAST_EXIT_DELAY_MS = 500;

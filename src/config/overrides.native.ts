@@ -1,4 +1,4 @@
-import type { DeepPartial, Settings } from './settings';
+import type { DeepPartial, Settings } from './types';
 import phoneSettings from './phone.settings.json';
 
 // A phone has no host to ask at start: its settings travel inside the bundle, from

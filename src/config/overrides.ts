@@ -1,4 +1,4 @@
-import type { DeepPartial, Settings } from './settings';
+import type { DeepPartial, Settings } from './types';
 
 // The web host serves `/settings.js`, which assigns `window.ORVANA_SETTINGS` before the bundle
 // runs, so changing an address needs no rebuild.

@@ -12,8 +12,8 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, type RootState } from '../store/store';
 import type { NotificationContent } from '../store/userReducer';
 import { notificationImages } from '../assets/notifications';
-import { Text } from '../components/Text';
-import { colors, fonts, radius, spacing } from '../components/theme';
+import { Text } from '../ui/Text';
+import { colors, fonts, radius, spacing } from '../ui/theme';
 import { clearNotifcation } from '../services/analytics';
 import { openNotification } from './openNotification';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef } from '../app/navigation/navigationRef';
-import type { RouteName } from '../app/navigation/routes';
+import { navigationRef } from '../navigation/navigationRef';
+import type { RouteName } from '../navigation/routes';
 import type { ReceivedNotification } from '../platform/push';
 import { analyticsFake } from '../test/fakes/analytics';
 import { localNotificationsFake } from '../test/fakes/localNotifications';

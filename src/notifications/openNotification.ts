@@ -1,5 +1,5 @@
-import { navigate } from '../app/navigation/navigationRef';
-import type { RouteName } from '../app/navigation/routes';
+import { navigate } from '../navigation/navigationRef';
+import type { RouteName } from '../navigation/routes';
 import type { AppDispatch } from '../store/store';
 import { log } from '../platform/log';
 import { commonMixPanelEvent } from '../services/analytics';

@@ -1,4 +1,4 @@
-import type { RootStackParamList, RouteName } from '../app/navigation/routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import type { MixpanelEventName } from '../services/analytics';
 
 /** A screen a notification opens, with the event reported when it does. */

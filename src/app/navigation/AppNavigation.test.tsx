@@ -7,7 +7,7 @@ import { createAppStore } from '../../store/store';
 import { ShowOfflineContext } from '../useReachability';
 import { FirstScreenContext } from '../afterFirstScreen';
 import AppNavigation from './AppNavigation';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { prepareStart, takeEarlyStart } from './earlyStart';
 
 function stackRoutes() {

@@ -16,13 +16,13 @@ import { useFirstScreenReport } from '../afterFirstScreen';
 import { useAppDispatch } from '../../store/store';
 import { loadLate } from '../loadLate';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
-import { linkingFor } from './linking';
+import { linkingFor } from '../../navigation/linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { takeEarlyStart } from './earlyStart';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { preloadScreen, ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { startStep } from './startDecision';
 
 const Stack = createStackNavigator<RootStackParamList>();

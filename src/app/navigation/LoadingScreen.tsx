@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { images } from '../../assets/images';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 
 /** The temple's logo on a plain background: the splash and the "loading" route. */
 export default function LoadingScreen() {

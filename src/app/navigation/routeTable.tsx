@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 import LoginPage from '../../screens/signin/LoginPage';
 import LoadingScreen from './LoadingScreen';
-import type { RouteName, ScreenProps } from './routes';
+import type { RouteName, ScreenProps } from '../../navigation/routes';
 
 export type Transition = 'fade' | 'slide';
 

@@ -1,6 +1,6 @@
 import type { FailureResult, StartAnswer, SuccessResult } from '../../services/account';
 import { asRecord } from '../../services/api/request';
-import type { RouteName } from './routes';
+import type { RouteName } from '../../navigation/routes';
 
 const hasText = (v: unknown) => typeof v === 'string' && v.length > 0;
 

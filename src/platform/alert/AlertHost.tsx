@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { dismissAlert, subscribeAlerts, type AlertRequest } from './index';
 
 export function AlertHost() {

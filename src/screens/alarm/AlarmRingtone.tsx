@@ -1,11 +1,11 @@
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { setSelectedRingtone } from '../../store/alarmSlice';
 import { homeImages } from '../../assets/home';
 import { BackHeader } from '../../components/BackHeader';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { isAlarmRingtone } from './alarm.logic';
 import { useRingtoneList } from './useRingtoneList';
 

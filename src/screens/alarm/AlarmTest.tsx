@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { alarmImages } from '../../assets/alarm';
 import { homeImages } from '../../assets/home';
 import { CenterDialog } from '../../components/Sheet';
-import { Text } from '../../components/Text';
+import { Text } from '../../ui/Text';
 import { TimePicker } from '../../components/TimePicker';
 import { Toast } from '../../components/Toast';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { DAY_LETTERS, format12h, RINGTONES, ringtoneName, shippedChant } from './alarm.logic';
 import { RingtoneSelectorModal } from './RingtoneSelectorModal';
 import { useAlarm } from './useAlarm';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '../../components/Sheet';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 export interface RingtoneSelectorModalProps {
   visible: boolean;

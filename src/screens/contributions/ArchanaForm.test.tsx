@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ArchanaFormParams } from '../../app/navigation/routes';
+import type { ArchanaFormParams } from '../../navigation/routes';
 import { alerts } from '../../test/fakes/alert';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { checkoutFake } from '../../test/fakes/checkout';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { toInputDay } from '../../components/dates';
 import ArchanaForm from './ArchanaForm';
 

@@ -3,13 +3,13 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 
 import backArrow from '../../assets/contributions/back.svg';
 import calendarIcon from '../../assets/contributions/calendar.svg';
 import sevaBanner from '../../assets/contributions/seva-banner.svg';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { DatePicker } from '../../components/DatePicker';
 import { Dropdown } from '../../components/Dropdown';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { Text, TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text, TextInput } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { fetchSevas } from '../../services/catalogue';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import star from '../../assets/contributions/star.svg';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 
 export const EDGE = { seva: '#0E8C85', festival: '#F29A2E', donation: '#2F6FD6' } as const;
 

@@ -5,7 +5,7 @@ import { analyticsFake } from '../../test/fakes/analytics';
 import { checkoutFake } from '../../test/fakes/checkout';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import JoinUs from './JoinUs';
 
 const DONATIONS = [

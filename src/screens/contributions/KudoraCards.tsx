@@ -9,7 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { homeImages } from '../../assets/home';
-import { radius, spacing } from '../../components/theme';
+import { radius, spacing } from '../../ui/theme';
 import { loadToken } from '../../services/api/request';
 import { fetchKudoraCards } from '../../services/catalogue';
 import { ENTRY_POINTS } from './paymentEntryPoints';

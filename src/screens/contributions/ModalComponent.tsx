@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { SlidingModal } from '../../components/SlidingModal';
 
 export interface ModalComponentProps {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { SlidingModal } from '../../components/SlidingModal';
 
 export interface ResultSheetProps {

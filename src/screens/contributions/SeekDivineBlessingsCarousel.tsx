@@ -11,13 +11,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import brandGradient from '../../assets/contributions/brand-gradient.svg';
 import cardShade from '../../assets/contributions/card-shade.svg';
 import star from '../../assets/contributions/star.svg';
 import { PaginationDots } from '../../components/PaginationDots';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { loadToken } from '../../services/api/request';
 import { fetchCatalogue, type CatalogueKey } from '../../services/catalogue';
 import { useAppSelector } from '../../store/store';

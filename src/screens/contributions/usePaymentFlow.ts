@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
-import { useRefresh } from '../../app/RefreshProvider';
+import { useRefresh } from '../../store/RefreshProvider';
 // a file the app serves, never inlined: the checkout's own page loads it by address
 import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
 import { useAppDispatch, useAppSelector } from '../../store/store';

@@ -4,7 +4,7 @@ import { analyticsFake } from '../../test/fakes/analytics';
 import { saverFake } from '../../test/fakes/downloads';
 import { mockFetch, type FakeAnswer, type RecordedRequest } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import DailyDarshanComponent from './DailyDarshanComponent';
 import FestivalDarshanFullCardComponent from './FestivalDarshanFullCardComponent';
 

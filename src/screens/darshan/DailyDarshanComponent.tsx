@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { darshanImages } from '../../assets/darshan';
 import { homeImages } from '../../assets/home';
 import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import Shimmerscreen from '../../components/Shimmerscreen';
-import { Text } from '../../components/Text';
+import { Text } from '../../ui/Text';
 import { Toast } from '../../components/Toast';
-import { colors, fonts } from '../../components/theme';
+import { colors, fonts } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { getDarshanImages } from '../../services/darshan';
 import UpcomingFestivalsComponent from '../contributions/UpcomingFestivalsComponent';

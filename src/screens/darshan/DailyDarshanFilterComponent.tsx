@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import chevronDown from '../../assets/contributions/chevron-down.svg';
 import { useAppDispatch } from '../../store/store';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius } from '../../ui/theme';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import { DARSHAN_FILTERS, type DarshanFilter } from './darshan.logic';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { PaginationDots } from '../../components/PaginationDots';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { getDarshanImages } from '../../services/darshan';
 import { selectDayImages, type DarshanImageRecord } from './darshan.logic';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { darshanImages } from '../../assets/darshan';
-import { colors, radius } from '../../components/theme';
+import { colors, radius } from '../../ui/theme';
 
 export interface DarshanThumbProps {
   url: string;

@@ -1,11 +1,11 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { PaginationDots } from '../../components/PaginationDots';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { getDarshanImages } from '../../services/darshan';

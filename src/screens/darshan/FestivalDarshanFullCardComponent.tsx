@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { darshanImages } from '../../assets/darshan';
 import { BackHeader } from '../../components/BackHeader';
 import { Toast } from '../../components/Toast';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { getDarshanImagesById } from '../../services/darshan';

@@ -10,7 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { darshanImages } from '../../assets/darshan';
-import { colors, radius } from '../../components/theme';
+import { colors, radius } from '../../ui/theme';
 
 const SLIDE_IN_MS = 300;
 const SLIDE_OUT_MS = 400;

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { homeImages } from '../../assets/home';
 import { BackHeader } from '../../components/BackHeader';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 
 // Nothing opens this page, and its back arrow is there without doing anything.
 const inert = () => undefined;

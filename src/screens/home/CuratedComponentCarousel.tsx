@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { homeImages } from '../../assets/home';
 import { PaginationDots } from '../../components/PaginationDots';
-import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
 import {
   CURATED_CARDS,
   CURATED_GAP,

@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 import { CenterDialog } from '../../components/Sheet';
-import { Text } from '../../components/Text';
+import { Text } from '../../ui/Text';
 import { ConfirmBody } from '../../components/ConfirmBody';
 import { dialogStyles } from './LogOutComponent';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Text } from '../../components/Text';
+import { Text } from '../../ui/Text';
 import { setChantPlayer } from '../../platform/audio';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { audioFake } from '../../test/fakes/audio';

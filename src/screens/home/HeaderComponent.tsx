@@ -3,7 +3,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, View } from 'react-nativ
 import { useAppDispatch } from '../../store/store';
 import { homeImages } from '../../assets/home';
 import { Marquee } from '../../components/Marquee';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 import { chantPlayer } from '../../platform/audio';
 import { log } from '../../platform/log';
 import { loadToken } from '../../services/api/request';

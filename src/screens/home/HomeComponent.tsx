@@ -10,14 +10,14 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, type RootState } from '../../store/store';
 import { homeImages } from '../../assets/home';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Marquee } from '../../components/Marquee';
-import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
 import { settings } from '../../config/settings';
 import { checkNotificationPermissions } from '../../notifications/ConfigurePushNotifications';
 import { alert } from '../../platform/alert';

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 import { homeImages } from '../../assets/home';
 import { CenterDialog } from '../../components/Sheet';
-import { Text } from '../../components/Text';
-import { colors } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors } from '../../ui/theme';
 import { YouTubePlayer } from '../../platform/video';
 import type { YouTubeState } from '../../platform/video/types';
 import type { LiveStreamStatus } from './useLiveStream';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { partnerImages } from '../../assets/partner';
-import { Text } from '../../components/Text';
+import { Text } from '../../ui/Text';
 import { useBackAction } from '../../components/useBackAction';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 
 export interface KudoraModalProps {
   isVisible: boolean;

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { ConfirmBody } from '../../components/ConfirmBody';
 import { CenterDialog } from '../../components/Sheet';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 export interface LogOutComponentProps {
   isModalVisible: boolean;

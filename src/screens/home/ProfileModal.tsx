@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { profileImages } from '../../assets/profile';
-import { resetTo } from '../../app/navigation/navigationRef';
+import { resetTo } from '../../navigation/navigationRef';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BottomSheet } from '../../components/Sheet';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
 import { settings } from '../../config/settings';
 import { chantPlayer } from '../../platform/audio';
 import { log } from '../../platform/log';

@@ -9,11 +9,11 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { homeImages } from '../../assets/home';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { settings } from '../../config/settings';
 import { log } from '../../platform/log';
 import { canOpenURL, openURL } from '../../platform/share';

@@ -8,12 +8,12 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
-import { useRefresh } from '../../app/RefreshProvider';
+import type { ScreenProps } from '../../navigation/routes';
+import { useRefresh } from '../../store/RefreshProvider';
 import { engagementImages } from '../../assets/engagements';
 import { homeImages } from '../../assets/home';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { useLoad } from '../../components/useLoad';
 import {
   chipText,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { UserRecord } from '../../store/userReducer';
 import { useAppDispatch } from '../../store/store';
-import { colors } from '../../components/theme';
+import { colors } from '../../ui/theme';
 import { useBackAction } from '../../components/useBackAction';
 import { useLater } from '../../components/useLater';
 import { settings } from '../../config/settings';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Pressable } from 'react-native';
 import { describe, expect, it } from 'vitest';
-import { useRefresh } from '../../app/RefreshProvider';
-import type { ScreenProps } from '../../app/navigation/routes';
-import { Text } from '../../components/Text';
+import { useRefresh } from '../../store/RefreshProvider';
+import type { ScreenProps } from '../../navigation/routes';
+import { Text } from '../../ui/Text';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { shareFake } from '../../test/fakes/share';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';

@@ -10,15 +10,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/routes';
-import { useRefresh } from '../../app/RefreshProvider';
+import type { RootStackParamList } from '../../navigation/routes';
+import { useRefresh } from '../../store/RefreshProvider';
 import { useAppDispatch } from '../../store/store';
 import { engagementImages } from '../../assets/engagements';
 import { homeImages } from '../../assets/home';
 import { PaginationDots } from '../../components/PaginationDots';
-import { Text } from '../../components/Text';
+import { Text } from '../../ui/Text';
 import { Toast } from '../../components/Toast';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { useLater } from '../../components/useLater';
 import { useLoad } from '../../components/useLoad';
 import { customGoogleEvent } from '../../services/analytics';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useLoad } from '../../components/useLoad';
 import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';

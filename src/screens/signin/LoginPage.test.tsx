@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { CommonActions } from '@react-navigation/native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { settings } from '../../config/settings';
 import { alerts } from '../../test/fakes/alert';
 import { memoryStorage } from '../../test/fakes/storage';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Image, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { images } from '../../assets/images';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
+import type { ScreenProps } from '../../navigation/routes';
 import { alert } from '../../platform/alert';
 import { signInWithPassword } from '../../services/account';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { CommonActions } from '@react-navigation/native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { updateUserName } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';

@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { sendOTP, verifiyOTP, type FailureResult, type VerifyAnswer } from '../../services/account';
 import { initialMixPanelEvent, mixpanelIdentifyUser, setToken } from '../../services/analytics';

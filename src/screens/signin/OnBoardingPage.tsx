@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { signinImages } from '../../assets/signin';
 import { PaginationDots } from '../../components/PaginationDots';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
-import type { ScreenProps } from '../../app/navigation/routes';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { log } from '../../platform/log';
 import { updateOnBoard } from '../../services/account';

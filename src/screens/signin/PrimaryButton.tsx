@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from '../../components/Text';
-import { colors, fonts, radius } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, radius } from '../../ui/theme';
 
 interface Props {
   title: string;

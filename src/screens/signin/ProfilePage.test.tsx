@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { currentRoutes, renderScreen } from '../../test/render';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { analyticsFake } from '../../test/fakes/analytics';
-import { navigationRef } from '../../app/navigation/navigationRef';
+import { navigationRef } from '../../navigation/navigationRef';
 import type { UserRecord } from '../../store/userReducer';
 import { initialUserState } from '../../store/userReducer';
 import ProfilePage from './ProfilePage';

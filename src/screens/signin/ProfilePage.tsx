@@ -1,12 +1,12 @@
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BackHeader } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { Text, TextInput } from '../../components/Text';
+import { Text, TextInput } from '../../ui/Text';
 import { Toast } from '../../components/Toast';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { keyboard } from '../../platform/keyboard';
 import { updateFirstPaymentStatus, updateUserDetails } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';

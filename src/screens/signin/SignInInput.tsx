@@ -1,7 +1,7 @@
 import { forwardRef, useState } from 'react';
 import { StyleSheet, type TextInput as RNTextInput, type TextInputProps } from 'react-native';
-import { TextInput } from '../../components/Text';
-import { colors, fonts, radius, spacing } from '../../components/theme';
+import { TextInput } from '../../ui/Text';
+import { colors, fonts, radius, spacing } from '../../ui/theme';
 
 interface Props extends TextInputProps {
   invalid?: boolean;

@@ -11,8 +11,8 @@ import {
 } from 'react-native';
 import { images } from '../../assets/images';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
-import { Text } from '../../components/Text';
-import { colors, fonts, spacing } from '../../components/theme';
+import { Text } from '../../ui/Text';
+import { colors, fonts, spacing } from '../../ui/theme';
 
 interface Props {
   heading: string;
