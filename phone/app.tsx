@@ -49,3 +49,54 @@ export function deviceStore(): Record<string, string> {
   const mock = require('@react-native-async-storage/async-storage');
   return (mock.default ?? mock).__INTERNAL_MOCK_STORAGE__;
 }
+
+/** Puts the device back as it left the factory, then with `keys` in its store. */
+export function freshDevice(keys: Record<string, string> = {}): void {
+  const store = deviceStore();
+  for (const key of Object.keys(store)) delete store[key];
+  Object.assign(store, keys);
+}
+
+// The native side of the running process, as its mocks hold it (each cold start loads them anew).
+
+export const system = () => require('./mocks/system') as typeof import('./mocks/system');
+
+export const messaging = () =>
+  (require('./mocks/messaging') as typeof import('./mocks/messaging')).firebaseMessaging;
+
+type Mocked<T> = {
+  [K in keyof T]: T[K] extends (...a: never[]) => unknown ? jest.Mock<T[K]> : T[K];
+};
+
+/** The notification scheduler's own Jest mock, its calls recorded. */
+export const scheduler = () =>
+  (
+    require('react-native-notify-kit') as {
+      default: Mocked<typeof import('react-native-notify-kit').default>;
+    }
+  ).default;
+
+/** NetInfo's own Jest mock. */
+export const netInfo = () =>
+  require('@react-native-community/netinfo') as Mocked<
+    typeof import('@react-native-community/netinfo').default
+  >;
+
+/** The system dialog on top, waited for. */
+export async function dialog(title: string) {
+  const { waitFor } = require('@testing-library/react-native/pure') as Library;
+  return waitFor(() => {
+    const shown = system().dialogs.find((d) => d.title === title);
+    if (!shown) throw new Error(`no system dialog "${title}"`);
+    return shown;
+  });
+}
+
+/** Android's back button, as the system delivers it to the app. */
+export async function pressBack(): Promise<void> {
+  const { act } = require('@testing-library/react-native/pure') as Library;
+  const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress', {});
+  });
+}

@@ -17,7 +17,15 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-notify-kit', () => require('react-native-notify-kit/jest-mock'));
+// The scheduler's own mock, with the one call it lacks; no notification opened the app.
+jest.mock('react-native-notify-kit', () => {
+  const own = jest.requireActual<{ default: Record<string, unknown> }>(
+    'react-native-notify-kit/jest-mock',
+  );
+  own.default.openAlarmPermissionSettings = jest.fn(async () => undefined);
+  (own.default.getInitialNotification as jest.Mock<() => Promise<unknown>>).mockResolvedValue(null);
+  return own;
+});
 
 // No Jest mock of their own: the mocks beside this file.
 jest.mock('react-native-track-player/lib/src/TrackPlayerModule', () => ({
@@ -61,6 +69,10 @@ jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () 
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
   default: require('./system').permissionsAndroid,
+}));
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDialogManagerAndroid', () => ({
+  __esModule: true,
+  default: require('./system').dialogManager,
 }));
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,

@@ -45,6 +45,58 @@ export const permissionsAndroid = {
     Object.fromEntries(permissions.map((p) => [p, answer(p)])),
 };
 
+interface DialogConfig {
+  title: string;
+  message: string;
+  buttonPositive?: string;
+  buttonNegative?: string;
+  buttonNeutral?: string;
+}
+
+/** A system dialog on the screen: its texts, and a finger for its buttons. */
+export interface SystemDialog extends DialogConfig {
+  press(button: string): void;
+  dismiss(): void;
+}
+
+const DIALOG = {
+  buttonClicked: 'buttonClicked',
+  dismissed: 'dismissed',
+  buttonPositive: -1,
+  buttonNegative: -2,
+  buttonNeutral: -3,
+} as const;
+
+/** The system dialogs shown, oldest first; pressing a button takes its dialog away. */
+export const dialogs: SystemDialog[] = [];
+
+export const dialogManager = {
+  getConstants: () => DIALOG,
+  showAlert: (
+    config: DialogConfig,
+    _onError: (message: string) => void,
+    onAction: (action: string, key?: number) => void,
+  ) => {
+    const close = () => dialogs.splice(dialogs.indexOf(dialog), 1);
+    const dialog: SystemDialog = {
+      ...config,
+      press(button) {
+        const key = (['buttonPositive', 'buttonNegative', 'buttonNeutral'] as const).find(
+          (k) => config[k] === button,
+        );
+        if (!key) throw new Error(`the dialog "${config.title}" has no button "${button}"`);
+        close();
+        onAction(DIALOG.buttonClicked, DIALOG[key]);
+      },
+      dismiss() {
+        close();
+        onAction(DIALOG.dismissed);
+      },
+    };
+    dialogs.push(dialog);
+  },
+};
+
 export const deviceEventManager = {
   invokeDefaultBackPressHandler: () => {
     android.leftApp += 1;
