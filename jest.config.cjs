@@ -1,4 +1,6 @@
 const path = require('node:path');
+// The journeys run in the temple's time zone, as its devotees' phones do.
+process.env.TZ = 'Asia/Kolkata';
 
 // The phone suite: the tree that Metro bundles for Android (`X.android.*`, then `X.native.*`,
 // then the plain file), run by React Native's own Jest preset against the development service.
