@@ -1,5 +1,6 @@
 import { afterEach, jest } from '@jest/globals';
 import type { ComponentType } from 'react';
+import type { DeepPartial, Settings } from '../src/config/settings';
 
 import { configure } from '@testing-library/react-native';
 
@@ -24,11 +25,19 @@ afterEach(stopApp);
  * empty) on a device whose key-value store keeps what the last run wrote. The testing library
  * comes back with it, loaded beside the fresh React it must drive.
  */
-export async function coldStart(): Promise<Library> {
+export async function coldStart(
+  options: { settings?: DeepPartial<Settings> } = {},
+): Promise<Library> {
   await stopApp();
   const kept = { ...deviceStore() };
   jest.resetModules();
   Object.assign(deviceStore(), kept);
+  // The device-info library's mock answers for the same Android 15 phone as React Native's.
+  const info = require('react-native-device-info') as Mocked<
+    typeof import('react-native-device-info').default
+  >;
+  info.getApiLevelSync.mockReturnValue(35);
+  info.getSystemVersion.mockReturnValue('15');
   const library = require('@testing-library/react-native/pure') as Library;
   library.configure({ asyncUtilTimeout: WAIT_MS });
   const { AppRegistry } = require('react-native') as typeof import('react-native');
@@ -37,7 +46,13 @@ export async function coldStart(): Promise<Library> {
     root = provider();
     return key;
   });
-  require('../src/app/index.native');
+  // A bundle built with other settings: they are read once, as the entry loads.
+  process.env.PHONE_SETTINGS = JSON.stringify(options.settings ?? {});
+  try {
+    require('../src/app/index.native');
+  } finally {
+    delete process.env.PHONE_SETTINGS;
+  }
   if (!root) throw new Error('the entry registered no root');
   const Root = root;
   running = await library.render(<Root />);
@@ -82,9 +97,12 @@ export const netInfo = () =>
     typeof import('@react-native-community/netinfo').default
   >;
 
+/** The testing library of the running process (loaded anew with it). */
+export const library = () => require('@testing-library/react-native/pure') as Library;
+
 /** The system dialog on top, waited for. */
 export async function dialog(title: string) {
-  const { waitFor } = require('@testing-library/react-native/pure') as Library;
+  const { waitFor } = library();
   return waitFor(() => {
     const shown = system().dialogs.find((d) => d.title === title);
     if (!shown) throw new Error(`no system dialog "${title}"`);
@@ -94,7 +112,7 @@ export async function dialog(title: string) {
 
 /** Android's back button, as the system delivers it to the app. */
 export async function pressBack(): Promise<void> {
-  const { act } = require('@testing-library/react-native/pure') as Library;
+  const { act } = library();
   const { DeviceEventEmitter } = require('react-native') as typeof import('react-native');
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress', {});

@@ -1,5 +1,5 @@
 import { expect, it } from '@jest/globals';
-import { coldStart, deviceStore } from '../app';
+import { coldStart, deviceStore, freshDevice } from '../app';
 import { analyticsEvents, devState, lastOtp, numbers } from '../service';
 
 const nextNumber = numbers(1);
@@ -37,4 +37,17 @@ it('a new devotee signs in from a cold start, and the next cold start goes strai
   const again = (await coldStart()).screen;
   await again.findByText(/Hare Krishna,/);
   expect(again.queryByText('Welcome to ORVANA!')).toBeNull();
+});
+
+it("with the SDKs a release uses, the number page's event reaches Mixpanel's own client", async () => {
+  freshDevice();
+  const { screen, userEvent } = await coldStart({ settings: { analyticsMode: 'sdk' } });
+  const user = userEvent.setup();
+  await screen.findByText('Welcome to ORVANA!');
+  await user.type(screen.getByLabelText('Mobile number'), nextNumber());
+  await user.press(screen.getByRole('button', { name: 'Continue' }));
+  await screen.findByText('Enter OTP');
+  const { Mixpanel } = require('../mocks/analytics') as typeof import('../mocks/analytics');
+  expect(Mixpanel.made.map((m) => m.token)).toEqual(['a3e91d0c4b7f42e6b58c1f2d7e9a0b36']);
+  expect(Mixpanel.made[0].track).toHaveBeenCalledWith('Mobile Number Entered', expect.anything());
 });

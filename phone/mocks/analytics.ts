@@ -5,10 +5,15 @@ export const getAnalytics = jest.fn(() => analytics);
 export const logEvent = jest.fn(async () => undefined);
 
 export class Mixpanel {
+  /** Every client the app made, oldest first. */
+  static made: Mixpanel[] = [];
+
   constructor(
     readonly token: string,
     readonly trackAutomaticEvents: boolean,
-  ) {}
+  ) {
+    Mixpanel.made.push(this);
+  }
   init = jest.fn(async () => undefined);
   track = jest.fn();
   identify = jest.fn(async () => undefined);

@@ -21,3 +21,10 @@ export const razorpay = {
     throw { code: 0, description: 'payment_cancelled' };
   }),
 };
+
+// @react-native-camera-roll/camera-roll's entry: its shipped mock is for a module the library no
+// longer has, and its own JavaScript reaches for the native module as it loads.
+export const cameraRoll = {
+  CameraRoll: { saveAsset: jest.fn(async (tag: string) => ({ node: { image: { uri: tag } } })) },
+  iosRequestAddOnlyGalleryPermission: jest.fn(async () => 'granted'),
+};

@@ -78,3 +78,4 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   __esModule: true,
   default: require('./system').deviceEventManager,
 }));
+jest.mock('@react-native-camera-roll/camera-roll', () => require('./files').cameraRoll);

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
+import { coldStart, deviceStore, dialog, freshDevice } from '../app';
+import { devState, numbers, signInAtService } from '../service';
+
+const nextNumber = numbers(4);
+const SUCCESS = 'Thank you for your\ncontribution!';
+
+const payments = async (phone: string) =>
+  ((await devState(phone)).payments ?? []) as { status: string; amount?: number }[];
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** From a named devotee's home: the carousel's first donation, ₹1000, up to the test checkout. */
+async function donate() {
+  const devotee = await signInAtService(nextNumber(), 'Asha Devi');
+  freshDevice(devotee.stored);
+  const app = await coldStart();
+  const user = app.userEvent.setup();
+  await app.screen.findByText(/Hare Krishna,/);
+  await user.press((await app.screen.findAllByText('Donate Now'))[0]);
+  await user.type(await app.screen.findByPlaceholderText('Enter amount'), '1000');
+  await user.press(app.screen.getByText('Submit'));
+  await app.screen.findByText('Donation Summary');
+  await user.press(app.screen.getByText('Next'));
+  const checkout = await dialog('Test checkout');
+  return { ...app, devotee, checkout };
+}
+
+/**
+ * The connection drops once a request to `path` has reached the service: the service acts on
+ * it, and its answer never comes back to the phone.
+ */
+function loseAnswersTo(path: string) {
+  const send = globalThis.fetch;
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const answer = send(input, init);
+    if (!String(input).endsWith(path)) return answer;
+    await answer;
+    return new Promise<Response>(() => undefined);
+  });
+}
+
+describe('a donation on the phone', () => {
+  it('pays through the test checkout, is recorded at the service and shows the success sheet', async () => {
+    const { screen, act, checkout, devotee } = await donate();
+    // The technology donation is ticked for a devotee who has not paid it yet.
+    expect(checkout.message).toMatch(/^ORVANA Tarel\nOrvana contributions\n₹1,250\.00\nOrder \S+$/);
+    await act(async () => checkout.press('Pay'));
+    await screen.findByText(SUCCESS);
+    expect((await payments(devotee.phone)).map((p) => p.status)).toEqual(['completed']);
+  });
+
+  it('a completion whose answer was lost is sent at the next start and recorded once', async () => {
+    const { act, waitFor, checkout, devotee } = await donate();
+    loseAnswersTo('/user/payment/complete');
+    await act(async () => checkout.press('Pay'));
+    await waitFor(async () =>
+      expect((await payments(devotee.phone)).map((p) => p.status)).toEqual(['completed']),
+    );
+    expect(JSON.parse(deviceStore()['@pendingCompletions'] ?? '[]')).toHaveLength(1);
+    jest.restoreAllMocks();
+
+    // The phone is restarted with the answer never heard.
+    const again = await coldStart();
+    await again.screen.findByText('Your contribution has been received');
+    await again.waitFor(() => expect(deviceStore()['@pendingCompletions']).toBe('[]'));
+    expect((await payments(devotee.phone)).map((p) => p.status)).toEqual(['completed']);
+  });
+
+  it('an archana booked for a name and a day reaches the service with both', async () => {
+    const devotee = await signInAtService(nextNumber(), 'Asha Devi');
+    freshDevice(devotee.stored);
+    const { screen, userEvent, act } = await coldStart();
+    const user = userEvent.setup();
+    await user.press((await screen.findAllByText('View All'))[0]);
+    await screen.findByText('Divine Contributions');
+    await user.press(screen.getByRole('tab', { name: 'Seva' }));
+    await user.press((await screen.findAllByText('Choose Seva'))[0]);
+    await screen.findByText("Personalised archana's");
+    await user.type(screen.getByPlaceholderText('First Name'), 'Lakshmi');
+    await user.type(screen.getByPlaceholderText('Nakshatra'), 'Rohini');
+    await user.press(screen.getByLabelText('Choose date'));
+    for (let i = 0; i < 3; i += 1) await user.press(screen.getByLabelText('Next day'));
+    await user.press(screen.getByText('Confirm'));
+    await user.press(screen.getByText('Submit'));
+    await screen.findByText('Seva Summary');
+    await user.press(screen.getByText('Next'));
+    const checkout = await dialog('Test checkout');
+    await act(async () => checkout.press('Pay'));
+    await screen.findByText(SUCCESS);
+    await user.press(screen.getByText('Done'));
+    // A first payer goes on to the profile form.
+    await screen.findByText('Edit Profile');
+
+    // The picker opens on tomorrow; three days on from there.
+    const day = new Date(Date.now() + 4 * 86_400_000);
+    const [booked] = (await payments(devotee.phone)) as {
+      status: string;
+      orderType: number;
+      persons: Record<string, string>;
+      DateofSeva?: string;
+    }[];
+    expect(booked).toMatchObject({
+      status: 'completed',
+      orderType: 3,
+      persons: { firstName: 'Lakshmi', nakshatra: 'Rohini' },
+    });
+    expect(new Date(booked.DateofSeva ?? '').toDateString()).toBe(day.toDateString());
+  });
+});
