@@ -46,7 +46,8 @@ module.exports = {
   setupFiles: ['<rootDir>/phone/mocks/index.ts'],
   globalSetup: '<rootDir>/phone/service.cjs',
   globalTeardown: '<rootDir>/phone/serviceStop.cjs',
-  testTimeout: 30_000,
+  // Eight engineers share the machine: a journey that takes five seconds alone may take thirty.
+  testTimeout: 90_000,
   collectCoverageFrom: ['src/**/*.{android,native}.{ts,tsx}', '!src/**/*.test.{ts,tsx}'],
   coverageDirectory: path.join(__dirname, 'test-results', 'phone-coverage'),
   coverageReporters: ['text-summary', 'json-summary'],

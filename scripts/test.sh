@@ -25,7 +25,8 @@ echo "== Unit and component tests"
 npx vitest run --reporter=default --reporter=json --outputFile.json="$results/unit.json" || status=1
 
 echo "== Phone tests (the Android tree under Jest)"
-npx jest -c jest.config.cjs --json --outputFile="$results/phone.json" || status=1
+# The app's own diagnostic log would bury the results; `npm run test:phone` shows it.
+npx jest -c jest.config.cjs --silent --json --outputFile="$results/phone.json" || status=1
 
 echo "== Android bundle"
 # Globals of React Native's runtime (its polyfills, the renderer's UI manager) and one the

@@ -13,7 +13,7 @@ const nextNumber = numbers(3);
 // A Wednesday morning at the temple, 07:00 in Asia/Kolkata.
 const NOW = new Date('2026-12-23T07:00:00+05:30');
 const LATE = /may ring the chant a few minutes late/;
-const ist = (day: number) => new Date(`2026-12-${day}T06:30:00+05:30`).getTime();
+const ist = (day: number) => new Date(`2026-12-${day}T06:00:00+05:30`).getTime();
 
 /**
  * The journey's clock: a fixed start that then runs at the real pace, so the service's answers
@@ -72,10 +72,10 @@ describe('the weekly chant alarm on the phone', () => {
     const { screen, user, fireEvent, waitFor, devotee } = await onAlarmScreen();
 
     await user.press(screen.getByLabelText('Alarm time'));
-    for (let i = 0; i < 30; i += 1) await user.press(screen.getByLabelText('Previous minute'));
+    await user.press(screen.getByLabelText('Previous hour'));
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByText('Alarm updated successfully ✅');
-    await screen.findByText('06:30 AM');
+    await screen.findByText('06:00 AM');
 
     await user.press(screen.getByLabelText('Choose chant'));
     await user.press(await screen.findByRole('radio', { name: 'Vandeham shree' }));
@@ -95,16 +95,16 @@ describe('the weekly chant alarm on the phone', () => {
     const byDay = Object.fromEntries(
       rings.map(([notification, trigger]) => [notification.body, { notification, trigger }]),
     );
-    // Today's 06:30 has gone by: Wednesday rings next week, every other day this week.
+    // Today's 06:00 has gone by: Wednesday rings next week, every other day this week.
     expect(Object.keys(byDay).sort()).toEqual(
       [
-        'Monday, 06:30 AM ',
-        'Tuesday, 06:30 AM ',
-        'Wednesday, 06:30 AM ',
-        'Thursday, 06:30 AM ',
-        'Friday, 06:30 AM ',
-        'Saturday, 06:30 AM ',
-        'Sunday, 06:30 AM ',
+        'Monday, 06:00 AM ',
+        'Tuesday, 06:00 AM ',
+        'Wednesday, 06:00 AM ',
+        'Thursday, 06:00 AM ',
+        'Friday, 06:00 AM ',
+        'Saturday, 06:00 AM ',
+        'Sunday, 06:00 AM ',
       ].sort(),
     );
     const firstRings = {
@@ -117,7 +117,7 @@ describe('the weekly chant alarm on the phone', () => {
       Wednesday: ist(30),
     };
     for (const [day, at] of Object.entries(firstRings)) {
-      const { notification, trigger } = byDay[`${day}, 06:30 AM `];
+      const { notification, trigger } = byDay[`${day}, 06:00 AM `];
       expect(notification).toMatchObject({
         title: 'Alarm Alert',
         data: { route_name: 'Alaram' },
@@ -130,7 +130,7 @@ describe('the weekly chant alarm on the phone', () => {
       });
     }
     expect(await devState(devotee.phone)).toMatchObject({
-      alarm: { link: 'vandeham_shree.mp3', time: '06:30', toggleStatus: true },
+      alarm: { link: 'vandeham_shree.mp3', time: '06:00', toggleStatus: true },
     });
 
     const cancelled = scheduler().cancelTriggerNotifications.mock.calls.length;

@@ -17,6 +17,8 @@ async function onHome() {
   await app.waitFor(async () =>
     expect(await devState(devotee.phone)).toMatchObject({ pushTokens: ['phone-fcm-token'] }),
   );
+  // The notification handler comes just after the first screen.
+  await app.waitFor(() => expect(messaging().listening()).toBe(true));
   return app;
 }
 

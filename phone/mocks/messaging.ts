@@ -25,6 +25,8 @@ export const firebaseMessaging = {
   token: 'phone-fcm-token' as string | null,
   initial: null as Message | null,
   backgroundHandler: null as Listener | null,
+  /** The app hears pushes that arrive in front and taps (its handler is set up). */
+  listening: () => foreground.length > 0 && opened.length > 0,
   /** A push arriving while the app is in front. */
   arrive: (message: Message) => foreground.forEach((l) => l(message)),
   /** A push the system showed, tapped by the devotee. */
