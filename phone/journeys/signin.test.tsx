@@ -35,6 +35,8 @@ it('a new devotee signs in from a cold start, and the next cold start goes strai
   );
 
   const again = (await coldStart()).screen;
+  // The splash, the temple's logo, while the devotee's record is on its way.
+  expect(again.getByLabelText('Loading')).toBeTruthy();
   await again.findByText(/Hare Krishna,/);
   expect(again.queryByText('Welcome to ORVANA!')).toBeNull();
 });
