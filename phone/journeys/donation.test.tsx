@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { coldStart, deviceStore, dialog, freshDevice } from '../app';
+import type { DeepPartial, Settings } from '../../src/config/settings';
 import { devState, numbers, signInAtService } from '../service';
 
 const nextNumber = numbers(4);
@@ -12,20 +13,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** From a named devotee's home: the carousel's first donation, ₹1000, up to the test checkout. */
-async function donate() {
+/** From a named devotee's home: the carousel's first donation, ₹1000, up to the Next button. */
+async function reviewDonation(settings?: DeepPartial<Settings>) {
   const devotee = await signInAtService(nextNumber(), 'Asha Devi');
   freshDevice(devotee.stored);
-  const app = await coldStart();
+  const app = await coldStart({ settings });
   const user = app.userEvent.setup();
   await app.screen.findByText(/Hare Krishna,/);
   await user.press((await app.screen.findAllByText('Donate Now'))[0]);
   await user.type(await app.screen.findByPlaceholderText('Enter amount'), '1000');
   await user.press(app.screen.getByText('Submit'));
   await app.screen.findByText('Donation Summary');
-  await user.press(app.screen.getByText('Next'));
-  const checkout = await dialog('Test checkout');
-  return { ...app, devotee, checkout };
+  return { ...app, user, devotee };
+}
+
+/** The same, on to the development checkout's dialog. */
+async function donate() {
+  const app = await reviewDonation();
+  await app.user.press(app.screen.getByText('Next'));
+  return { ...app, checkout: await dialog('Test checkout') };
 }
 
 /**
@@ -108,5 +114,23 @@ describe('a donation on the phone', () => {
       persons: { firstName: 'Lakshmi', nakshatra: 'Rohini' },
     });
     expect(new Date(booked.DateofSeva ?? '').toDateString()).toBe(day.toDateString());
+  });
+
+  it("with the provider's checkout, opens it with the service's order, and a closed one fails", async () => {
+    const { screen, user, devotee } = await reviewDonation({ checkoutMode: 'provider' });
+    await user.press(screen.getByText('Next'));
+    await screen.findByText('Your transaction was\nunsuccessful');
+    const { razorpay } = require('../mocks/files') as typeof import('../mocks/files');
+    const [options] = razorpay.open.mock.calls[0] as unknown as [Record<string, unknown>];
+    const [payment] = (await payments(devotee.phone)) as { orderId?: string; status: string }[];
+    expect(options).toMatchObject({
+      description: 'Orvana contributions',
+      currency: 'INR',
+      name: 'ORVANA Tarel',
+      order_id: payment.orderId,
+      key: expect.any(String),
+      theme: { color: '#D19674' },
+    });
+    expect(payment.status).not.toBe('completed');
   });
 });
