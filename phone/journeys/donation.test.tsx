@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { coldStart, deviceStore, dialog, freshDevice } from '../app';
 import type { DeepPartial, Settings } from '../../src/config/settings';
+import { loseAnswersTo } from '../network';
 import { devState, numbers, signInAtService } from '../service';
 
 const nextNumber = numbers(4);
@@ -32,20 +33,6 @@ async function donate() {
   const app = await reviewDonation();
   await app.user.press(app.screen.getByText('Next'));
   return { ...app, checkout: await dialog('Test checkout') };
-}
-
-/**
- * The connection drops once a request to `path` has reached the service: the service acts on
- * it, and its answer never comes back to the phone.
- */
-function loseAnswersTo(path: string) {
-  const send = globalThis.fetch;
-  jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-    const answer = send(input, init);
-    if (!String(input).endsWith(path)) return answer;
-    await answer;
-    return new Promise<Response>(() => undefined);
-  });
 }
 
 describe('a donation on the phone', () => {

@@ -1,8 +1,13 @@
-import { expect, it } from '@jest/globals';
+import { afterEach, expect, it, jest } from '@jest/globals';
 import { coldStart, deviceStore, freshDevice } from '../app';
+import { holdAnswersTo } from '../network';
 import { analyticsEvents, devState, lastOtp, numbers } from '../service';
 
 const nextNumber = numbers(1);
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 it('a new devotee signs in from a cold start, and the next cold start goes straight home', async () => {
   const phone = nextNumber();
@@ -34,9 +39,11 @@ it('a new devotee signs in from a cold start, and the next cold start goes strai
     expect.arrayContaining(['Mobile Number Entered', 'OTP Verified', 'Name Verified']),
   );
 
-  const again = (await coldStart()).screen;
   // The splash, the temple's logo, while the devotee's record is on its way.
-  expect(again.getByLabelText('Loading')).toBeTruthy();
+  const record = holdAnswersTo('/authentication/user-payment-details/');
+  const again = (await coldStart()).screen;
+  await again.findByLabelText('Loading');
+  record.release();
   await again.findByText(/Hare Krishna,/);
   expect(again.queryByText('Welcome to ORVANA!')).toBeNull();
 });
