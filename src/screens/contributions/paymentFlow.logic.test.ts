@@ -603,7 +603,7 @@ describe('after the success sheet', () => {
       run(row, [{ type: 'closeResult', firstPayment: 'true' }], shown.state).effects.map(
         (e) => e.type,
       ),
-    ).toEqual(['refresh', 'goBack']);
+    ).toEqual(['refresh', 'resetForm', 'goBack']);
   });
 
   it('the festival list re-ticks the box on the next tick unless already paid', () => {

@@ -498,12 +498,9 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       if (s.phase !== 'Succeeded') return { state: s, effects: [] };
       const firstPayment = event.firstPayment === 'false';
       if (row.afterSuccess === 'back') {
-        const effects: FlowEffect[] = [{ type: 'refresh' }];
-        effects.push(
-          ...(firstPayment
-            ? [{ type: 'resetForm' as const }, { type: 'openProfile' as const }]
-            : [{ type: 'goBack' as const }]),
-        );
+        // The booking is paid: a form left filled would only invite paying for it twice.
+        const effects: FlowEffect[] = [{ type: 'refresh' }, { type: 'resetForm' }];
+        effects.push(firstPayment ? { type: 'openProfile' } : { type: 'goBack' });
         return { state: { ...s, phase: 'Idle' }, effects };
       }
       const effects: FlowEffect[] = [];
