@@ -107,10 +107,12 @@ describe('a paid checkout ends as a recorded contribution', () => {
     expect(JSON.parse((await kept(page)) ?? '{}')).toEqual({ [signed.userId]: [completion] });
     expect(await statuses(phone)).toEqual(['created']);
 
+    // the toast stays 3 s, perhaps before home is drawn: watched for from the start
+    const told = page.getByText(RECEIVED).waitFor({ timeout: 60_000 });
     await signInOnPage(page, phone);
     await expect.poll(() => statuses(phone)).toEqual(['completed']);
-    await page.getByText(RECEIVED).waitFor();
-    await expect.poll(() => kept(page)).toBe('{}');
+    await told;
+    await expect.poll(() => kept(page)).toBeNull();
     expect(pageErrors(errors)).toEqual([]);
   });
 
@@ -136,9 +138,11 @@ describe('a paid checkout ends as a recorded contribution', () => {
     expect(await statuses(phone)).toEqual(['created']);
 
     await page.unroute('**/user/payment/complete');
+    // the toast stays 3 s, perhaps before home is drawn: watched for from the start
+    const told = page.getByText(RECEIVED).waitFor({ timeout: 60_000 });
     await signInOnPage(page, phone);
     await expect.poll(() => statuses(phone)).toEqual(['completed']);
-    await page.getByText(RECEIVED).waitFor();
+    await told;
   });
 
   it('a checkout left open through a dropped connection still completes when paid', async () => {
@@ -176,7 +180,7 @@ describe('a paid checkout ends as a recorded contribution', () => {
     await page.waitForTimeout(400); // the banner slides in
     await snap(page, 'checkout-outlived-its-screen');
     await expect.poll(() => statuses(phone)).toEqual(['completed']);
-    await expect.poll(() => kept(page)).toBe('{}');
+    await expect.poll(() => kept(page)).toBeNull();
     expect(pageErrors(errors)).toEqual([]);
   });
 });

@@ -93,7 +93,7 @@ describe('payment completions kept until the service answers', () => {
     const { requests } = mockFetch({ 'POST /user/payment/complete': { status: 200 } });
     await expect(resendPendingCompletions()).resolves.toEqual({ recorded: 1, waiting: 0 });
     expect(orders(requests)).toEqual(['o1']);
-    expect(memoryStorage.snapshot()[KEY]).toBe('{}');
+    expect(memoryStorage.snapshot()).not.toHaveProperty(KEY);
   });
 
   it('announces what it recorded, holding the news until someone listens', async () => {

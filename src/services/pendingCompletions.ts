@@ -10,7 +10,7 @@
 import { log } from '../platform/log';
 import type { CompleteBody } from './api/contract';
 import { request } from './api/request';
-import { readKey, STORED_KEYS, writeKey } from './storedKeys';
+import { readKey, removeKey, STORED_KEYS, writeKey } from './storedKeys';
 
 /**
  * The complete request's body, exactly as the payment flow built it. What comes back from the
@@ -61,7 +61,11 @@ async function readAll(): Promise<Stored> {
   return all;
 }
 
-const writeAll = (all: Stored) => writeKey(STORED_KEYS.pendingCompletions, JSON.stringify(all));
+// Nothing waiting leaves no key behind: a signed-out device holds only "loggedIn" then.
+const writeAll = (all: Stored) =>
+  Object.keys(all).length === 0
+    ? removeKey(STORED_KEYS.pendingCompletions)
+    : writeKey(STORED_KEYS.pendingCompletions, JSON.stringify(all));
 
 const orderOf = (body: CompletionBody) => String(body.orderId);
 

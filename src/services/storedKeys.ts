@@ -20,6 +20,7 @@ export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];
 export const readKey = (key: StoredKey): Promise<string | null> => storage.getItem(key);
 export const writeKey = (key: StoredKey, value: string): Promise<void> =>
   storage.setItem(key, value);
+export const removeKey = (key: StoredKey): Promise<void> => storage.multiRemove([key]);
 
 /** What a session's end leaves on the device besides "loggedIn". */
 const OUTLIVES_SESSION: readonly string[] = [STORED_KEYS.pendingCompletions];

@@ -181,7 +181,7 @@ describe('donating from the Divine Contributions screen', () => {
     expect(body(net, '/user/payment/complete')).toMatchObject([
       { id: 11, orderId: 'order_1', paymentId: 'pay_late', signature: 'sig_late' },
     ]);
-    expect(memoryStorage.snapshot()['@pendingCompletions']).toBe('{}');
+    expect(memoryStorage.snapshot()).not.toHaveProperty('@pendingCompletions');
   });
 
   it('after the first payment has been reported, Done only closes the sheet', async () => {
