@@ -13,6 +13,8 @@ export const STORED_KEYS = {
    * (JSON object of lists). They outlive sign-out: the money was taken either way.
    */
   pendingCompletions: '@pendingCompletions',
+  /** "true" once the alarm screen has offered to open the exact-alarm setting. */
+  exactAlarmOffered: '@ExactAlarmOffered',
 } as const;
 
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];
