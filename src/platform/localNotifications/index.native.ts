@@ -113,7 +113,9 @@ export const nativeLocalNotifications = {
     await notifee.createTriggerNotification(notification, trigger);
   },
   cancelAll: () => notifee.cancelTriggerNotifications(),
-  async requestPermission(rationale): Promise<PermissionAnswer> {
+  async requestPermission(rationale, moment): Promise<PermissionAnswer> {
+    // The phone asks as the alarm screen is shown; a press adds no second prompt.
+    if (moment !== 'screen') return 'not_asked';
     if (Platform.OS !== 'android') {
       const settings = await notifee.requestPermission();
       return settings.authorizationStatus > 0 ? 'granted' : 'denied';
@@ -127,6 +129,11 @@ export const nativeLocalNotifications = {
     return answer === 'granted' || answer === 'never_ask_again' ? answer : 'denied';
   },
   onNotification: inbox.onNotification,
+  // The system's scheduler rings with the app closed and never misses a ring for it.
+  ringsOnlyWhileOpen: false,
+  missedRings: async () => [],
+  clearMissedRings: async () => undefined,
+  onChange: () => () => undefined,
 } satisfies LocalNotifications;
 
 /**
@@ -156,6 +163,8 @@ export const { localNotifications, setLocalNotifications } =
 
 export type {
   LocalNotifications,
+  MissedRing,
+  PermissionMoment,
   NotificationChannel,
   NotificationHandler,
   PermissionAnswer,
