@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { analyticsEvents, devState, signIn, snap, type Stack, withStack } from './harness';
+import { analyticsEvents, devState, openApp, signIn, snap, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
@@ -21,6 +21,25 @@ const RECORD_NOTIFICATIONS = `(() => {
   }
   window.Notification = RecordingNotification;
 })();`;
+
+/** A browser that has not been asked yet, counting the prompts the page makes. */
+const COUNT_PROMPTS = `(() => {
+  window.__prompts = 0;
+  class UndecidedNotification {
+    static permission = 'default';
+    static requestPermission() {
+      window.__prompts += 1;
+      UndecidedNotification.permission = 'granted';
+      return Promise.resolve('granted');
+    }
+    constructor() {}
+    close() {}
+  }
+  window.Notification = UndecidedNotification;
+})();`;
+
+const prompts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __prompts: number }).__prompts);
 
 const notifications = (page: Page) =>
   page.evaluate(
@@ -242,5 +261,47 @@ describe('the weekly chant alarm in Chromium', () => {
     await expect
       .poll(() => notifications(page))
       .toEqual([{ title: 'Alarm Alert', body: 'Thursday, 06:28 AM ' }]);
+  });
+
+  it('asks for the notification permission only from a press: the alarm switch, the offer on home', async () => {
+    const signedOut = await openApp(stack, {
+      init: async (p) => {
+        await p.addInitScript(COUNT_PROMPTS);
+      },
+    });
+    await signedOut.page.getByText('Welcome to ORVANA!').waitFor({ timeout: 20_000 });
+    await signedOut.page.waitForTimeout(1_500);
+    expect(await prompts(signedOut.page)).toBe(0);
+
+    const app = await signIn(stack, '9811200006', 'Asha Devi');
+    await app.context.addInitScript(COUNT_PROMPTS);
+    const { page } = app;
+    await page.reload();
+    await page.getByText('Get temple notifications').waitFor();
+    await page.waitForTimeout(1_000);
+    expect(await prompts(page)).toBe(0);
+    await snap(page, 'home-notification-offer');
+    await openAlarm(page);
+    await closeNotice(page);
+    expect(await prompts(page)).toBe(0);
+    await page.getByLabel('Alarm on').click();
+    await page.getByText('Alarm turned on ✅').waitFor();
+    expect(await prompts(page)).toBe(1);
+    // Answered through the switch, the offer on home is not made.
+    await page.getByLabel('Back').click();
+    await page.getByText('Set an Alarm').waitFor();
+    expect(await page.getByText('Get temple notifications').count()).toBe(0);
+
+    // The offer itself asks once, and once answered it is not made again.
+    await page.reload();
+    await page.getByText('Get temple notifications').waitFor();
+    await page.getByRole('button', { name: 'Turn on' }).click();
+    await page.getByText('Get temple notifications').waitFor({ state: 'detached' });
+    expect(await prompts(page)).toBe(1);
+    await page.reload();
+    await page.getByText('Set an Alarm').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('Get temple notifications').count()).toBe(0);
+    expect(await prompts(page)).toBe(0);
   });
 });

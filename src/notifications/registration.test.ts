@@ -29,7 +29,7 @@ describe('push registration', () => {
     expect(await memoryStorage.getItem('fcmToken')).toBe('fcm-test-token');
     expect(info.mock.calls.map((c) => c[0])).toContain('sent token successfully');
     expect(pushFake.calls).toEqual([
-      'requestPermission',
+      'requestPermission:start',
       'getToken',
       'setBackgroundMessageHandler',
     ]);
