@@ -63,8 +63,7 @@ async function closeNotice(page: Page) {
 /** Sets the alarm two minutes after START with the picker and confirms it. */
 async function setAlarmAt0630(page: Page) {
   await page.getByLabel('Alarm time').click();
-  await page.getByLabel('Next minute').click();
-  await page.getByLabel('Next minute').click();
+  await page.getByRole('radio', { name: '30 minutes' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByText('Alarm updated successfully ✅').waitFor();
   await page.getByText('06:30 AM').waitFor();
@@ -102,8 +101,8 @@ describe('the weekly chant alarm in Chromium', () => {
     await snap(page, 'alarm-off');
 
     await page.getByLabel('Alarm time').click();
-    await page.getByLabel('Next minute').click();
-    await page.getByLabel('Next minute').click();
+    await page.getByRole('radio', { name: '30 minutes' }).click();
+    await page.waitForTimeout(300);
     await snap(page, 'alarm-picker');
     await page.getByRole('button', { name: 'Confirm' }).click();
     await page.getByText('Alarm updated successfully ✅').waitFor();

@@ -155,6 +155,47 @@ describe('AlarmTest', () => {
     expect(copy.time).toMatch(/:45:00\.000Z$/);
   });
 
+  it('sets a five-minute time in four taps, any minute by typing, and steps with the keys', async () => {
+    await open(NO_ALARM);
+    await settle();
+    const pick = async () => {
+      fireEvent.click(screen.getByLabelText('Alarm time'));
+      return screen.findByRole('dialog', { name: 'Choose time' });
+    };
+    const confirm = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      finishAnimations();
+      await settle();
+    };
+    await pick();
+    fireEvent.click(screen.getByRole('radio', { name: "5 o'clock" }));
+    fireEvent.click(screen.getByRole('radio', { name: '45 minutes' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'PM' }));
+    await confirm();
+    await screen.findByText('05:45 PM');
+    expect(scheduler.scheduled[0].message).toBe('Monday, 05:45 PM ');
+
+    await pick();
+    expect(screen.getByRole('radio', { name: '45 minutes' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    const minute = screen.getByLabelText('Minute');
+    fireEvent.focus(minute);
+    fireEvent.change(minute, { target: { value: '47' } });
+    await confirm();
+    await screen.findByText('05:47 PM');
+
+    await pick();
+    const hour = screen.getByLabelText('Hour');
+    fireEvent.keyDown(screen.getByLabelText('Minute'), { key: 'ArrowUp' });
+    fireEvent.keyDown(hour, { key: 'ArrowDown' });
+    // A typed hour outside 1 to 12 changes nothing.
+    fireEvent.focus(hour);
+    fireEvent.change(hour, { target: { value: '13' } });
+    await confirm();
+    await screen.findByText('04:50 PM');
+  });
+
   it('turning every day off leaves the switch on and nothing ringing', async () => {
     const { posted } = await open(onRecord(ALL));
     await screen.findByText('05:45 AM');
