@@ -249,6 +249,19 @@ describe('the weekly chant alarm in Chromium', () => {
     await closeNotice(page);
     // The screen opens on the time it is now, every day, the first chant.
     await page.getByText('06:28 AM').waitFor();
+
+    // A held arrow keeps stepping; cancelling leaves the time as it was.
+    await page.getByLabel('Alarm time').click();
+    const down = page.getByLabel('Previous minute');
+    await down.hover();
+    await page.mouse.down();
+    await expect.poll(() => page.getByLabel('Minute', { exact: true }).inputValue()).toBe('05');
+    await page.mouse.up();
+    const held = Number(await page.getByLabel('Minute', { exact: true }).inputValue());
+    await page.waitForTimeout(300);
+    expect(Number(await page.getByLabel('Minute', { exact: true }).inputValue())).toBe(held);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByText('Select Time').waitFor({ state: 'detached' });
     await page.getByLabel('Alarm on').click();
     await page.getByText('Alarm turned on ✅').waitFor();
     await page.getByLabel('Back').click();
