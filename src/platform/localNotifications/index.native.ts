@@ -115,7 +115,7 @@ export const nativeLocalNotifications = {
   cancelAll: () => notifee.cancelTriggerNotifications(),
   async requestPermission(rationale, moment): Promise<PermissionAnswer> {
     // The phone asks as the alarm screen is shown; a press adds no second prompt.
-    if (moment !== 'screen') return 'not_asked';
+    if (moment === 'press') return 'not_asked';
     if (Platform.OS !== 'android') {
       const settings = await notifee.requestPermission();
       return settings.authorizationStatus > 0 ? 'granted' : 'denied';

@@ -57,7 +57,7 @@ let launchTaken = false;
 export const nativePush = {
   // The phone asks as the app starts and home opens; it has no offer of its own to answer.
   requestPermission: (moment) =>
-    moment === 'start' ? requestPermission() : Promise.resolve('not_asked'),
+    moment === 'press' ? Promise.resolve('not_asked') : requestPermission(),
   offerPending: () => false,
   setOfferAside: () => undefined,
   getToken: async () => (await getToken(getMessaging())) || null,
