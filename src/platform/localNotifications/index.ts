@@ -19,8 +19,8 @@ import type {
 //
 // Several pages of the app may be open at once. They share the one schedule, each change is
 // read and written in one transaction (so no page writes back a copy it read before another's
-// change), and a message tells the other pages of it at once. Only the
-// page that holds a Web Lock keeps time and rings; when it closes, another takes the lock over.
+// change), and a message tells the other pages of it at once. Only the page that holds a Web
+// Lock keeps time and rings; when it closes, another page takes the lock over.
 
 interface Schedule {
   channels: NotificationChannel[];
@@ -39,7 +39,7 @@ const UNDELIVERED_LIMIT = 10;
 const MISSED_LIMIT = 14;
 /** Rings whose sound is not shipped with the app (the channel's fallback name) play the first chant. */
 const FALLBACK_SOUND = 'govindam_adi_purusham.mp3';
-export const MISSED_TITLE = 'Missed alarm';
+const MISSED_TITLE = 'Missed alarm';
 
 const empty = (): Schedule => ({ channels: [], rings: [], missed: [] });
 
