@@ -231,6 +231,9 @@ export const webLocalNotifications = {
       return 'unavailable';
     }
   },
+  // A browser rings by the page's own timer: there is no exact-alarm permission to ask for.
+  exactAlarms: async () => 'unavailable' as const,
+  openExactAlarmSettings: async () => undefined,
   onNotification: inbox.onNotification,
   ringsOnlyWhileOpen: true,
   missedRings: () => current().then((s) => s.missed ?? []),
@@ -275,6 +278,7 @@ export const { localNotifications, setLocalNotifications } =
   replaceableScheduler(webLocalNotifications);
 
 export type {
+  ExactAlarms,
   LocalNotifications,
   MissedRing,
   PermissionMoment,

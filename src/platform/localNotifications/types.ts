@@ -71,6 +71,13 @@ export interface MissedRing {
   at: number;
 }
 
+/**
+ * Whether the system rings the app's alarms at their exact minute. Android 14 and later deny it
+ * by default, and then a ring may come minutes late; 'unavailable' where the platform has no such
+ * permission.
+ */
+export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
+
 export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Ids of every channel the app has, its audio player's included. */
@@ -98,6 +105,9 @@ export interface LocalNotifications {
    * page of the app. Gives back a function that stops it.
    */
   onChange(listener: () => void): () => void;
+  exactAlarms(): Promise<ExactAlarms>;
+  /** Opens the system setting where the devotee allows exact alarms for the app. */
+  openExactAlarmSettings(): Promise<void>;
   /**
    * Installs the one handler for every notification that rings or is tapped (replacing an
    * earlier one); whatever arrived before a handler was installed, the notification that opened

@@ -166,7 +166,7 @@ describe('AlarmTest', () => {
     await settle();
     const pick = async () => {
       fireEvent.click(screen.getByLabelText('Alarm time'));
-      return screen.findByRole('dialog', { name: 'Choose time' });
+      return screen.findByLabelText('Choose time');
     };
     const confirm = async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));

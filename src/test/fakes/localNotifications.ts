@@ -20,7 +20,11 @@ export function createLocalNotificationsFake() {
   let handler: NotificationHandler | null = null;
   let missed: MissedRing[] = [];
   let listeners: (() => void)[] = [];
-  const options = { listLatencyMs: 0 };
+  const options = {
+    listLatencyMs: 0,
+    exactAlarms: 'unavailable' as Awaited<ReturnType<LocalNotifications['exactAlarms']>>,
+  };
+  let exactAlarmSettingsOpened = 0;
 
   const scheduler: LocalNotifications = {
     async createChannel(channel) {
@@ -50,6 +54,10 @@ export function createLocalNotificationsFake() {
       calls.push(`requestPermission:${moment}`);
       rationales.push(rationale);
       return 'granted';
+    },
+    exactAlarms: async () => options.exactAlarms,
+    async openExactAlarmSettings() {
+      exactAlarmSettingsOpened += 1;
     },
     onNotification(next) {
       handler = next;
@@ -85,6 +93,9 @@ export function createLocalNotificationsFake() {
     get scheduled() {
       return scheduled;
     },
+    get exactAlarmSettingsOpened() {
+      return exactAlarmSettingsOpened;
+    },
     get rationales() {
       return rationales;
     },
@@ -111,6 +122,8 @@ export function createLocalNotificationsFake() {
       listeners = [];
       scheduler.ringsOnlyWhileOpen = false;
       options.listLatencyMs = 0;
+      options.exactAlarms = 'unavailable';
+      exactAlarmSettingsOpened = 0;
     },
   };
 }
