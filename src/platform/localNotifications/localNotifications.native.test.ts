@@ -114,7 +114,9 @@ describe('alarm channels and rings on the phone', () => {
     async (level, answer, asked) => {
       rn.Platform.Version = level;
       rn.PermissionsAndroid.request.mockResolvedValueOnce(answer);
-      await expect(nativeLocalNotifications.requestPermission(rationale)).resolves.toBe(answer);
+      await expect(nativeLocalNotifications.requestPermission(rationale, 'screen')).resolves.toBe(
+        answer,
+      );
       expect(rn.PermissionsAndroid.request).toHaveBeenCalledTimes(asked);
     },
   );
