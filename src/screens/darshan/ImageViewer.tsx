@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { darshanImages } from '../../assets/darshan';
 import { colors, radius } from '../../components/theme';
+import { useBackAction } from '../../components/useBackAction';
 
 const SLIDE_IN_MS = 300;
 const SLIDE_OUT_MS = 400;
@@ -43,6 +44,8 @@ export function ImageViewer({
   const [y] = useState(() => new Animated.Value(height));
   const [veil] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<string>>(null);
+  // The viewer is a layer of its own: the back action closes it and leaves the gallery showing.
+  useBackAction(visible, onClose);
 
   // The sheet is there while open and, after closing, until it has slid away; the pictures hide
   // whenever it moves.
