@@ -18,6 +18,8 @@ const SLIDE_OUT_MS = 400;
 const VEIL_OUT_MS = 200;
 const SIDE = 24;
 const IMAGE_HEIGHT = 400;
+/** From this window width on, the picture's frame is far wider than any photograph. */
+const WIDE_WINDOW = 768;
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -39,6 +41,7 @@ export function ImageViewer({
   onDownload,
 }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
+  const wide = width >= WIDE_WINDOW;
   const [leaving, setLeaving] = useState(false);
   const [settled, setSettled] = useState(false);
   const [y] = useState(() => new Animated.Value(height));
@@ -116,8 +119,13 @@ export function ImageViewer({
                 <Image
                   source={{ uri: item }}
                   accessibilityLabel={`Full screen image ${index + 1}`}
-                  style={[styles.image, { width: width - 2 * SIDE, height: IMAGE_HEIGHT }]}
-                  resizeMode="cover"
+                  style={[
+                    styles.image,
+                    wide && styles.letterbox,
+                    { width: width - 2 * SIDE, height: IMAGE_HEIGHT },
+                  ]}
+                  // a wide window would crop the picture to a strip: show all of it instead
+                  resizeMode={wide ? 'contain' : 'cover'}
                 />
                 <View style={styles.buttons}>
                   <Pressable
@@ -151,6 +159,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, justifyContent: 'center' },
   page: { paddingHorizontal: SIDE, alignItems: 'center' },
   image: { borderRadius: radius.lg, backgroundColor: colors.grey200 },
+  letterbox: { backgroundColor: colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, gap: 24 },
   square: {
     width: 52,
