@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackAction } from './useBackAction';
+import { useScreenFocused } from './useScreenFocused';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -40,13 +41,16 @@ function Frame({
   label,
   avoidKeyboard = false,
 }: SheetProps & { placement: 'bottom' | 'center' }) {
-  useBackAction(visible, () => {
+  // open but on a screen another has covered: hidden until that screen is in front again
+  const focused = useScreenFocused();
+  const shown = visible && focused;
+  useBackAction(shown, () => {
     if (closeOnBackPress) onClose?.();
   });
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={shown}
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => {
         if (closeOnBackPress) onClose?.();

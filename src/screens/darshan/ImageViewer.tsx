@@ -12,6 +12,7 @@ import {
 import { darshanImages } from '../../assets/darshan';
 import { colors, radius } from '../../components/theme';
 import { useBackAction } from '../../components/useBackAction';
+import { useScreenFocused } from '../../components/useScreenFocused';
 
 const SLIDE_IN_MS = 300;
 const SLIDE_OUT_MS = 400;
@@ -48,7 +49,8 @@ export function ImageViewer({
   const [veil] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<string>>(null);
   // The viewer is a layer of its own: the back action closes it and leaves the gallery showing.
-  useBackAction(visible, onClose);
+  const focused = useScreenFocused();
+  useBackAction(visible && focused, onClose);
 
   // The sheet is there while open and, after closing, until it has slid away; the pictures hide
   // whenever it moves.
@@ -58,9 +60,12 @@ export function ImageViewer({
     setSettled(false);
     setLeaving(!visible);
   }
+  // closed out of sight (its screen covered by another): there is nothing to slide away
+  if (leaving && !focused) setLeaving(false);
 
   useEffect(() => {
-    if (!visible && !leaving) return;
+    // out of sight a slide would stop half-way; it comes in once its screen is back
+    if ((!visible && !leaving) || !focused) return;
     let run: Animated.CompositeAnimation;
     if (visible) {
       y.setValue(height);
@@ -77,7 +82,7 @@ export function ImageViewer({
       run.start(({ finished }) => finished && setLeaving(false));
     }
     return () => run.stop();
-  }, [visible, leaving, height, y, veil]);
+  }, [visible, leaving, height, y, veil, focused]);
 
   // The pager opens on the pressed picture; a browser list cannot be told where to start before
   // it has laid out, so it is moved there once it has.
@@ -85,7 +90,7 @@ export function ImageViewer({
     list.current?.scrollToOffset({ offset: startIndex * width, animated: false });
   }, [startIndex, width]);
 
-  if (!visible && !leaving) return null;
+  if ((!visible && !leaving) || !focused) return null;
 
   return (
     <Modal transparent visible animationType="none" onRequestClose={onClose}>
