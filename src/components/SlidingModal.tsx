@@ -78,6 +78,7 @@ export function SlidingModal({
     <Modal
       transparent
       visible={mounted && focused}
+      aria-label={label}
       animationType="none"
       onRequestClose={() => {
         if (closeOnBackPress && visible) onClose();
@@ -92,9 +93,6 @@ export function SlidingModal({
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-hidden tabIndex={-1} />
         </Animated.View>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={label}
           style={[
             placement === 'bottom' ? styles.bottomCard : styles.centerCard,
             style,
