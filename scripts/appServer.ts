@@ -39,7 +39,10 @@ export function settingsFromEnv(
     ...(env.PARTNER_MERCHANT_ID ? { merchantId: env.PARTNER_MERCHANT_ID } : {}),
     ...(env.PARTNER_BUSINESS_ID ? { businessId: env.PARTNER_BUSINESS_ID } : {}),
   };
-  return { ...defined, partner, ...fromJson };
+  const techDonation = env.TECH_DONATION_PRE_TICKED
+    ? { techDonationPreTicked: env.TECH_DONATION_PRE_TICKED !== 'false' }
+    : {};
+  return { ...defined, ...techDonation, partner, ...fromJson };
 }
 
 export function settingsScript(values: Record<string, unknown>): string {
