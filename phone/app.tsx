@@ -2,11 +2,8 @@ import { afterEach, jest } from '@jest/globals';
 import type { ComponentType } from 'react';
 import type { DeepPartial, Settings } from '../src/config/settings';
 
-import { configure } from '@testing-library/react-native';
-
 // The phone waits on a real service: answers take longer than a component test's.
 const WAIT_MS = 20_000;
-configure({ asyncUtilTimeout: WAIT_MS });
 
 type Library = typeof import('@testing-library/react-native/pure');
 
