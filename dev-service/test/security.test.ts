@@ -426,10 +426,11 @@ describe('stalls', () => {
     // A check that holds the event loop lets at most one request through between two checks.
     let answered = 0;
     while (checking) {
+      // One request per turn of the event loop, as from a client on the network.
+      await new Promise((resolve) => setImmediate(resolve));
       expect((await s.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
       answered += 1;
     }
-    console.log('HEALTH', answered);
     for (const r of await signIns) expect(r.status).toBe(401);
     expect(answered).toBeGreaterThan(100);
   });
