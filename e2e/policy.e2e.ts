@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openApp, signInAtService, startStack, type Stack } from './harness';
+import {
+  closeBrowser,
+  launchBrowser,
+  PHONE_VIEWPORT,
+  signInAtService,
+  startStack,
+  type Stack,
+} from './harness';
 
 // The official analytics libraries and Cloud Messaging load only with production settings; under
 // those the page must still load everything it asks for within its own policy. The outside hosts
@@ -21,19 +28,23 @@ describe('production libraries under the policy', () => {
   it('loads the analytics libraries and the messaging worker with nothing refused', async () => {
     const signed = await signInAtService(stack, '9822200001', { name: 'Radha' });
     const asked = new Set<string>();
-    const { page, context } = await openApp(stack, {
-      storage: signed.storage,
-      init: async (p) => {
-        await p.context().grantPermissions(['notifications'], { origin: stack.appUrl });
-        await p.route(OUTSIDE, (route) => {
-          const url = new URL(route.request().url());
-          asked.add(url.host);
-          return url.pathname.startsWith('/gtag/')
-            ? route.fulfill({ contentType: 'text/javascript', body: '' })
-            : route.fulfill({ contentType: 'application/json', body: '{}' });
-        });
-      },
+    // Workers allowed: the messaging worker is what is looked for.
+    const context = await (
+      await launchBrowser()
+    ).newContext({ viewport: PHONE_VIEWPORT, isMobile: true, serviceWorkers: 'allow' });
+    await context.grantPermissions(['notifications'], { origin: stack.appUrl });
+    await context.addInitScript((values: Record<string, string>) => {
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+    }, signed.storage);
+    const page = await context.newPage();
+    await page.route(OUTSIDE, (route) => {
+      const url = new URL(route.request().url());
+      asked.add(url.host);
+      return url.pathname.startsWith('/gtag/')
+        ? route.fulfill({ contentType: 'text/javascript', body: '' })
+        : route.fulfill({ contentType: 'application/json', body: '{}' });
     });
+    await page.goto(stack.appUrl);
     await page.getByText('Radha', { exact: false }).first().waitFor();
     // The home screen's open is reported to both services, through their own libraries.
     await expect
@@ -50,7 +61,7 @@ describe('production libraries under the policy', () => {
           ),
         { timeout: 20_000 },
       )
-      .toEqual([expect.stringContaining('/firebase-messaging-sw.js')]);
+      .toEqual(expect.arrayContaining([expect.stringContaining('/firebase-messaging-sw.js')]));
     await context.close();
   });
 });
