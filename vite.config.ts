@@ -172,6 +172,20 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
   );
 }
 
+/** The page asks for its settings with this tag; hosts other than ours serve that file. */
+export const SETTINGS_TAG = '<script src="/settings.js"></script>';
+
+/**
+ * The page with the script that sends a signed-in start's first requests, right after the
+ * settings (it reads the service's address from them), before anything else can hold it up.
+ */
+export function pageWithEarlyAnswers(html: string, script: string): string {
+  const at = html.indexOf(SETTINGS_TAG);
+  if (at < 0) throw new Error(`the page must ask for its settings with ${SETTINGS_TAG}`);
+  const end = at + SETTINGS_TAG.length;
+  return html.slice(0, end) + script + html.slice(end);
+}
+
 /**
  * Renders `entry` (a module exporting `renderFirstScreen`) in Node with the app's own build
  * settings, and writes the result into the built page.
@@ -200,8 +214,12 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
+            renderEarlyAnswersScript(): string;
           };
-          return pageWithFirstScreen(html, module.renderFirstScreen());
+          return pageWithEarlyAnswers(
+            pageWithFirstScreen(html, module.renderFirstScreen()),
+            module.renderEarlyAnswersScript(),
+          );
         } finally {
           await rm(outDir, { recursive: true, force: true });
         }

@@ -6,6 +6,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { AppRegistry, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
+import { earlyAnswersScript } from '../platform/earlyAnswers/pageScript';
+import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
 import { createAppStore } from '../store/store';
 import type { ScreenProps } from './navigation/routes';
@@ -55,4 +57,9 @@ export function renderFirstScreen(): FirstScreenMarkup {
   if (!markup.startsWith('<div ')) throw new Error('the first screen must draw one outer element');
   const html = markup.replace('<div ', '<div data-prerendered="" ');
   return { html, css: renderToStaticMarkup(getStyleElement()), signedInKey: STORED_KEYS.loggedIn };
+}
+
+/** The page's inline script that sends a signed-in start's first requests (see earlyAnswers). */
+export function renderEarlyAnswersScript(): string {
+  return earlyAnswersScript(earlyPlan());
 }
