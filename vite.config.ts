@@ -1,4 +1,4 @@
-import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type InlineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -154,6 +154,10 @@ function appIcons(): Plugin {
   };
 }
 
+/** The plugins that make the page an installable app (a bare page built from this config drops them). */
+export const isInstallablePlugin = (name: string): boolean =>
+  /^(vite-plugin-pwa|orvana-app-icons|orvana-precompress-late)/.test(name);
+
 /**
  * The installable app: its manifest, and the worker that keeps the shell and code on the device
  * (`src/platform/appShell/sw.ts`, given the build's file list by Workbox). The page itself, the
@@ -270,6 +274,30 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
   );
 }
 
+/** The screen a signed-in start opens: the page asks for its code beside the entry. */
+export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';
+
+/**
+ * The files a lazily loaded module needs beyond what the entry brings: its own chunk and the
+ * chunks it imports, as addresses of the site.
+ */
+export function codeOf(bundle: Rollup.OutputBundle, moduleId: string): string[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entryHas = new Set<string>();
+  const walk = (name: string, into: Set<string>) => {
+    if (into.has(name) || !byName.has(name)) return;
+    into.add(name);
+    for (const i of byName.get(name)!.imports) walk(i, into);
+  };
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, entryHas);
+  const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleId));
+  if (!screen) throw new Error(`no chunk of its own for ${moduleId}`);
+  const needs = new Set<string>();
+  walk(screen.fileName, needs);
+  return [...needs].filter((f) => !entryHas.has(f)).map((f) => `/${f}`);
+}
+
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
 export const SETTINGS_TAG = '<script src="/settings.js"></script>';
 
@@ -294,8 +322,9 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         if (!html.includes(FIRST_SCREEN_SLOT)) return html;
+        const homeCode = ctx.bundle ? codeOf(ctx.bundle, HOME_SCREEN_MODULE) : [];
         const outDir = await mkdtemp(join(tmpdir(), 'orvana-first-screen-'));
         try {
           await build({
@@ -312,11 +341,11 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
-            renderEarlyAnswersScript(): string;
+            renderEarlyAnswersScript(modules: string[]): string;
           };
           return pageWithEarlyAnswers(
             pageWithFirstScreen(html, module.renderFirstScreen()),
-            module.renderEarlyAnswersScript(),
+            module.renderEarlyAnswersScript(homeCode),
           );
         } finally {
           await rm(outDir, { recursive: true, force: true });

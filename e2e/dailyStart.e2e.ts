@@ -15,18 +15,26 @@ const EARLY_PATHS = EARLY_KEYS.map((k) => API_ENDPOINTS[k].path);
 const earlyPathOf = (url: string) => EARLY_PATHS.find((p) => new URL(url).pathname.startsWith(p));
 
 describe('the signed-in daily start', () => {
-  it("sends home's first requests with the page, once each, before home's code is asked for", async () => {
+  it("sends home's first requests and asks for its code with the page, before the entry has run", async () => {
     const signed = await signInAtService(stack, '9822200001', { name: 'Asha Devi' });
     const sent: string[] = [];
-    let homeCodeAt = -1;
+    let entryReleased = false;
+    let homeCodeBeforeEntry = false;
     let failedOnce = false;
     const { page, errors } = await openApp(stack, {
       storage: signed.storage,
       init: async (p) => {
         p.on('request', (r) => {
-          if (/\/assets\/HomeComponent-/.test(r.url()) && homeCodeAt < 0) homeCodeAt = sent.length;
+          if (/\/assets\/HomeComponent-/.test(r.url()) && !entryReleased)
+            homeCodeBeforeEntry = true;
           const path = earlyPathOf(r.url());
-          if (path && r.method() === 'GET') sent.push(path);
+          if (path && r.method() === 'GET') sent.push(entryReleased ? `${path} (app)` : path);
+        });
+        // the entry is held back: whatever is asked for meanwhile, the page asked for itself
+        await p.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await new Promise((r) => setTimeout(r, 1_500));
+          entryReleased = true;
+          await route.continue();
         });
         // the early answer of the caption is lost: the app asks for it again itself
         await p.route(`${stack.serviceUrl}/user/live-streams-text`, (route) => {
@@ -43,15 +51,15 @@ describe('the signed-in daily start', () => {
     ).json()) as { data: { streamLinkText: string } };
     await page.getByText('Hare Krishna,').waitFor();
     await page.getByText(caption.data.streamLinkText.slice(0, 20)).first().waitFor();
-    // every one of them had left before the entry could even ask for home's code
-    expect(homeCodeAt).toBeGreaterThanOrEqual(EARLY_PATHS.length);
-    expect(new Set(sent.slice(0, EARLY_PATHS.length))).toEqual(new Set(EARLY_PATHS));
+    expect(homeCodeBeforeEntry).toBe(true);
     await page.waitForTimeout(1_000);
-    const count = (path: string) => sent.filter((p) => p === path).length;
-    // the start decision and home each ask for the user record; the page's answer serves one
-    expect(count('/authentication/user-payment-details')).toBe(2);
-    expect(count('/user/live-streams-text')).toBe(2);
-    for (const path of EARLY_PATHS.slice(2)) expect(count(path), path).toBe(1);
+    // each went once, before the entry; the app asked again only for the lost one and for the
+    // user record, which the start decision and home each ask for
+    expect(sent.filter((p) => !p.endsWith('(app)')).sort()).toEqual([...EARLY_PATHS].sort());
+    expect(sent.filter((p) => p.endsWith('(app)')).sort()).toEqual([
+      '/authentication/user-payment-details (app)',
+      '/user/live-streams-text (app)',
+    ]);
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 

@@ -59,7 +59,10 @@ export function renderFirstScreen(): FirstScreenMarkup {
   return { html, css: renderToStaticMarkup(getStyleElement()), signedInKey: STORED_KEYS.loggedIn };
 }
 
-/** The page's inline script that sends a signed-in start's first requests (see earlyAnswers). */
-export function renderEarlyAnswersScript(): string {
-  return earlyAnswersScript(earlyPlan());
+/**
+ * The page's inline script that sends a signed-in start's first requests (see earlyAnswers) and
+ * asks for the code of home (`modules`) beside the entry.
+ */
+export function renderEarlyAnswersScript(modules: string[]): string {
+  return earlyAnswersScript({ ...earlyPlan(), modules });
 }

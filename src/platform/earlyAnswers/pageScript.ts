@@ -11,8 +11,8 @@ export interface EarlyBox {
 
 /**
  * Runs in the page, from its own inline script, before the entry has even been fetched: for a
- * signed-in device it sends home's first requests (the user record among them) so that their
- * answers travel beside the entry's download instead of after it. It must stand alone: it is
+ * signed-in device it sends home's first requests (the user record among them) and asks for
+ * home's code, so that both travel beside the entry's download instead of after it. It must stand alone: it is
  * written into the page as text, so it may use nothing from around it.
  */
 function sendEarly(plan: EarlyPlan, globalName: string) {
@@ -31,6 +31,13 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     const token = store.getItem(plan.keys.token);
     if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) return;
     const userId = store.getItem(plan.keys.userId);
+    // home's code comes beside the entry instead of after it has run
+    for (const href of plan.modules ?? []) {
+      const code = document.createElement('link');
+      code.rel = 'modulepreload';
+      code.href = href;
+      document.head.appendChild(code);
+    }
     const box: EarlyBox = { at: performance.now(), lifetimeMs: plan.lifetimeMs, answers: {} };
     for (const r of plan.requests) {
       const url = base + r.path + (r.withUserId ? '/' + encodeURIComponent(String(userId)) : '');

@@ -16,6 +16,8 @@ export interface EarlyPlan {
   requests: EarlyRequest[];
   /** An answer taken later than this after the page started is stale: the app asks afresh. */
   lifetimeMs: number;
+  /** The code a signed-in start opens with (home's), asked for beside the entry. */
+  modules?: string[];
 }
 
 /** The answers the page's script asked for, by address, handed out once. */
