@@ -54,6 +54,7 @@ export const defaultSettings: Settings = {
   developerWebsite: 'https://quillonmark.example',
   templeContactPhone: '+910000000000',
   appDownloadLink: 'https://orvana-tarel.example/app',
+  techDonationPreTicked: true,
 };
 
 export function mergeSettings(base: Settings, over: DeepPartial<Settings> | undefined): Settings {
@@ -71,6 +72,12 @@ export function mergeSettings(base: Settings, over: DeepPartial<Settings> | unde
 }
 
 export const settings: Settings = mergeSettings(defaultSettings, runtimeOverrides());
+
+/** The YouTube player's address for the `youtubeHost` setting (a bare host gets "https://www."). */
+export function youtubeOriginOf(host: string): string {
+  if (/^https?:\/\//.test(host)) return host.replace(/\/+$/, '');
+  return host.startsWith('www.') ? `https://${host}` : `https://www.${host}`;
+}
 
 /** A base URL as paths are appended to it: without its trailing slashes. */
 export function baseURL(url: string): string {

@@ -50,6 +50,11 @@ export interface Settings {
   developerWebsite: string;
   templeContactPhone: string;
   appDownloadLink: string;
+  /**
+   * Whether the payment sheets tick the ₹250 technology donation for the devotee wherever they
+   * offer it; false leaves the box for the devotee to tick.
+   */
+  techDonationPreTicked: boolean;
 }
 
 export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };

@@ -4,6 +4,7 @@ import { ScreenMain } from '../../components/Landmarks';
 import { colors } from '../../ui/theme';
 import LoginPage from '../../screens/signin/LoginPage';
 import LoadingScreen from './LoadingScreen';
+import { setRoutePreparer } from '../../navigation/navigationRef';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 
 export type Transition = 'fade' | 'slide';
@@ -88,6 +89,10 @@ export function preloadScreen<R extends LazyRoute>(route: R): Promise<{ default:
   }
   return p;
 }
+
+// Code outside the screens (a notification about to open one) fetches screen code through the
+// navigation handle, which cannot know this table.
+setRoutePreparer(preloadScreen);
 
 function lazyScreen<R extends LazyRoute>(route: R): RouteScreen<R> {
   const Lazy = lazy(() => preloadScreen(route));
