@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackAction } from './useBackAction';
+import { useIsTopLayer } from './modalLayers';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -49,11 +50,13 @@ function Frame({
   useBackAction(visible, () => {
     if (closeOnBackPress) onClose?.();
   });
+  const onTop = useIsTopLayer(visible);
   return (
     <Modal
       transparent
       visible={visible}
       aria-label={label}
+      aria-hidden={onTop ? undefined : true}
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => {
         if (closeOnBackPress) onClose?.();

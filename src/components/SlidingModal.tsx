@@ -13,6 +13,7 @@ import {
 import { sheetStyles } from './Sheet';
 import { colors } from './theme';
 import { useBackAction } from './useBackAction';
+import { useIsTopLayer } from './modalLayers';
 
 export interface SlidingModalProps {
   visible: boolean;
@@ -66,12 +67,14 @@ export function SlidingModal({
   useBackAction(visible, () => {
     if (closeOnBackPress) onClose();
   });
+  const onTop = useIsTopLayer(mounted);
 
   return (
     <Modal
       transparent
       visible={mounted}
       aria-label={label}
+      aria-hidden={onTop ? undefined : true}
       animationType="none"
       onRequestClose={() => {
         if (closeOnBackPress && visible) onClose();

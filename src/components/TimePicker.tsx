@@ -26,14 +26,22 @@ function Stepper({
   onStep: (by: number) => void;
 }) {
   return (
-    <View style={styles.column}>
-      <Pressable accessibilityLabel={`Next ${label}`} hitSlop={8} onPress={() => onStep(1)}>
+    <View style={styles.column} role="group" aria-label={label}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Next ${label}`}
+        hitSlop={8}
+        onPress={() => onStep(1)}
+      >
         <Text style={styles.arrow}>▲</Text>
       </Pressable>
-      <Text style={styles.value} aria-label={label}>
-        {text}
-      </Text>
-      <Pressable accessibilityLabel={`Previous ${label}`} hitSlop={8} onPress={() => onStep(-1)}>
+      <Text style={styles.value}>{text}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Previous ${label}`}
+        hitSlop={8}
+        onPress={() => onStep(-1)}
+      >
         <Text style={styles.arrow}>▼</Text>
       </Pressable>
     </View>
