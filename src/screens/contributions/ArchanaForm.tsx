@@ -9,6 +9,7 @@ import { DatePicker } from '../../components/DatePicker';
 import { Dropdown } from '../../components/Dropdown';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { log } from '../../platform/log';
 import { fetchSevas } from '../../services/catalogue';
@@ -153,7 +154,9 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
           </Pressable>
         </ImageBackground>
         <View style={styles.body}>
-          <Text style={styles.heading}>Personalised archana&apos;s</Text>
+          <Heading level={1} style={styles.heading}>
+            Personalised archana&apos;s
+          </Heading>
           <Text style={styles.subheading}>from anywhere!</Text>
 
           <Text style={styles.section}>Seva</Text>
