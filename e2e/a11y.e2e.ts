@@ -1,13 +1,15 @@
 // The accessibility sweep: axe-core (WCAG 2.1 A and AA and its best practices) over every screen
 // and every open sheet, at phone size and on a desktop-sized window. A serious or critical
 // violation fails, and so does a screen without its main landmark or its level-one heading.
+// Screens no control leads to (the password sign-in, the calendar, ...) are opened through the
+// navigator.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { ROOT } from '../scripts/appServer';
-import { openApp, signIn, type Stack, withStack } from './harness';
+import { openApp, openRoute, signIn, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
@@ -24,8 +26,8 @@ interface Finding {
 const findings: Finding[] = [];
 
 /**
- * Audits what the devotee sees now. A dialog that is open is audited alone (the page under it is
- * inert); otherwise the page must have its main landmark and one level-one heading.
+ * Audits the page as it stands. Without a dialog open, the screen must also have its main
+ * landmark and exactly one level-one heading (a dialog stands over the screen and has neither).
  */
 async function audit(page: Page, view: string): Promise<void> {
   // whatever is still moving (a sheet rising, a fade) settles first
@@ -41,7 +43,11 @@ async function audit(page: Page, view: string): Promise<void> {
             ctx: unknown,
             o: unknown,
           ): Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+            violations: {
+              id: string;
+              impact: string;
+              nodes: { target: string[]; failureSummary?: string }[];
+            }[];
           }>;
         };
       }
@@ -58,7 +64,10 @@ async function audit(page: Page, view: string): Promise<void> {
       violations: r.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
-        targets: v.nodes.map((n) => n.target.join(' ')),
+        targets: v.nodes.map(
+          (n) =>
+            `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`,
+        ),
       })),
       mains: shown('main, [role="main"]').length,
       h1s: shown('h1, [role="heading"][aria-level="1"]').map((h) => h.textContent ?? ''),
@@ -75,14 +84,18 @@ async function audit(page: Page, view: string): Promise<void> {
   }
 }
 
-// Until every screen is clean the sweep reports; STRICT makes it fail.
-const STRICT = process.env.A11Y_STRICT === '1';
+// Each case fails on what it found; the whole sweep's findings, the moderate ones too, are kept
+// in test-results/a11y.json for reading.
+let reported = 0;
+afterEach(() => {
+  const found = findings.slice(reported);
+  reported = findings.length;
+  const bad = found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  expect(bad).toEqual([]);
+});
 afterAll(() => {
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   writeFileSync(join(ROOT, 'test-results', 'a11y.json'), JSON.stringify(findings, null, 2));
-  const bad = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
-  for (const f of bad) console.log(`${f.view}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`);
-  if (STRICT) expect(bad).toEqual([]);
 });
 
 describe.each([
@@ -150,5 +163,107 @@ describe.each([
     await checkout.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('button', { name: 'Done' }).waitFor();
     await audit(page, `${size} success sheet`);
+  });
+
+  it('the profile sheet, its two dialogs, the profile form and the password sign-in', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366021' : '9812366022');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const profile = page.getByRole('dialog', { name: 'Profile' });
+    await profile.waitFor();
+    for (const [button, dialog] of [
+      ['Logout', 'Logout?'],
+      ['Delete Account', 'Delete Account?'],
+    ] as const) {
+      await profile.getByRole('button', { name: button, exact: true }).click();
+      await page.getByRole('dialog', { name: dialog }).waitFor();
+      await audit(page, `${size} ${dialog}`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: dialog }).waitFor({ state: 'hidden' });
+    }
+    await page.keyboard.press('Escape');
+    await profile.waitFor({ state: 'hidden' });
+    await openRoute(page, 'ProfileScreen', { newStatus: 'false' });
+    await page.getByRole('heading', { level: 1, name: 'Edit Profile' }).waitFor();
+    await audit(page, `${size} ProfileScreen`);
+    await openRoute(page, 'LoginPage');
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    await audit(page, `${size} LoginPage`);
+  });
+
+  it('the catalogue, the archana form and its pickers', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366031' : '9812366032');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+    await openRoute(page, 'JoinUs');
+    await page.getByRole('tab', { name: 'Donations' }).waitFor();
+    for (const tab of ['Donations', 'Seva', 'Festivals']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await audit(page, `${size} JoinUs ${tab}`);
+    }
+    await page.getByRole('tab', { name: 'Seva' }).click();
+    await page
+      .getByRole('button', { name: 'Choose Seva' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Seva' }).waitFor();
+    await audit(page, `${size} ArchanaForm`);
+    await page.getByRole('button', { name: 'Seva' }).click();
+    await audit(page, `${size} ArchanaForm seva list`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Choose date' }).click();
+    await page.getByRole('dialog', { name: 'Select Date' }).waitFor();
+    await audit(page, `${size} date picker`);
+  });
+
+  it('the darshan screens and the viewer', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366041' : '9812366042');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Your Daily Darshan/ }).click();
+    await page.getByRole('button', { name: 'Open image 1' }).first().waitFor();
+    await audit(page, `${size} DailyDarshan`);
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await audit(page, `${size} darshan filter`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Open image 1' }).first().click();
+    await page.getByRole('dialog', { name: 'Image viewer' }).waitFor();
+    await audit(page, `${size} image viewer`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Image viewer' }).waitFor({ state: 'hidden' });
+    for (const route of ['Wallpaper', 'Calendar', 'SpirtualGuidance', 'TransactionHistory']) {
+      await openRoute(page, route);
+      await page.waitForTimeout(1500);
+      await audit(page, `${size} ${route}`);
+    }
+    await openRoute(page, 'gallery', { festivalId: 1 });
+    await page.waitForTimeout(1500);
+    await audit(page, `${size} gallery`);
+  });
+
+  it('the alarm, its notice, the time picker and the chants', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366051' : '9812366052');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: /^Set an Alarm/ }).click();
+    const notice = page.getByRole('dialog', { name: 'Notification volume' });
+    await notice.waitFor();
+    await audit(page, `${size} volume notice`);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'hidden' });
+    await audit(page, `${size} Alaram`);
+    await page.getByRole('button', { name: 'Alarm time' }).click();
+    await page.getByRole('dialog', { name: 'Choose time' }).waitFor();
+    await audit(page, `${size} time picker`);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog', { name: 'Choose time' }).waitFor({ state: 'hidden' });
+    await page.getByRole('switch', { name: 'Alarm on' }).click();
+    await page.getByRole('button', { name: 'Choose chant' }).click();
+    await page.getByRole('dialog', { name: 'Chants' }).waitFor();
+    await audit(page, `${size} chants sheet`);
+    await page.keyboard.press('Escape');
+    await openRoute(page, 'AlarmRingtone');
+    await page.waitForTimeout(1000);
+    await audit(page, `${size} AlarmRingtone`);
   });
 });
