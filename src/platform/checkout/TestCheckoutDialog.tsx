@@ -22,7 +22,7 @@ export function TestCheckoutDialog({
 }: TestCheckoutDialogProps) {
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} aria-modal role="dialog" aria-label="Test checkout">
+      <View style={styles.card} aria-modal role="dialog" aria-label="Test checkout" tabIndex={-1}>
         <View style={[styles.header, { backgroundColor: options.theme.color }]}>
           <Text style={styles.title}>Test checkout</Text>
           <Pressable

@@ -24,17 +24,24 @@ function unmount() {
 
 const FOCUSABLE = 'button, [tabindex="0"], input';
 
+/** The dialog itself takes the focus, not one of its buttons, so no key meant for before presses one. */
+const focusDialog = (host: HTMLElement) =>
+  host.querySelector<HTMLElement>('[role="dialog"]')?.focus();
+
 /**
  * Like the provider's checkout, the stand-in holds the focus while it is up (a sheet closing under
  * it hands the focus back to its own opener, which would leave the checkout); Escape closes it.
  */
 function keepFocus(host: HTMLElement, close: () => void): () => void {
   const pull = (e: FocusEvent) => {
-    if (e.target instanceof Node && !host.contains(e.target)) {
-      host.querySelector<HTMLElement>(FOCUSABLE)?.focus();
-    }
+    if (e.target instanceof Node && !host.contains(e.target)) focusDialog(host);
   };
   document.addEventListener('focusin', pull, true);
+  // The sheet closing under the checkout may take the focus back into itself and then leave it on
+  // nothing as it goes, which no event tells of: so the checkout looks again while it is up.
+  const watch = setInterval(() => {
+    if (!host.contains(document.activeElement)) focusDialog(host);
+  }, 200);
   host.addEventListener('keydown', (e) => {
     if (e.key === 'Escape') {
       e.stopPropagation();
@@ -57,7 +64,10 @@ function keepFocus(host: HTMLElement, close: () => void): () => void {
       first.focus();
     }
   });
-  return () => document.removeEventListener('focusin', pull, true);
+  return () => {
+    clearInterval(watch);
+    document.removeEventListener('focusin', pull, true);
+  };
 }
 
 export const simulatedCheckout = {
@@ -108,8 +118,8 @@ export const simulatedCheckout = {
         );
       };
       render(false);
-      // the dialog takes the focus as it comes up (its first control)
-      requestAnimationFrame(() => host.querySelector<HTMLElement>(FOCUSABLE)?.focus());
+      // the dialog takes the focus as it comes up
+      requestAnimationFrame(() => focusDialog(host));
     });
   },
 } satisfies Checkout;
