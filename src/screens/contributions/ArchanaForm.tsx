@@ -326,7 +326,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.sm, justifyContent: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
@@ -347,7 +347,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     backgroundColor: colors.white,
     marginBottom: spacing.sm,
