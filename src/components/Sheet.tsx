@@ -75,20 +75,25 @@ function Frame({
         />
         <View style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style]}>
           {children}
-          {closeButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          ) : null}
+          {closeButton ? <CloseButton onPress={onClose} /> : null}
         </View>
       </KeyboardAvoidingView>
     </Modal>
+  );
+}
+
+/** The ✕ in a sheet's corner, a visible way out for the keyboard, the pointer and voice control. */
+export function CloseButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.close}
+    >
+      <Text style={styles.closeText}>✕</Text>
+    </Pressable>
   );
 }
 

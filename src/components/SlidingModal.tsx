@@ -10,7 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { sheetStyles } from './Sheet';
+import { CloseButton, sheetStyles } from './Sheet';
 import { colors } from './theme';
 import { useBackAction } from './useBackAction';
 import { useIsTopLayer } from './modalLayers';
@@ -25,6 +25,8 @@ export interface SlidingModalProps {
   inMs: number;
   outMs: number;
   label?: string;
+  /** A ✕ in the card's corner, for sheets that have no button of their own to leave by. */
+  closeButton?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -41,6 +43,7 @@ export function SlidingModal({
   inMs,
   outMs,
   label,
+  closeButton = false,
   style,
   children,
 }: SlidingModalProps) {
@@ -96,6 +99,7 @@ export function SlidingModal({
           ]}
         >
           {children}
+          {closeButton ? <CloseButton onPress={onClose} /> : null}
         </Animated.View>
       </View>
     </Modal>

@@ -21,7 +21,7 @@ export function RingtoneSelectorModal({
   ringtones,
 }: RingtoneSelectorModalProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Chants">
+    <BottomSheet visible={visible} onClose={onClose} label="Chants" closeButton>
       <View style={styles.list}>
         <Heading level={2} style={styles.title}>
           Choose a chant

@@ -20,6 +20,7 @@ export function ModalComponent({ isVisible = false, onBackPress }: ModalComponen
       outMs={400}
       style={styles.sheet}
       label="How it helps our Community?"
+      closeButton
     >
       <Text style={styles.heading}>How it helps our Community?</Text>
       <View style={styles.divider} />

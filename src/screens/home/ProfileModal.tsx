@@ -107,6 +107,7 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
       backdropColor={SHEET_BACKDROP}
       style={styles.sheet}
       label="Profile"
+      closeButton
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.top}>
