@@ -7,12 +7,14 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOT } from '../scripts/appServer';
 import { openApp, openRoute, signIn, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
+// each case walks many screens; a busy machine may take minutes over them
+vi.setConfig({ testTimeout: 240_000 });
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const DESKTOP = { width: 1280, height: 800 };
@@ -30,6 +32,23 @@ const findings: Finding[] = [];
  * landmark and exactly one level-one heading (a dialog stands over the screen and has neither).
  */
 async function audit(page: Page, view: string): Promise<void> {
+  // a screen still loading its code or its content is not audited half drawn: its heading first
+  await page
+    .waitForFunction(
+      () => {
+        const shown = (sel: string) =>
+          [...document.querySelectorAll(sel)].filter(
+            (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"]'),
+          );
+        return (
+          shown('[role="dialog"]').length > 0 ||
+          shown('h1, [role="heading"][aria-level="1"]').length === 1
+        );
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
   // whatever is still moving (a sheet rising, a fade) settles first
   await page.waitForTimeout(700);
   await page.evaluate((src) => {
@@ -140,12 +159,12 @@ describe.each([
     await profile.waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Surveys and rewards' }).click();
-    await page.getByRole('dialog').first().waitFor();
+    await page.getByRole('dialog', { name: 'Earn Rewards' }).waitFor();
     await audit(page, `${size} rewards sheet`);
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Live Darshan' }).click();
-    await page.waitForTimeout(500);
+    await page.getByRole('dialog', { name: 'Live stream' }).waitFor();
     await audit(page, `${size} live stream`);
     await page.keyboard.press('Escape');
 
@@ -154,7 +173,7 @@ describe.each([
     await audit(page, `${size} amount sheet`);
     await page.getByRole('textbox').first().fill('501');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.waitForTimeout(800);
+    await page.getByRole('dialog', { name: 'Donation Summary' }).waitFor();
     await audit(page, `${size} summary sheet`);
     await page.getByRole('button', { name: 'Next' }).click();
     const checkout = page.getByRole('dialog', { name: 'Test checkout' });
@@ -232,14 +251,17 @@ describe.each([
     await audit(page, `${size} image viewer`);
     await page.keyboard.press('Escape');
     await page.getByRole('dialog', { name: 'Image viewer' }).waitFor({ state: 'hidden' });
-    for (const route of ['Wallpaper', 'Calendar', 'SpirtualGuidance', 'TransactionHistory']) {
-      await openRoute(page, route);
-      await page.waitForTimeout(1500);
+    for (const [route, title, params] of [
+      ['Wallpaper', 'Wallpapers'],
+      ['Calendar', 'Event Calendar'],
+      ['SpirtualGuidance', 'Spiritual Guidance'],
+      ['TransactionHistory', 'All Contributions'],
+      ['gallery', 'Daily Darshan', { festivalId: 1 }],
+    ] as const) {
+      await openRoute(page, route, params);
+      await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
       await audit(page, `${size} ${route}`);
     }
-    await openRoute(page, 'gallery', { festivalId: 1 });
-    await page.waitForTimeout(1500);
-    await audit(page, `${size} gallery`);
   });
 
   it('the alarm, its notice, the time picker and the chants', async () => {
@@ -263,7 +285,7 @@ describe.each([
     await audit(page, `${size} chants sheet`);
     await page.keyboard.press('Escape');
     await openRoute(page, 'AlarmRingtone');
-    await page.waitForTimeout(1000);
+    await page.getByRole('heading', { level: 1, name: 'Alarms' }).waitFor();
     await audit(page, `${size} AlarmRingtone`);
   });
 });

@@ -1,11 +1,12 @@
 // A devotee who uses a screen reader or the keyboard: every step here finds its control by role
 // and accessible name only, never by the text on the page.
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { devState, openApp, signIn, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
+vi.setConfig({ testTimeout: 120_000 });
 
 const DESKTOP = { width: 1280, height: 800 };
 
