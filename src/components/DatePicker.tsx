@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { fromInputDay, toInputDay } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
 import { Text } from './Text';
+import { Heading } from './Landmarks';
 import { colors, fonts, radius, spacing } from './theme';
 
 /** The browser's own date input, limited to the offered days, in a small dialog of ours. */
@@ -49,7 +50,9 @@ export function DatePicker({
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-hidden tabIndex={-1} />
         <View style={styles.card}>
-          <Text style={styles.title}>Select Date</Text>
+          <Heading level={2} style={styles.title}>
+            Select Date
+          </Heading>
           <input
             ref={input}
             type="date"

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { CenterDialog } from './Sheet';
 import { Text } from './Text';
+import { Heading } from './Landmarks';
 import { colors, fonts, radius, spacing } from './theme';
 
 export interface TimePickerProps {
@@ -72,7 +73,9 @@ export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerPr
   return (
     <CenterDialog visible={visible} onClose={onCancel} label="Choose time">
       <View style={styles.body}>
-        <Text style={styles.title}>Select Time</Text>
+        <Heading level={2} style={styles.title}>
+          Select Time
+        </Heading>
         <View style={styles.clock}>
           <Stepper
             label="hour"
