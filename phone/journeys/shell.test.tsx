@@ -36,7 +36,7 @@ describe('the phone shell', () => {
     await user.press(screen.getByText('Set an Alarm'));
     await screen.findByText('Wake up to a Chant');
     await fireEvent(screen.getByLabelText('Alarm on'), 'valueChange', true);
-    await user.press(await screen.findByLabelText('Choose chant'));
+    await user.press(await screen.findByLabelText(/^Choose chant/));
     await screen.findByRole('radio', { name: 'Vandeham shree' });
 
     await pressBack();
