@@ -208,6 +208,11 @@ describe.each([
     await openRoute(page, 'LoginPage');
     await page.getByRole('textbox', { name: 'Username' }).waitFor();
     await audit(page, `${size} LoginPage`);
+    await page.getByRole('textbox', { name: 'Username' }).fill('devotee');
+    await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('alertdialog', { name: 'Login Failed' }).waitFor();
+    await audit(page, `${size} alert`);
   });
 
   it('the catalogue, the archana form and its pickers', async () => {
@@ -232,8 +237,38 @@ describe.each([
     await audit(page, `${size} ArchanaForm seva list`);
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Choose date' }).click();
-    await page.getByRole('dialog', { name: 'Select Date' }).waitFor();
+    const date = page.getByRole('dialog', { name: 'Select Date' });
+    await date.waitFor();
     await audit(page, `${size} date picker`);
+    await page.keyboard.press('Escape');
+    await date.waitFor({ state: 'hidden' });
+    await page.getByRole('link', { name: 'Learn how it helps our community' }).click();
+    const note = page.getByRole('dialog', { name: 'How it helps our Community?' });
+    await note.waitFor();
+    await audit(page, `${size} technology donation note`);
+    await note.getByRole('button', { name: 'Close' }).click();
+    await note.waitFor({ state: 'hidden' });
+
+    // a payment that fails ends on its own sheet
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Donations' }).click();
+    await page
+      .getByRole('button', { name: 'Donate Now' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('textbox', { name: 'Enter amount' }).fill('501');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByRole('dialog', { name: /Summary/ })
+      .getByRole('button', { name: 'Next' })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Test checkout' })
+      .getByRole('button', { name: 'Fail' })
+      .click();
+    await page.getByRole('dialog', { name: 'Your transaction was unsuccessful' }).waitFor();
+    await audit(page, `${size} failure sheet`);
   });
 
   it('the darshan screens and the viewer', async () => {
