@@ -177,6 +177,14 @@ describe('on a desktop-sized window with the keyboard alone', () => {
     await page.setViewportSize(DESKTOP);
     await activate(page, page.getByRole('button', { name: 'Choose Seva' }).first());
     await page.getByRole('heading', { level: 1, name: "Personalised archana's" }).waitFor();
+    // the seva list opens in place, takes the focus, and Escape gives it back to its field
+    const seva = page.getByRole('button', { name: /^Seva: / });
+    await activate(page, seva);
+    const list = page.getByRole('dialog', { name: 'Seva' });
+    await expect.poll(() => focused(list)).toBe(true);
+    await page.keyboard.press('Escape');
+    await list.waitFor({ state: 'hidden' });
+    await expect.poll(() => focused(seva)).toBe(true);
     await tabTo(page, page.getByRole('textbox', { name: 'First Name' }));
     await page.keyboard.type('Meera');
     await activate(page, page.getByRole('button', { name: 'Choose date' }));

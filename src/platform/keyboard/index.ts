@@ -40,7 +40,8 @@ function onHide(listener: () => void): () => void {
 
 function focusKeeperProps(onEscape: () => void): object {
   return {
-    onKeyDown: (e: KeyboardEvent) => {
+    // caught on the way down: a text field inside keeps its keys from bubbling
+    onKeyDownCapture: (e: KeyboardEvent) => {
       if (e.key === 'Escape') {
         e.stopPropagation();
         onEscape();
