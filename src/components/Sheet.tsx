@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useBackAction } from './useBackAction';
 import { useIsTopLayer } from './modalLayers';
+import { useScreenFocused } from './useScreenFocused';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -45,16 +46,19 @@ function Frame({
   avoidKeyboard = false,
   closeButton = false,
 }: SheetProps & { placement: 'bottom' | 'center' }) {
+  // open but on a screen another has covered: hidden until that screen is in front again
+  const focused = useScreenFocused();
+  const shown = visible && focused;
   // The modal itself is the named dialog: on the web it moves focus in, keeps it there, gives it
   // back to the opener when it closes, and takes Escape as the back action.
-  useBackAction(visible, () => {
+  useBackAction(shown, () => {
     if (closeOnBackPress) onClose?.();
   });
-  const onTop = useIsTopLayer(visible);
+  const onTop = useIsTopLayer(shown);
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={shown}
       aria-label={label}
       aria-hidden={onTop ? undefined : true}
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
