@@ -165,7 +165,7 @@ describe('AlarmTest', () => {
     await open(NO_ALARM);
     await settle();
     const pick = async () => {
-      fireEvent.click(screen.getByLabelText('Alarm time'));
+      fireEvent.click(screen.getByLabelText(/^Alarm time/));
       return screen.findByLabelText('Choose time');
     };
     const confirm = async () => {
