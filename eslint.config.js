@@ -89,7 +89,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: `^(\\.\\./){${ups}}src/(?!services/api/(contract|endpoints)$)`,
+              regex: `^(\\.\\./){${ups}}src/(?!services/api/(contract|answers|endpoints)$)`,
               message:
                 'The development service takes only the contract and its table from the app.',
             },

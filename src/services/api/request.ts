@@ -1,10 +1,11 @@
+import type * as v from 'valibot';
 import { log } from '../../platform/log';
 import { readKey, STORED_KEYS } from '../storedKeys';
+import { decode, type AnswerSchema, type DroppedElement } from './contract';
 import {
   API_ENDPOINTS,
   endpointURL,
   withId,
-  type AnswerOf,
   type BodyOf,
   type Endpoint,
   type EndpointKey,
@@ -37,9 +38,12 @@ export async function loadUserId(): Promise<string | null> {
 
 /** What came back. Each operation judges the status itself: its rule is its own. */
 export type ApiResult<A> =
-  /** The service answered with a JSON object. */
+  /** The service answered as the contract says (a JSON object, or a list where the row says so). */
   | { kind: 'answer'; status: number; ok: boolean; body: A; text: string; response: Response }
-  /** The service answered, but not with a JSON object (`json` tells whether it parsed at all). */
+  /**
+   * The service answered, but not as the contract says (`json` tells whether it parsed at all;
+   * `value` is what it parsed to).
+   */
   | {
       kind: 'malformed';
       status: number;
@@ -74,6 +78,18 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+function dropLogger(key: EndpointKey) {
+  return ({ index, issue }: DroppedElement) => {
+    // Only where and what was expected: the value itself may be a phone number or a PAN.
+    const where = (issue.path ?? [])
+      .map((item) => String((item as { key?: unknown }).key))
+      .join('.');
+    log.warn(
+      `${key}: dropped the element at ${index}, ${where ? `${where} ` : ''}expected ${issue.expected ?? issue.type}`,
+    );
+  };
+}
+
 function headersOf(e: Endpoint, token: string | null | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const h of e.headers ?? ['Content-Type', 'Accept']) {
@@ -85,16 +101,19 @@ function headersOf(e: Endpoint, token: string | null | undefined): Record<string
 
 /**
  * The one request of the app: the row's address (plus the id), method and headers, the token
- * when the row sends one, and the typed body as JSON. It never throws.
+ * when the row sends one, and the typed body as JSON. The answer is decoded with the schema the
+ * operation gives: a list inside it keeps its good elements (the bad are dropped and logged), and
+ * an answer the schema refuses is `malformed`. It never throws.
  */
-export async function request<K extends EndpointKey>(
+export async function request<K extends EndpointKey, S extends AnswerSchema>(
   key: K,
+  answer: S,
   ...[options]: BodyOf<K> extends undefined
     ? K extends KeyWithId
       ? [RequestOptions<K>]
       : [RequestOptions<K>?]
     : [RequestOptions<K>]
-): Promise<ApiResult<AnswerOf<K>>> {
+): Promise<ApiResult<v.InferOutput<S>>> {
   const e: Endpoint = API_ENDPOINTS[key];
   const opts = (options ?? {}) as {
     id?: string | number | null;
@@ -117,9 +136,14 @@ export async function request<K extends EndpointKey>(
     } catch {
       return { kind: 'malformed', json: false, value: undefined, ...answered };
     }
-    const body = asRecord(value);
-    if (!body) return { kind: 'malformed', json: true, value, ...answered };
-    return { kind: 'answer', body: body as AnswerOf<K>, ...answered };
+    const shaped = e.answers === 'list' ? Array.isArray(value) : asRecord(value) !== null;
+    if (!shaped) return { kind: 'malformed', json: true, value, ...answered };
+    const decoded = decode(answer, value, dropLogger(key));
+    if (!decoded.success) {
+      log.warn(`${key}: the answer of ${response.status} is not as agreed`);
+      return { kind: 'malformed', json: true, value, ...answered };
+    }
+    return { kind: 'answer', body: decoded.output as v.InferOutput<S>, ...answered };
   } catch (error) {
     return { kind: 'unreachable', error };
   }
@@ -131,7 +155,7 @@ export function describeFailure(result: ApiResult<unknown>): string {
     case 'unreachable':
       return 'no answer';
     case 'malformed':
-      return `answer of ${result.status} is ${result.json ? 'not an object' : 'not JSON'}`;
+      return `answer of ${result.status} is ${result.json ? 'not as agreed' : 'not JSON'}`;
     case 'answer':
       return `answered ${result.status}`;
   }
