@@ -1,34 +1,71 @@
 import type { FieldDraft, PageDrawing } from './types';
 
-const drafts = new Map<string, FieldDraft>();
+const fields = new Map<string, HTMLInputElement>();
 let drawn = false;
-let submitted = false;
+/** The drawn field that holds the focus, also after the app's frame took it out of the page. */
+let focusedField: HTMLInputElement | null = null;
+
+const isField = (el: EventTarget | null): el is HTMLInputElement =>
+  el instanceof HTMLInputElement && [...fields.values()].includes(el);
+
+let following = false;
+
+function followFocus() {
+  if (following) return;
+  following = true;
+  document.addEventListener('focusin', (e) => {
+    if (isField(e.target)) focusedField = e.target;
+  });
+  document.addEventListener('focusout', (e) => {
+    const field = e.target;
+    if (!isField(field) || field !== focusedField) return;
+    // Taking the focused field out of the page blurs it too; that is the hand-over, not the
+    // devotee leaving the field. The app's frame and its screen's layout effects run in the task
+    // that removed it, before this check.
+    queueMicrotask(() => {
+      if (field.isConnected && focusedField === field && document.activeElement !== field) {
+        focusedField = null;
+      }
+    });
+  });
+}
 
 // The page draws the first screen before any script has come for a device that is not signed in
-// (see index.html); what is typed into it meanwhile must survive the app's first frame.
+// (see index.html); what is typed into it until the app's frame replaces it must survive that.
 export const pageDrawing = {
   capture() {
     const root = document.getElementById('root');
     drawn = root?.querySelector('[data-prerendered]') != null;
     if (!root || !drawn) return;
-    // set by the page's script, which listens on the drawing (see the build's first screen)
-    submitted = root.hasAttribute('data-submitted');
     for (const input of root.querySelectorAll<HTMLInputElement>('input[aria-label]')) {
-      const label = input.getAttribute('aria-label') ?? '';
-      const focused = document.activeElement === input;
-      if (input.value !== '' || focused) drafts.set(label, { value: input.value, focused });
+      fields.set(input.getAttribute('aria-label') ?? '', input);
     }
+    if (isField(document.activeElement)) focusedField = document.activeElement;
+    followFocus();
   },
   drewFirstScreen: () => drawn,
-  takeField(label) {
-    const draft = drafts.get(label) ?? null;
-    drafts.delete(label);
-    return draft;
+  takeField(label): FieldDraft | null {
+    // The field itself, read now, even when it has just left the page: every key typed into it
+    // while the app was starting is in its value.
+    const input = fields.get(label);
+    if (!input) return null;
+    fields.delete(label);
+    const focused = focusedField === input;
+    if (focused) focusedField = null;
+    if (input.value === '' && !focused) return null;
+    const end = input.value.length;
+    return {
+      value: input.value,
+      focused,
+      selection: { start: input.selectionStart ?? end, end: input.selectionEnd ?? end },
+    };
   },
   takeSubmit() {
-    const was = submitted;
-    submitted = false;
-    return was;
+    // set by the page's script, which listens on the drawing (see the build's first screen)
+    const root = document.getElementById('root');
+    if (!drawn || !root?.hasAttribute('data-submitted')) return false;
+    root.removeAttribute('data-submitted');
+    return true;
   },
 } satisfies PageDrawing;
 

@@ -7,26 +7,49 @@ function drawPage(prerendered: boolean) {
   return document.querySelector<HTMLInputElement>('input[aria-label="Mobile number"]')!;
 }
 
+// What the app's first frame does to the drawing.
+const replaceDrawing = () => document.getElementById('root')!.replaceChildren();
+
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
 describe("the page's own drawing of the first screen", () => {
-  it('hands over what was typed and where the focus was, once', () => {
+  it('hands over what was typed until the app replaced it, with the caret and the focus, once', () => {
     const field = drawPage(true);
-    field.value = '98765';
+    field.value = '987';
     field.focus();
-    document.getElementById('root')!.setAttribute('data-submitted', '');
     pageDrawing.capture();
+    // typed while the app was starting, after the drawing was found
+    field.value = '98765';
+    field.setSelectionRange(3, 3);
+    document.getElementById('root')!.setAttribute('data-submitted', '');
+    replaceDrawing();
     expect(pageDrawing.drewFirstScreen()).toBe(true);
-    expect(pageDrawing.takeField('Mobile number')).toEqual({ value: '98765', focused: true });
+    expect(pageDrawing.takeField('Mobile number')).toEqual({
+      value: '98765',
+      focused: true,
+      selection: { start: 3, end: 3 },
+    });
     expect(pageDrawing.takeField('Mobile number')).toBeNull();
     expect(pageDrawing.takeField('Untouched')).toBeNull();
     expect([pageDrawing.takeSubmit(), pageDrawing.takeSubmit()]).toEqual([true, false]);
   });
 
+  it('knows a field the devotee left from one the app took out of the page', async () => {
+    const field = drawPage(true);
+    field.focus();
+    pageDrawing.capture();
+    field.value = '98';
+    field.blur();
+    await Promise.resolve();
+    replaceDrawing();
+    expect(pageDrawing.takeField('Mobile number')).toMatchObject({ value: '98', focused: false });
+  });
+
   it('has nothing to hand over when the page showed its splash instead', () => {
     drawPage(false).value = '98765';
+    document.getElementById('root')!.setAttribute('data-submitted', '');
     pageDrawing.capture();
     expect(pageDrawing.drewFirstScreen()).toBe(false);
     expect(pageDrawing.takeField('Mobile number')).toBeNull();

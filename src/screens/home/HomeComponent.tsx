@@ -22,6 +22,7 @@ import { settings } from '../../config/settings';
 import { checkNotificationPermissions } from '../../notifications/ConfigurePushNotifications';
 import { alert } from '../../platform/alert';
 import { chantPlayer } from '../../platform/audio';
+import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { network } from '../../platform/network';
 import type { AppStateName } from '../../platform/network/types';
@@ -47,6 +48,7 @@ import WebViewScreen from './WebViewScreen';
 import { useLiveStream } from './useLiveStream';
 import { usePartnerEntry } from './usePartnerEntry';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
+import { Heading } from '../../components/Landmarks';
 
 const LIVE_MARQUEE_SPEED = 0.03;
 const EDIT_PROFILE_DELAY_MS = 700;
@@ -89,7 +91,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   useEffect(() => {
     let mounted = true;
     const userAtOpen = store.getState().user.user;
-    log.info('system version', network.systemVersion());
+    log.info('system version', device.systemVersion());
     dispatch(
       getUserDetails(() => {
         if (userAtOpen?.id) dispatch(mixpanelIdentifyUser(String(userAtOpen.id)));
@@ -216,7 +218,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
             resetPlayer={noop}
           />
 
-          <View style={styles.greeting}>
+          <View style={styles.greeting} role="heading" aria-level={1}>
             <Text style={styles.hare}>Hare Krishna,</Text>
             <Text style={styles.name} numberOfLines={1}>
               {typeof user?.userName === 'string' ? user.userName : ''}
@@ -230,10 +232,13 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
             handleKudora={partner.handleKudora}
           />
 
-          <Text style={styles.sectionTitle}>Live Darshan</Text>
+          <Heading level={2} style={styles.sectionTitle}>
+            Live Darshan
+          </Heading>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Live Darshan"
+            // the caption it shows is part of its name, so voice control finds it by what is seen
+            accessibilityLabel={live.caption ? `Live Darshan: ${live.caption}` : 'Live Darshan'}
             onPress={live.open}
             style={styles.liveCard}
           >
@@ -270,7 +275,9 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
           </Pressable>
 
           <View style={styles.sectionRow}>
-            <Text style={styles.sectionTitleInline}>Seek Divine Blessings</Text>
+            <Heading level={2} style={styles.sectionTitleInline}>
+              Seek Divine Blessings
+            </Heading>
             <Pressable accessibilityRole="button" onPress={viewAllBlessings} hitSlop={8}>
               <Text style={styles.viewAll}>View All</Text>
             </Pressable>
@@ -284,7 +291,9 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
 
           <YourEngagementsCarousel navigation={navigation} />
 
-          <Text style={styles.sectionTitle}>Specially for You</Text>
+          <Heading level={2} style={styles.sectionTitle}>
+            Specially for You
+          </Heading>
           <CuratedComponentCarousel
             handleSevaSelectionNew={handleSevaSelection}
             navigation={navigation}

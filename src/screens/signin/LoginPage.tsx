@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { images } from '../../assets/images';
 import { pageDrawing } from '../../platform/pageDrawing';
 import { Text, TextInput } from '../../components/Text';
@@ -18,11 +18,10 @@ const FIELD_LABEL = 'Mobile number';
 
 export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
-  // What was typed into the page's drawing of this screen before the app had come, and whether
-  // its button was pressed: nothing done there is lost.
-  const [draft] = useState(() => pageDrawing.takeField(FIELD_LABEL));
-  const submitOnMount = useRef(pageDrawing.takeSubmit());
-  const [phone, setPhone] = useState(() => (draft?.value ?? '').slice(0, PHONE_MAX_LENGTH));
+  const field = useRef<NativeTextInput>(null);
+  const [phone, setPhone] = useState('');
+  // Where the caret was in the page's drawing of this screen; set once, when taking it over.
+  const [caret, setCaret] = useState<{ start: number; end: number }>();
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
@@ -32,15 +31,14 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
     setError(null);
   };
 
-  const handleNext = () => {
+  const handleNext = (number = phone) => {
     // The overlay stops taps, not the keyboard: the field's return key can still get here.
     if (loading) return;
-    if (!isValidPhoneNumber(phone)) {
+    if (!isValidPhoneNumber(number)) {
       setError(PHONE_ERROR);
       return;
     }
     setLoading(true);
-    const number = phone;
     const nextCB = (answer: object) => {
       initialMixPanelEvent('Mobile Number Entered');
       setLoading(false);
@@ -50,11 +48,27 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
     void dispatch(sendOTP(number, nextCB));
   };
 
-  useEffect(() => {
-    if (!submitOnMount.current) return;
-    submitOnMount.current = false;
-    handleNext();
-  });
+  // The page may have drawn this screen before the app came. What was typed into it, where the
+  // caret and the focus were, and a press of its button, are taken over in the very task in which
+  // this screen's first frame replaces the drawing: a key typed while the app was starting went
+  // into the drawing's field, and nothing can be typed between the two.
+  useLayoutEffect(() => {
+    const draft = pageDrawing.takeField(FIELD_LABEL);
+    const typed = (draft?.value ?? '').slice(0, PHONE_MAX_LENGTH);
+    if (draft) {
+      // read from the page at commit, as a measurement would be: drawn again before any paint
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setPhone(typed);
+      if (draft.focused) {
+        field.current?.focus();
+        const at = (n: number) => Math.min(n, typed.length);
+        setCaret({ start: at(draft.selection.start), end: at(draft.selection.end) });
+      }
+    }
+    if (pageDrawing.takeSubmit()) handleNext(typed);
+    // once, as the screen first draws
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <SignInLayout
@@ -64,7 +78,7 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
       logoStyle={styles.logo}
       action={
         <View style={styles.bottom}>
-          <PrimaryButton title="Continue" onPress={handleNext} disabled={loading} />
+          <PrimaryButton title="Continue" onPress={() => handleNext()} disabled={loading} />
           <Image
             source={images.orgLogo}
             style={styles.orgLogo}
@@ -85,8 +99,10 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
         <Text style={styles.prefix}>+91</Text>
         <View style={styles.divider} />
         <TextInput
+          ref={field}
           style={[fieldBox.bare, styles.input]}
           value={phone}
+          selection={caret}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChangeText={handleChange}
@@ -95,8 +111,7 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
           autoComplete="tel-national"
           maxLength={PHONE_MAX_LENGTH}
           accessibilityLabel={FIELD_LABEL}
-          autoFocus={draft?.focused ?? false}
-          onSubmitEditing={handleNext}
+          onSubmitEditing={() => handleNext()}
           returnKeyType="done"
         />
       </View>

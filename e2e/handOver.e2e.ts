@@ -1,0 +1,130 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { launchBrowser, PHONE_VIEWPORT, type Stack, withStack } from './harness';
+
+let stack: Stack;
+withStack((s) => (stack = s));
+
+// The app's entry script: held back, the page alone draws the mobile number page.
+const ENTRY = /\/assets\/index-[^/]+\.js$/;
+const phone = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+
+// Ten digits, with the caret moved back into the number half-way: every keystroke and the caret
+// must come through whichever side of the hand-over they fall on.
+const KEYS = ['9', '8', '7', '6', '5', 'ArrowLeft', 'ArrowLeft', '4', '3', '2', '1', '0'];
+const TYPED = '9874321065';
+const CARET = 8;
+
+interface Trial {
+  context: BrowserContext;
+  page: Page;
+  /** Lets the entry script through. */
+  release(): void;
+  /** Resolves once the entry script has fully arrived. */
+  arrived: Promise<unknown>;
+}
+
+/** A cold start on a mid-range phone on a busy 4G cell, its entry script held back. */
+async function slowStart(): Promise<Trial> {
+  const context = await (await launchBrowser()).newContext(phone);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(ENTRY, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // When the drawing went and when each key was handled, on the page's own clock.
+  await context.addInitScript(() => {
+    const w = window as { __handedOverAt?: number; __keysAt?: number[] };
+    w.__keysAt = [];
+    document.addEventListener('keydown', () => w.__keysAt!.push(performance.now()), true);
+    let drawn = false;
+    new MutationObserver(() => {
+      const drawing = document.querySelector('[data-prerendered]') !== null;
+      if (drawing) drawn = true;
+      else if (drawn && w.__handedOverAt === undefined) w.__handedOverAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 1_600_000 / 8,
+    uploadThroughput: 750_000 / 8,
+  });
+  await page.goto(stack.appUrl, { waitUntil: 'commit' });
+  await page.getByText('Welcome to ORVANA!').waitFor();
+  const arrived = page.waitForEvent('requestfinished', {
+    predicate: (r) => ENTRY.test(r.url()),
+    timeout: 30_000,
+  });
+  return { context, page, release, arrived };
+}
+
+const handedOver = (page: Page) =>
+  page.waitForFunction(() => (window as { __handedOverAt?: number }).__handedOverAt !== undefined);
+
+/** How many keys were handled before the app took the drawing over, and how many after. */
+const sides = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as { __handedOverAt?: number; __keysAt?: number[] };
+    const before = w.__keysAt!.filter((t) => t < w.__handedOverAt!).length;
+    return { before, after: w.__keysAt!.length - before };
+  });
+
+describe('typing into the mobile number page while the app takes it over', () => {
+  it(
+    'keeps every keystroke, the caret and the focus on a slow start, at several speeds',
+    { timeout: 240_000 },
+    async () => {
+      // How long the entry script takes to come once let through: from then on the page is
+      // busy starting the app, and keys wait for it.
+      const calibration = await slowStart();
+      await calibration.page.getByLabel('Mobile number').click();
+      const releasedAt = Date.now();
+      calibration.release();
+      await calibration.arrived;
+      const arrivalMs = Date.now() - releasedAt;
+      await calibration.context.close();
+
+      for (const gapMs of [40, 100, 160]) {
+        // The keys are spread around the moment the app takes over; a run whose keys all fell
+        // on one side proves nothing about the hand-over and is made again.
+        let crossed = false;
+        for (let run = 0; run < 4 && !crossed; run++) {
+          const { context, page, release } = await slowStart();
+          const field = page.getByLabel('Mobile number');
+          await field.click();
+          release();
+          await page.waitForTimeout(Math.max(0, arrivalMs - (KEYS.length / 2) * gapMs));
+          for (const key of KEYS) {
+            await page.keyboard.press(key);
+            await page.waitForTimeout(gapMs);
+          }
+          await handedOver(page);
+          const { before, after } = await sides(page);
+          crossed = before > 0 && after > 0;
+
+          const state = await field.evaluate((el: HTMLInputElement) => ({
+            value: el.value,
+            caret: [el.selectionStart, el.selectionEnd],
+            focused: el === document.activeElement,
+          }));
+          expect({ gapMs, before, after, ...state }).toEqual({
+            gapMs,
+            before,
+            after,
+            value: TYPED,
+            caret: [CARET, CARET],
+            focused: true,
+          });
+          await context.close();
+        }
+        expect(crossed, `keys on both sides of the hand-over at ${gapMs} ms`).toBe(true);
+      }
+    },
+  );
+});
