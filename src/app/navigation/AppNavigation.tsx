@@ -9,8 +9,7 @@ import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
 import { pageDrawing } from '../../platform/pageDrawing';
 import { loadUserAtStart } from '../../services/account';
-import { resendPendingCompletions } from '../../services/pendingCompletions';
-import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
+import { clearSessionKeys, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
 import { useFirstScreenReport } from '../afterFirstScreen';
 import { useAppDispatch } from '../../store/store';
@@ -50,11 +49,10 @@ const LINKING = linkingFor(ROUTE_NAMES);
 
 type StartRoute = Extract<RouteName, 'Home' | 'NamePage' | 'Login'>;
 
-/** The keys go as at sign-out; the payments still waiting for an answer get their try first. */
+/** The keys go as at sign-out; the completions still waiting wait for this devotee's return. */
 async function endStoredSession() {
   try {
-    await resendPendingCompletions();
-    await clearStore();
+    await clearSessionKeys();
     await writeKey(STORED_KEYS.loggedIn, 'false');
   } catch (e) {
     log.warn('could not clear the ended session', e);

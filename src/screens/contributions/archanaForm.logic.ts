@@ -111,3 +111,13 @@ export function booking(
     ...(hasSeva !== undefined ? { hasSeva } : {}),
   };
 }
+
+/** What makes two bookings the same: the seva, the person and the day. */
+export function bookingKey(sevaId: RecordId, b: ArchanaBooking): string {
+  const { firstName, nakshatra, gothra } = b.persons;
+  return JSON.stringify([String(sevaId), firstName, nakshatra, gothra, b.DateofSeva]);
+}
+
+export const BOOK_AGAIN_TITLE = 'Book again?';
+export const BOOK_AGAIN_MESSAGE =
+  'You have already booked this seva for this name and day. Do you want to book it again?';

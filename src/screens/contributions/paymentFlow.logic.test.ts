@@ -378,7 +378,7 @@ describe.each(rows)('wire bodies of $name', ({ name, item, target, initiate, com
   });
 
   it('sends complete with its fields, in order, and ends on the success sheet', () => {
-    const body = of(effects, 'complete')[0].body;
+    const body = of(effects, 'checkout')[0].complete(result);
     expect(body).toEqual(complete);
     expect(Object.keys(body)).toEqual(Object.keys(complete));
     expect(sheetsOf(state)).toMatchObject({ success: true, busy: false });
@@ -603,7 +603,7 @@ describe('after the success sheet', () => {
       run(row, [{ type: 'closeResult', firstPayment: 'true' }], shown.state).effects.map(
         (e) => e.type,
       ),
-    ).toEqual(['refresh', 'goBack']);
+    ).toEqual(['refresh', 'resetForm', 'goBack']);
   });
 
   it('the festival list re-ticks the box on the next tick unless already paid', () => {

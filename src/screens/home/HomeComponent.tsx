@@ -141,10 +141,10 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
 
   const handleEdit = useCallback(() => {
     setProfileVisible(false);
-    later(
-      () => navigation.navigate('ProfileScreen', { newStatus: 'false' }),
-      EDIT_PROFILE_DELAY_MS,
-    );
+    later(() => {
+      // the devotee may have opened something else while the sheet slid away
+      if (navigation.isFocused()) navigation.navigate('ProfileScreen', { newStatus: 'false' });
+    }, EDIT_PROFILE_DELAY_MS);
   }, [later, navigation]);
 
   const handleLoader = useCallback((loading: boolean) => setIsLoading(loading), []);
