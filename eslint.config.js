@@ -95,7 +95,7 @@ export default tseslint.config(
         {
           patterns: [
             {
-              regex: `^(\\.\\./){${ups}}src/(?!services/api/(contract|answers|endpoints)$)`,
+              regex: `^(\\.\\./){${ups}}src/(?!services/api/(contract|endpoints)$)`,
               message:
                 'The development service takes only the contract and its table from the app.',
             },

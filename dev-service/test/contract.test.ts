@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import * as A from '../../src/services/api/answers';
 import * as C from '../../src/services/api/contract';
 import { API_ENDPOINTS, type EndpointKey } from '../../src/services/api/endpoints';
 import { makeService } from './helpers';
@@ -9,23 +8,23 @@ import { makeService } from './helpers';
 // here rather than on a devotee's phone.
 const READS: [EndpointKey, C.AnswerSchema][] = [
   ['get_user_details', C.UserAnswer],
-  ['getusersevas', A.SevaListAnswer],
-  ['getallupcomingfestivals', A.FestivalListAnswer],
-  ['getLiveStreamText', A.LiveCaptionAnswer],
-  ['getspirtualguidance', A.SpiritualGuidanceAnswer],
-  ['getLiveTv', A.VideoListAnswer],
-  ['getuserdonations', A.DonationListAnswer],
-  ['getallfestivals', A.FestivalListAnswer],
-  ['getSevabyId', A.SevaDetailAnswer],
-  ['getkudoracards', A.BannerCardsAnswer],
+  ['getusersevas', C.SevaListAnswer],
+  ['getallupcomingfestivals', C.FestivalListAnswer],
+  ['getLiveStreamText', C.LiveCaptionAnswer],
+  ['getspirtualguidance', C.SpiritualGuidanceAnswer],
+  ['getLiveTv', C.VideoListAnswer],
+  ['getuserdonations', C.DonationListAnswer],
+  ['getallfestivals', C.FestivalListAnswer],
+  ['getSevabyId', C.SevaDetailAnswer],
+  ['getkudoracards', C.BannerCardsAnswer],
   ['getuserengagments', C.AnyAnswer],
-  ['getusereventengagments', A.ContributionHistoryAnswer],
-  ['getLiveStreams', A.LiveStreamAnswer],
-  ['getAudioChant', A.ChantAnswer],
-  ['getDarshanImages', A.DarshanListAnswer],
-  ['getDarshanImagesById', A.DarshanRecord],
-  ['getalarmringtonelist', A.RingtoneListAnswer],
-  ['DID_Payment_status', A.TechDonationStatusAnswer],
+  ['getusereventengagments', C.ContributionHistoryAnswer],
+  ['getLiveStreams', C.LiveStreamAnswer],
+  ['getAudioChant', C.ChantAnswer],
+  ['getDarshanImages', C.DarshanListAnswer],
+  ['getDarshanImagesById', C.DarshanRecord],
+  ['getalarmringtonelist', C.RingtoneListAnswer],
+  ['DID_Payment_status', C.TechDonationStatusAnswer],
 ];
 
 const SAMPLE_ID = { none: '', 'user id': 'USER', 'seva id': '11', 'festival id': '1' } as const;

@@ -5,16 +5,7 @@
 import { userDetails, type UserRecord } from '../store/userReducer';
 import type { AppThunk } from '../store/store';
 import { log } from '../platform/log';
-import {
-  AnyAnswer,
-  ConsentAnswer,
-  PasswordSignInAnswer,
-  ProfileAnswer,
-  UserAnswer,
-  VerifyAnswer,
-  VerifyTokenAnswer,
-  type ProfileDetails,
-} from './api/contract';
+import type { ProfileDetails, VerifyAnswer } from './api/contract';
 import { describeFailure, loadUserId, request } from './api/request';
 import { resendPendingCompletions } from './pendingCompletions';
 import { STORED_KEYS, writeKey } from './storedKeys';
@@ -44,7 +35,7 @@ export function sendOTP(
   callback: Callback<Json | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async () => {
-    const r = await request('send_otp', AnyAnswer, { body: { phonenumber } });
+    const r = await request('send_otp', 'AnyAnswer', { body: { phonenumber } });
     if (r.kind === 'answer') return callback(r.body);
     log.warn(`sending the OTP failed: ${describeFailure(r)}`);
     callback(failureResult());
@@ -57,7 +48,7 @@ export function verifiyOTP(
   callback: Callback<VerifyAnswer | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const r = await request('verify_otp', VerifyAnswer, { body: { number, otp } });
+    const r = await request('verify_otp', 'VerifyAnswer', { body: { number, otp } });
     if (r.kind !== 'answer') return callback(failureResult());
     const answer = r.body;
     dispatch(userDetails(answer as UserRecord));
@@ -84,7 +75,7 @@ export function updateUserName(
   callback: Callback<Json | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async () => {
-    const r = await request('update_user_name', AnyAnswer, {
+    const r = await request('update_user_name', 'AnyAnswer', {
       id: await loadUserId(),
       body: { username },
     });
@@ -98,7 +89,7 @@ export function updateOnBoard(
   callback: Callback<Response | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async () => {
-    const r = await request('update_onboard', AnyAnswer, {
+    const r = await request('update_onboard', 'AnyAnswer', {
       id: await loadUserId(),
       body: { onboardedUserstatus: true },
     });
@@ -119,7 +110,7 @@ export function updateUserDetails(
   callback: Callback<SuccessResult<Json> | RefusedResult<Json> | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const r = await request('update_user_details', ProfileAnswer, {
+    const r = await request('update_user_details', 'ProfileAnswer', {
       id: await loadUserId(),
       body: details,
     });
@@ -141,7 +132,7 @@ export function getUserDetails(
   callback?: Callback<SuccessResult<Json> | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const r = await request('get_user_details', UserAnswer, { id: await loadUserId() });
+    const r = await request('get_user_details', 'UserAnswer', { id: await loadUserId() });
     if (r.kind !== 'answer') {
       log.warn(`loading the user details failed: ${describeFailure(r)}`);
       return callback?.(failureResult());
@@ -161,7 +152,7 @@ export type StartAnswer =
  */
 export function loadUserAtStart(): AppThunk<Promise<StartAnswer>> {
   return async (dispatch) => {
-    const r = await request('get_user_details', UserAnswer, { id: await loadUserId() });
+    const r = await request('get_user_details', 'UserAnswer', { id: await loadUserId() });
     if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
       log.warn(`loading the user details at start failed: ${describeFailure(r)}`);
       return { kind: 'failed', why: 'no answer' };
@@ -179,7 +170,7 @@ export function updateFirstPaymentStatus(
   _newStatus?: string,
 ): AppThunk<Promise<Json | undefined>> {
   return async (dispatch) => {
-    const r = await request('Get_User_FirstPaymentStatus', AnyAnswer, {
+    const r = await request('Get_User_FirstPaymentStatus', 'AnyAnswer', {
       id: userId,
       token,
       body: { newStatus: 'true' },
@@ -195,7 +186,7 @@ export function updateFirstPaymentStatus(
 
 export function deleteAccount(callback: () => void): AppThunk<Promise<Json | undefined>> {
   return async () => {
-    const r = await request('delete_user', AnyAnswer, { id: await loadUserId() });
+    const r = await request('delete_user', 'AnyAnswer', { id: await loadUserId() });
     // Any JSON answer counts as the service having answered, whatever its status.
     if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
       log.warn(`deleting the account failed: ${describeFailure(r)}`);
@@ -208,7 +199,7 @@ export function deleteAccount(callback: () => void): AppThunk<Promise<Json | und
 
 export function updateKudoraUserConsent(): AppThunk<Promise<Json | undefined>> {
   return async (dispatch) => {
-    const r = await request('updateConsent', ConsentAnswer, { body: { kudoraConsent: true } });
+    const r = await request('updateConsent', 'ConsentAnswer', { body: { kudoraConsent: true } });
     if (r.kind !== 'answer' || !r.ok) {
       log.warn(`recording the partner consent failed: ${describeFailure(r)}`);
       return undefined;
@@ -243,7 +234,7 @@ export async function signInWithPassword(
 ): Promise<PasswordSignIn> {
   if (username.trim() === '' || password.trim() === '') return { kind: 'missing' };
   try {
-    const login = await request('generateToken', PasswordSignInAnswer, {
+    const login = await request('generateToken', 'PasswordSignInAnswer', {
       body: { username, password },
     });
     if (login.kind === 'unreachable') throw login.error;
@@ -255,7 +246,7 @@ export async function signInWithPassword(
     const token = text(login.body.data?.access_token);
     if (!token) throw new Error('the sign-in answer has no access token');
 
-    const check = await request('verify_token', VerifyTokenAnswer, { body: { token } });
+    const check = await request('verify_token', 'VerifyTokenAnswer', { body: { token } });
     if (check.kind === 'unreachable') throw check.error;
     if (check.kind === 'malformed' && !check.json) throw new Error(describeFailure(check));
     if (!check.ok) {

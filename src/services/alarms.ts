@@ -2,8 +2,7 @@
 // alarm record operations fail to their caller; the chant list answers an empty list instead.
 
 import { log } from '../platform/log';
-import { AnyAnswer, type AlarmRecord, type RingtoneEntry } from './api/contract';
-import { AlarmAnswer, RingtoneListAnswer } from './api/answers';
+import type { AlarmRecord, RingtoneEntry } from './api/contract';
 import { describeFailure, request } from './api/request';
 import { readKey, STORED_KEYS } from './storedKeys';
 
@@ -11,7 +10,7 @@ export type { AlarmRecord } from './api/contract';
 
 /** Posts the alarm record; gives the HTTP response on a 2xx status and fails otherwise. */
 export async function createAlarm(record: AlarmRecord): Promise<Response> {
-  const r = await request('UserAlarm', AnyAnswer, { body: record });
+  const r = await request('UserAlarm', 'AnyAnswer', { body: record });
   if (r.kind === 'unreachable') throw r.error;
   if (!r.ok) throw new Error('Failed to create alarm');
   return r.response;
@@ -20,7 +19,7 @@ export async function createAlarm(record: AlarmRecord): Promise<Response> {
 export async function getUserAlarmById(userId: string): Promise<unknown> {
   try {
     const token = await readKey(STORED_KEYS.token);
-    const r = await request('getUserAlarm', AlarmAnswer, { id: userId, token });
+    const r = await request('getUserAlarm', 'AlarmAnswer', { id: userId, token });
     if (r.kind === 'unreachable') throw r.error;
     if (!r.ok) throw new Error(`Failed to get user alarm: ${r.text}`);
     if (r.kind === 'malformed' && !r.json) throw new Error(describeFailure(r));
@@ -38,7 +37,7 @@ export type RingtoneListEntry = RingtoneEntry;
  * answer cannot be used (each case logged as the list screen's diagnostics expect).
  */
 export async function getAlarmRingtoneList(token: string | null): Promise<RingtoneListEntry[]> {
-  const r = await request('getalarmringtonelist', RingtoneListAnswer, { token });
+  const r = await request('getalarmringtonelist', 'RingtoneListAnswer', { token });
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn('Error fetching ringtones:', describeFailure(r));
     return [];

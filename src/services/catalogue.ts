@@ -1,30 +1,24 @@
 // The temple's catalogue: donations, sevas, festivals and upcoming festivals, and one seva's detail.
 
 import { log } from '../platform/log';
-import {
-  type BannerCard,
-  type DonationRecord,
-  type FestivalRecord,
-  type RecordId,
-  type SevaRecord,
-} from './api/contract';
-import {
-  BannerCardsAnswer,
-  DonationListAnswer,
-  FestivalListAnswer,
+import type {
+  BannerCard,
+  DonationRecord,
+  FestivalRecord,
+  RecordId,
   SevaDetailAnswer,
-  SevaListAnswer,
-} from './api/answers';
+  SevaRecord,
+} from './api/contract';
 import { describeFailure, request } from './api/request';
 
 export type { BannerCard, DonationRecord, FestivalRecord, SevaRecord } from './api/contract';
 
 /** The list endpoints of the catalogue, each answering `{ data: [...] }`, and their records. */
 const LISTS = {
-  getuserdonations: DonationListAnswer,
-  getusersevas: SevaListAnswer,
-  getallfestivals: FestivalListAnswer,
-};
+  getuserdonations: 'DonationListAnswer',
+  getusersevas: 'SevaListAnswer',
+  getallfestivals: 'FestivalListAnswer',
+} as const;
 export interface CatalogueRecords {
   getuserdonations: DonationRecord;
   getusersevas: SevaRecord;
@@ -60,7 +54,7 @@ async function storedTokenList<T>(
   key: 'getusersevas' | 'getallupcomingfestivals',
   what: string,
 ): Promise<T[]> {
-  const r = await request(key, key === 'getusersevas' ? SevaListAnswer : FestivalListAnswer);
+  const r = await request(key, key === 'getusersevas' ? 'SevaListAnswer' : 'FestivalListAnswer');
   if (r.kind === 'unreachable' || !r.ok) {
     log.warn(`${what} failed: ${describeFailure(r)}`);
     return [];
@@ -85,7 +79,7 @@ export function fetchUpcomingFestivals(): Promise<FestivalRecord[]> {
 export async function fetchSevaById(
   id: RecordId | null | undefined,
 ): Promise<SevaDetailAnswer | undefined> {
-  const r = await request('getSevabyId', SevaDetailAnswer, { id });
+  const r = await request('getSevabyId', 'SevaDetailAnswer', { id });
   if (r.kind === 'answer' && r.ok) return r.body;
   log.warn(`seva detail failed: ${describeFailure(r)}`);
   return undefined;
@@ -101,7 +95,7 @@ export function detailPrice(answer: SevaDetailAnswer): number | string {
 
 /** The home page's banner row: the answer itself is the list. Null when it cannot be read. */
 export async function fetchKudoraCards(token: string | null): Promise<BannerCard[] | null> {
-  const r = await request('getkudoracards', BannerCardsAnswer, { token });
+  const r = await request('getkudoracards', 'BannerCardsAnswer', { token });
   if (r.kind === 'answer' && r.ok) return r.body;
   log.warn(`banner cards failed: ${describeFailure(r)}`);
   return null;

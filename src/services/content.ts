@@ -3,21 +3,14 @@
 
 import type { AppThunk } from '../store/store';
 import { log } from '../platform/log';
-import { type LiveCaption, type SpiritualGuidanceRecord } from './api/contract';
-import {
-  ChantAnswer,
-  LiveCaptionAnswer,
-  LiveStreamAnswer,
-  SpiritualGuidanceAnswer,
-  VideoListAnswer,
-} from './api/answers';
+import type { LiveCaption, SpiritualGuidanceRecord } from './api/contract';
 import { describeFailure, request } from './api/request';
 
 export type { LiveCaption, SpiritualGuidanceRecord } from './api/contract';
 
 /** The live caption record; '' for a refused request and [] for a failed one, as callers expect. */
 export async function getLiveStreamLinkText(): Promise<LiveCaption | '' | []> {
-  const r = await request('getLiveStreamText', LiveCaptionAnswer);
+  const r = await request('getLiveStreamText', 'LiveCaptionAnswer');
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`loading the live caption failed: ${describeFailure(r)}`);
     return [];
@@ -31,7 +24,7 @@ export async function getLiveStreamLinkText(): Promise<LiveCaption | '' | []> {
 }
 
 export async function fetchSpiritualGuidance(): Promise<SpiritualGuidanceRecord | []> {
-  const r = await request('getspirtualguidance', SpiritualGuidanceAnswer);
+  const r = await request('getspirtualguidance', 'SpiritualGuidanceAnswer');
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`loading the spiritual guidance failed: ${describeFailure(r)}`);
     return [];
@@ -42,7 +35,7 @@ export async function fetchSpiritualGuidance(): Promise<SpiritualGuidanceRecord 
 
 export function getAllData(callback?: (data: unknown) => void): AppThunk<Promise<unknown>> {
   return async (dispatch) => {
-    const r = await request('getLiveTv', VideoListAnswer);
+    const r = await request('getLiveTv', 'VideoListAnswer');
     let failure: string | null = null;
     if (r.kind === 'unreachable') failure = describeFailure(r);
     else if (!r.ok) failure = `HTTP error! status: ${r.status}`;
@@ -70,7 +63,7 @@ export async function getStreamLink(token: string | null): Promise<string | null
     log.warn('live stream: no token stored');
     return null;
   }
-  const r = await request('getLiveStreams', LiveStreamAnswer, { token });
+  const r = await request('getLiveStreams', 'LiveStreamAnswer', { token });
   if (r.kind !== 'answer' || !r.ok) {
     const detail = r.kind === 'unreachable' ? '' : ` ${r.response.statusText}`;
     log.warn(`live stream request failed: ${describeFailure(r)}${detail}`);
@@ -91,7 +84,7 @@ export interface ChantRecord {
 
 /** The day's chant; null when the service refuses, fails or sends no audio address. */
 export async function getAudioChant(token: string): Promise<ChantRecord | null> {
-  const r = await request('getAudioChant', ChantAnswer, { token });
+  const r = await request('getAudioChant', 'ChantAnswer', { token });
   if (r.kind !== 'answer' || !r.ok) {
     log.warn(`chant request failed: ${describeFailure(r)}`);
     return null;

@@ -1,6 +1,4 @@
 import { log } from '../platform/log';
-import { AnyAnswer } from './api/contract';
-import { ContributionHistoryAnswer } from './api/answers';
 import { describeFailure, request } from './api/request';
 
 /**
@@ -12,7 +10,7 @@ export async function fetchAndCombineData(
   token: string,
   userId: string,
 ): Promise<unknown[] | null> {
-  const engagements = await request('getuserengagments', AnyAnswer, { token });
+  const engagements = await request('getuserengagments', 'AnyAnswer', { token });
   if (engagements.kind === 'unreachable') {
     log.warn('Error fetching data:', engagements.error);
     return null;
@@ -21,7 +19,7 @@ export async function fetchAndCombineData(
     log.warn('Failed to fetch data');
     return null;
   }
-  const payments = await request('getusereventengagments', ContributionHistoryAnswer, {
+  const payments = await request('getusereventengagments', 'ContributionHistoryAnswer', {
     id: userId,
     token,
   });

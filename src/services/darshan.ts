@@ -1,6 +1,5 @@
 // The darshan records: the days' photographs and the festival albums.
 
-import { DarshanListAnswer, DarshanRecord } from './api/answers';
 import { describeFailure, request, type ApiResult } from './api/request';
 
 /**
@@ -21,7 +20,7 @@ function darshanAnswer(r: ApiResult<unknown>): DarshanAnswer {
 
 /** Every darshan record, with the token the screen read when it was shown. */
 export async function getDarshanImages(token: string): Promise<DarshanAnswer> {
-  return darshanAnswer(await request('getDarshanImages', DarshanListAnswer, { token }));
+  return darshanAnswer(await request('getDarshanImages', 'DarshanListAnswer', { token }));
 }
 
 /** One festival's album. */
@@ -29,5 +28,5 @@ export async function getDarshanImagesById(
   token: string,
   id: string | number,
 ): Promise<DarshanAnswer> {
-  return darshanAnswer(await request('getDarshanImagesById', DarshanRecord, { id, token }));
+  return darshanAnswer(await request('getDarshanImagesById', 'DarshanRecord', { id, token }));
 }

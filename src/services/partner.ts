@@ -1,7 +1,6 @@
 import { settings } from '../config/settings';
 import type { UserRecord } from '../store/userReducer';
-import { type PartnerHandOver } from './api/contract';
-import { PartnerAuthAnswer } from './api/answers';
+import type { PartnerHandOver } from './api/contract';
 import { apiURL } from './api/endpoints';
 import { request } from './api/request';
 
@@ -28,7 +27,7 @@ export function partnerMode(): 'production' | 'development' {
  * partner's service is outside ours: a failure is not logged, the screen just keeps waiting.
  */
 export async function kudoraWebAuth(user: UserRecord | null): Promise<string | null> {
-  const r = await request('kudoraAuth', PartnerAuthAnswer, {
+  const r = await request('kudoraAuth', 'PartnerAuthAnswer', {
     body: { ...handOverRecord(user), mode: partnerMode() },
   });
   const url = r.kind === 'answer' ? r.body.url : undefined;

@@ -1,8 +1,12 @@
 // The three legs of a payment with the backend, and the technology donation status.
 
 import { log } from '../platform/log';
-import { type InitiateAnswerFields, type InitiateBody } from './api/contract';
-import { InitiateAnswer, TechDonationStatusAnswer, TestPaymentAnswer } from './api/answers';
+import type {
+  InitiateAnswerFields,
+  InitiateBody,
+  TechDonationStatusAnswer,
+  TestPaymentAnswer,
+} from './api/contract';
 import { describeFailure, request } from './api/request';
 
 export type { CompleteBody, InitiateBody } from './api/contract';
@@ -14,7 +18,7 @@ export async function initiatePayment(
   token: string,
   body: InitiateBody,
 ): Promise<{ ok: true; answer: InitiateAnswerFields } | { ok: false; reason: LegFailure }> {
-  const r = await request('intiatePayment', InitiateAnswer, { token, body });
+  const r = await request('intiatePayment', 'InitiateAnswer', { token, body });
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`initiate request failed: ${describeFailure(r)}`);
     return { ok: false, reason: 'network' };
@@ -29,7 +33,7 @@ export async function technologyDonationStatus(
   token: string,
   userId: string,
 ): Promise<{ status: true; paymentStatus: unknown } | { status: false } | null> {
-  const r = await request('DID_Payment_status', TechDonationStatusAnswer, { id: userId, token });
+  const r = await request('DID_Payment_status', 'TechDonationStatusAnswer', { id: userId, token });
   if (r.kind === 'unreachable' || !r.ok) {
     log.warn(`technology donation status failed: ${describeFailure(r)}`);
     return null;
@@ -49,7 +53,7 @@ export async function technologyDonationStatus(
 export async function payTestOrder(
   orderId: string,
 ): Promise<{ ok: true; answer: TestPaymentAnswer } | { ok: false; status?: number }> {
-  const r = await request('testCheckoutPay', TestPaymentAnswer, { body: { order_id: orderId } });
+  const r = await request('testCheckoutPay', 'TestPaymentAnswer', { body: { order_id: orderId } });
   if (r.kind === 'unreachable') {
     log.warn('test checkout: pay call failed', r.error);
     return { ok: false };

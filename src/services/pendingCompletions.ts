@@ -8,7 +8,7 @@
 // sending one twice is harmless.
 
 import { log } from '../platform/log';
-import { AnyAnswer, type CompleteBody } from './api/contract';
+import type { CompleteBody } from './api/contract';
 import { request } from './api/request';
 import { readKey, removeKey, STORED_KEYS, writeKey } from './storedKeys';
 
@@ -100,7 +100,7 @@ export async function postCompletion(
   token: string | null,
 ): Promise<CompletionOutcome> {
   // Sent back exactly as it was stored: the service decides on it, as on the first sending.
-  const r = await request('completePayment', AnyAnswer, { token, body: body as CompleteBody });
+  const r = await request('completePayment', 'AnyAnswer', { token, body: body as CompleteBody });
   if (r.kind === 'unreachable') {
     log.warn('complete request failed', r.error);
     return { ok: false, reason: 'network' };

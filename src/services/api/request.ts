@@ -1,7 +1,7 @@
-import type * as v from 'valibot';
 import { log } from '../../platform/log';
 import { readKey, STORED_KEYS } from '../storedKeys';
-import { decode, type AnswerSchema, type DroppedElement } from './contract';
+import type { AnswerName, AnswerOf } from './answerSchemas';
+import type { DroppedElement } from './contract';
 import {
   API_ENDPOINTS,
   endpointURL,
@@ -78,6 +78,22 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+type Schemas = typeof import('./answerSchemas');
+let schemas: Schemas | null = null;
+let loadingSchemas: Promise<Schemas> | null = null;
+
+/** The answers' schemas: loaded once, beside the first request, and kept (a failed load is retried). */
+export function loadSchemas(): Promise<Schemas> {
+  loadingSchemas ??= import('./answerSchemas').then(
+    (loaded) => (schemas = loaded),
+    (error: unknown) => {
+      loadingSchemas = null;
+      throw error;
+    },
+  );
+  return loadingSchemas;
+}
+
 function dropLogger(key: EndpointKey) {
   return ({ index, issue }: DroppedElement) => {
     // Only where and what was expected: the value itself may be a phone number or a PAN.
@@ -102,24 +118,27 @@ function headersOf(e: Endpoint, token: string | null | undefined): Record<string
 /**
  * The one request of the app: the row's address (plus the id), method and headers, the token
  * when the row sends one, and the typed body as JSON. The answer is decoded with the schema the
- * operation gives: a list inside it keeps its good elements (the bad are dropped and logged), and
+ * operation names: a list inside it keeps its good elements (the bad are dropped and logged), and
  * an answer the schema refuses is `malformed`. It never throws.
  */
-export async function request<K extends EndpointKey, S extends AnswerSchema>(
+export async function request<K extends EndpointKey, N extends AnswerName>(
   key: K,
-  answer: S,
+  answer: N,
   ...[options]: BodyOf<K> extends undefined
     ? K extends KeyWithId
       ? [RequestOptions<K>]
       : [RequestOptions<K>?]
     : [RequestOptions<K>]
-): Promise<ApiResult<v.InferOutput<S>>> {
+): Promise<ApiResult<AnswerOf<N>>> {
   const e: Endpoint = API_ENDPOINTS[key];
   const opts = (options ?? {}) as {
     id?: string | number | null;
     body?: unknown;
     token?: string | null;
   };
+  // Fetched side by side with the first answer, so that one does not wait for the other.
+  const loading = schemas ? null : loadSchemas();
+  loading?.catch(() => undefined);
   try {
     const token = e.token ? ('token' in opts ? opts.token : await loadToken()) : undefined;
     const url = e.id === 'none' ? endpointURL(key) : withId(endpointURL(key), opts.id);
@@ -138,12 +157,13 @@ export async function request<K extends EndpointKey, S extends AnswerSchema>(
     }
     const shaped = e.answers === 'list' ? Array.isArray(value) : asRecord(value) !== null;
     if (!shaped) return { kind: 'malformed', json: true, value, ...answered };
-    const decoded = decode(answer, value, dropLogger(key));
+    const { ANSWERS, decode } = schemas ?? (await loading!);
+    const decoded = decode(ANSWERS[answer], value, dropLogger(key));
     if (!decoded.success) {
       log.warn(`${key}: the answer of ${response.status} is not as agreed`);
       return { kind: 'malformed', json: true, value, ...answered };
     }
-    return { kind: 'answer', body: decoded.output as v.InferOutput<S>, ...answered };
+    return { kind: 'answer', body: decoded.output as AnswerOf<N>, ...answered };
   } catch (error) {
     return { kind: 'unreachable', error };
   }
