@@ -1,13 +1,15 @@
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startService } from '../dev-service/src/main';
 import { ROOT, settingsFromEnv, startAppServer } from '../scripts/appServer';
 
 export interface Stack {
   appUrl: string;
   serviceUrl: string;
+  /** Serves another build at the same address, as a new version deployed would be. */
+  serveBuild(distDir: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -41,14 +43,16 @@ export async function startStack(
     // Every test signs in from 127.0.0.1, many at once; the per-client limit is for strangers.
     RATE_LIMIT_PER_MINUTE: '100000',
   });
-  const app = await startAppServer({
-    distDir: options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'),
-    port: appPort,
-    settings: { ...settingsFromEnv({}, service.url), ...options.settings },
-  });
+  const settings = { ...settingsFromEnv({}, service.url), ...options.settings };
+  const serve = (distDir: string) => startAppServer({ distDir, port: appPort, settings });
+  let app = await serve(options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'));
   return {
     appUrl: app.url,
     serviceUrl: service.url,
+    serveBuild: async (distDir) => {
+      await app.close();
+      app = await serve(distDir);
+    },
     stop: async () => {
       await Promise.allSettled([app.close(), service.close()]);
     },
@@ -75,9 +79,38 @@ export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 let browser: Browser | undefined;
 
+/** What the pages of the running test reported against the app server's policies. */
+const policyProblems: string[] = [];
+
+// The browser's own lines for a blocked load, a refused inline script or a policy it cannot read.
+const POLICY_LINE =
+  /Content Security Policy|Content-Security-Policy|Permissions[- ]Policy|^\[csp\]/;
+
+/**
+ * Every page of every context listens for the browser's `securitypolicyviolation` events and its
+ * console lines about the policies; whatever any page reports fails the test that opened it.
+ */
+async function watchPolicies(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`addEventListener('securitypolicyviolation', (e) => {
+    console.error('[csp] ' + e.effectiveDirective + ' refused ' + (e.blockedURI || 'an inline source') +
+      ' on ' + location.origin + location.pathname);
+  }, true);`);
+  context.on('console', (m) => {
+    if (POLICY_LINE.test(m.text())) policyProblems.push(`${m.type()}: ${m.text()}`);
+  });
+}
+
+afterEach(() => {
+  const found = policyProblems.splice(0);
+  if (found.length > 0) {
+    throw new Error(`The page reported against the app's policies:\n${found.join('\n')}`);
+  }
+});
+
 /** One headless Debian Chromium per test file; never a downloaded browser. */
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  if (browser) return browser;
+  browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     headless: true,
     args: [
@@ -90,6 +123,13 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  // Tests make contexts of their own too; each one is watched like those of `openApp`.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    await watchPolicies(context);
+    return context;
+  };
   return browser;
 }
 
@@ -119,6 +159,11 @@ export async function openApp(
     storage?: Record<string, string>;
     path?: string;
     init?: (page: Page) => Promise<void>;
+    /**
+     * The app's offline worker answers the page's own requests once installed, out of sight of
+     * `page.route`; only the tests of that worker let it in.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppPage> {
   const b = await launchBrowser();
@@ -127,6 +172,7 @@ export async function openApp(
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     await context.addInitScript((values: Record<string, string>) => {

@@ -1,9 +1,14 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { coldStart, freshDevice, library, netInfo, pressBack, system } from '../app';
+import { watchRequests } from '../network';
 import { numbers, signInAtService } from '../service';
 
 const nextNumber = numbers(5);
 const HOME = /Hare Krishna,/;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 /** A named devotee's cold start, on home. */
 async function onHome() {
@@ -36,7 +41,7 @@ describe('the phone shell', () => {
     await user.press(screen.getByText('Set an Alarm'));
     await screen.findByText('Wake up to a Chant');
     await fireEvent(screen.getByLabelText('Alarm on'), 'valueChange', true);
-    await user.press(await screen.findByLabelText('Choose chant'));
+    await user.press(await screen.findByLabelText(/^Choose chant/));
     await screen.findByRole('radio', { name: 'Vandeham shree' });
 
     await pressBack();
@@ -54,19 +59,18 @@ describe('the phone shell', () => {
   });
 
   it('a lost connection brings the offline screen, and its return starts the app again', async () => {
-    const { screen, user } = await onHome();
-    await user.press(screen.getByText('Set an Alarm'));
-    await screen.findByText('Wake up to a Chant');
+    const { screen, waitFor } = await onHome();
+    const records = watchRequests('/authentication/user-payment-details/');
 
     await connection(false);
     await screen.findByText('You seem to be offline');
-    expect(screen.queryByText('Wake up to a Chant')).toBeNull();
+    expect(screen.queryByText(HOME)).toBeNull();
 
     await connection(true);
-    // The start decision runs anew: home alone, the alarm screen that was open is gone.
+    // The start decision runs anew: it asks for the devotee's record again and lands on home.
     await screen.findByText(HOME);
     expect(screen.queryByText('You seem to be offline')).toBeNull();
-    expect(screen.queryByText('Wake up to a Chant')).toBeNull();
+    await waitFor(() => expect(records.count()).toBeGreaterThan(0));
   });
 });
 

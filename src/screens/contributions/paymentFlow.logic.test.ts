@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
 import { ENTRY_POINTS, type EntryPoint, type EntryPointName } from './paymentEntryPoints';
 import {
   checkoutOptions,
@@ -188,6 +189,48 @@ describe('technology donation status', () => {
     expect(s.didFundStatus).toBe(false);
     expect(run(fest, [{ type: 'statusRequested' }], s).state.amount).toBe('');
   });
+});
+
+describe('a temple that does not pre-tick the technology donation', () => {
+  afterEach(() => {
+    settings.techDonationPreTicked = true;
+  });
+
+  it.each(['JoinUsDonationCard', 'JoinUsFestivalCard', 'SeekDivineBlessingsCarousel'] as const)(
+    '%s leaves the box to the devotee at every step that would tick it',
+    (name) => {
+      settings.techDonationPreTicked = false;
+      const row = ENTRY_POINTS[name];
+      const item = name === 'JoinUsFestivalCard' ? festival : donation;
+      const opened = run(row, [
+        { type: 'statusAnswered', status: false },
+        { type: 'press', target: targetFor(row, item) },
+        { type: 'amountChanged', text: '1000' },
+        { type: 'submit' },
+      ]).state;
+      expect(opened.summary).toMatchObject({
+        totalAmount: 1000,
+        isTechnologyDonationIncluded: false,
+      });
+      const closed = run(row, [{ type: 'closeSummary' }], opened).state;
+      expect(closed.didFundStatus).toBe(false);
+      // ticked by the devotee, it is added as before
+      const ticked = run(
+        row,
+        [
+          { type: 'press', target: targetFor(row, item) },
+          { type: 'toggleTech' },
+          { type: 'amountChanged', text: '1000' },
+          { type: 'submit' },
+        ],
+        closed,
+      ).state;
+      expect(ticked.summary).toMatchObject({
+        totalAmount: 1250,
+        isTechnologyDonationIncluded: true,
+      });
+    },
+  );
 });
 
 // Every entry point pays through the same flow; only these values differ.

@@ -7,6 +7,7 @@ import type { EntryPoint, FlowTrigger, PaymentTarget, TrackProp } from './paymen
 import type { CheckoutOptions, CheckoutResult } from '../../platform/checkout/types';
 import type { RecordId } from './records';
 import type { CompleteBody, InitiateBody } from '../../services/payments';
+import { settings } from '../../config/settings';
 
 export type { CheckoutOptions, CheckoutResult };
 
@@ -278,6 +279,12 @@ function track(row: EntryPoint, trigger: FlowTrigger, state: FlowState): FlowEff
   }));
 }
 
+/**
+ * Where the sheets tick the technology donation for the devotee, the temple's setting decides
+ * (read at each tick: it is not fixed at build time).
+ */
+const preTicked = () => settings.techDonationPreTicked;
+
 /** Step 3's rule for the technology-donation box on each open or close of the amount sheet. */
 function tickOnToggle(row: EntryPoint, state: FlowState): Step {
   if (!row.tickOnAmountSheet) return { state, effects: [] };
@@ -339,7 +346,7 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
     case 'toggleTech':
       return { state: { ...s, didFundStatus: !s.didFundStatus }, effects: [] };
     case 'tick':
-      return { state: { ...s, didFundStatus: true }, effects: [] };
+      return { state: { ...s, didFundStatus: preTicked() }, effects: [] };
     case 'submit': {
       if (s.phase !== 'Entering amount' || s.amount === '' || !s.target) {
         return { state: s, effects: [] };
@@ -373,7 +380,7 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
           ...s,
           phase: 'Idle',
           amount: row.wire === 'archana' ? s.amount : '',
-          didFundStatus: s.didFundPaid === true ? s.didFundStatus : true,
+          didFundStatus: s.didFundPaid === true ? s.didFundStatus : preTicked(),
           detailsShown: false,
         },
         effects: [],
@@ -406,7 +413,7 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       if (event.status) {
         return { state: { ...s, didFundPaid: event.paymentStatus === 'success' }, effects: [] };
       }
-      return { state: { ...s, didFundPaid: false, didFundStatus: true }, effects: [] };
+      return { state: { ...s, didFundPaid: false, didFundStatus: preTicked() }, effects: [] };
     case 'initiateAnswered': {
       if (s.phase !== 'Paying' || !s.target) return { state: s, effects: [] };
       if (event.ok) {
