@@ -16,6 +16,7 @@ import { memoryStorage } from './fakes/storage';
 import { setShare } from '../platform/share';
 import { shareFake } from './fakes/share';
 import { pushFake } from './fakes/push';
+import { forgetKeptSession } from '../services/keptSession';
 
 // The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
 // A wait that never comes true still fails, only later.
@@ -46,6 +47,7 @@ vi.mock('@react-native-async-storage/async-storage', async () => ({
 
 beforeEach(() => {
   memoryStorage.reset();
+  forgetKeptSession();
   analyticsFake.reset();
   setAnalyticsClients(analyticsFake.clients);
   resetAlertFake();
