@@ -76,6 +76,28 @@ export default tseslint.config(
     ['src/config/**', 'src/assets/**'],
     [upward(['app', 'screens', 'notifications', 'services', 'components', 'store', 'platform'])],
   ),
+  // The service shares one thing with the app: the contract (its schemas and its table), which
+  // imports nothing else at run time. `ups` is how many "../" lead from those files to the root.
+  ...[
+    [['dev-service/src/*.ts', 'dev-service/test/**'], 2],
+    [['dev-service/src/routes/**'], 3],
+  ].map(([files, ups]) => ({
+    files,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `^(\\.\\./){${ups}}src/(?!services/api/(contract|endpoints)$)`,
+              message:
+                'The development service takes only the contract and its table from the app.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   // One platform-file rule: the plain file is the web's, `X.native.ts(x)` the phone's.
   {
     files: ['src/**/*.web.*'],

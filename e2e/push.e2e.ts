@@ -149,4 +149,38 @@ describe('push notifications in Chromium', () => {
     expect(after).toContain('Notification_Receive');
     expect(after.filter((n) => n.startsWith('Notification_Open'))).toEqual([]);
   });
+  it('a push for home tapped on a deeper screen returns to the one home there is', async () => {
+    const { page, userId } = await home('9822200006');
+    await page.getByText('Your Daily Darshan', { exact: true }).click();
+    await darshanScreen(page).waitFor();
+    await sendPush({ title: 'Home', data: { type: 1 }, userId, delivery: 'tapped' });
+    await darshanScreen(page).waitFor({ state: 'hidden' });
+    await page.getByText('Hare Krishna,').first().waitFor();
+    // screens under the top one stay mounted: a second home would greet twice
+    expect(await page.getByText('Hare Krishna,').count()).toBe(1);
+    // and back from it leaves the app, instead of showing the darshan screen again
+    await page.goBack();
+    await page.waitForTimeout(500);
+    expect(page.url().startsWith(stack.appUrl)).toBe(false);
+  });
+
+  it('a seva push while the catalogue shows donations selects the Seva tab', async () => {
+    const { page, userId } = await home('9822200007');
+    await page.getByText('View All', { exact: true }).first().click();
+    await page.getByRole('tab', { name: 'Donations', exact: true }).click();
+    const selected = () =>
+      page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true }).allInnerTexts();
+    await expect.poll(selected).toEqual(['Donations']);
+    await sendPush({ title: 'Seva', data: { type: 3 }, userId, delivery: 'tapped' });
+    await expect.poll(selected, { timeout: 5000 }).toEqual(['Seva']);
+    await page
+      .getByText('Choose Seva', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    // one catalogue: back returns to home
+    await page.goBack();
+    await page.getByText('Divine Contributions').waitFor({ state: 'hidden' });
+    await page.getByText('Hare Krishna,').waitFor();
+  });
 });

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
 import type { Answer } from './present';
 
 /** An error that reaches the client as `{ success: false, message }` with its status. */
@@ -24,6 +25,55 @@ export function objectBody(request: FastifyRequest): Json {
   return body as Json;
 }
 
+/** The first thing wrong with a body, in words a developer reading the answer understands. */
+export function describeIssue(issue: v.BaseIssue<unknown>): string {
+  const path = (issue.path ?? []).map((item) => String((item as { key?: unknown }).key)).join('.');
+  const field = path || 'Request body';
+  if (issue.input === undefined) return `${field} is missing`;
+  switch (issue.type) {
+    case 'string':
+      return `${field} must be text`;
+    case 'boolean':
+      return `${field} must be true or false`;
+    case 'number':
+      return `${field} must be a number`;
+    case 'max_length':
+      return `${field} must be at most ${String(issue.requirement)} characters`;
+    case 'object':
+      return `${field} must be an object`;
+    case 'array':
+      return `${field} must be a list`;
+    default:
+      return `${field} is not valid`;
+  }
+}
+
+/** The body checked against its schema: what the schema gives, or the first issue in words. */
+export function readBody<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+): { ok: true; value: v.InferOutput<S> } | { ok: false; message: string } {
+  const body = request.body;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    return { ok: false, message: 'Request body must be a JSON object' };
+  }
+  const result = v.safeParse(schema, body, { abortEarly: true });
+  return result.success
+    ? { ok: true, value: result.output }
+    : { ok: false, message: describeIssue(result.issues[0]) };
+}
+
+/** The body as its schema gives it, or a 400 that names the first thing wrong with it. */
+export function parseBody<S extends v.GenericSchema>(
+  schema: S,
+  request: FastifyRequest,
+  message?: string,
+): v.InferOutput<S> {
+  const read = readBody(schema, request);
+  if (!read.ok) throw badRequest(message ?? read.message);
+  return read.value;
+}
+
 export function requireString(body: Json, field: string, max = 200): string {
   const value = body[field];
   if (typeof value !== 'string') throw badRequest(`${field} must be text`);
@@ -34,20 +84,6 @@ export function requireString(body: Json, field: string, max = 200): string {
 export function optionalString(body: Json, field: string, max = 200): string {
   if (body[field] === undefined || body[field] === null) return '';
   return requireString(body, field, max);
-}
-
-export function requireBoolean(body: Json, field: string): boolean {
-  const value = body[field];
-  if (typeof value !== 'boolean') throw badRequest(`${field} must be true or false`);
-  return value;
-}
-
-/** Ids travel as numbers or texts depending on the caller; both name the same record. */
-export function requireId(body: Json, field: string): string {
-  const value = body[field];
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'string' && value.trim() !== '' && value.length <= 100) return value;
-  throw badRequest(`${field} is missing`);
 }
 
 /** The address the request came in on, so media links point back at this very service. */

@@ -149,6 +149,33 @@ describe('access rules', () => {
     expect(r.body.message).toEqual(expect.any(String));
   });
 
+  // The refusal names the first field that breaks the contract, nested fields by their path.
+  it.each([
+    ['PUT', '/authentication/update-name/USER', { username: 42 }, 'username must be text'],
+    ['PUT', '/user/createFirebaseToken/USER', {}, 'token is missing'],
+    [
+      'POST',
+      '/user/payment/initialize',
+      {
+        orderType: 3,
+        id: 11,
+        amount: 501,
+        currency: 0,
+        '80G_Required': false,
+        didFundStatus: false,
+        persons: { firstName: 'Asha', gothra: 7 },
+      },
+      'persons.gothra must be text',
+    ],
+    ['POST', '/user/userAlarm', { userId: 'USER', days: 'weekdays' }, 'days must be a list'],
+  ] as const)('names what is wrong: %s %s %j', async (method, path, body, message) => {
+    const s = await makeService();
+    const { token, userId } = await s.signIn();
+    const payload = JSON.parse(JSON.stringify(body).replace('"USER"', JSON.stringify(userId)));
+    const r = await s.call(method, path.replace('USER', userId), { token, body: payload });
+    expect(r).toMatchObject({ status: 400, body: { message } });
+  });
+
   it('answers 400 JSON to a body that is not JSON', async () => {
     const s = await makeService();
     const r = await s.app.inject({

@@ -1,7 +1,8 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { maskPhone, objectBody, type Json } from '../http';
+import * as C from '../../../src/services/api/contract';
+import { maskPhone, objectBody, readBody, type Json } from '../http';
 import { failureCounter, perClientLimit } from '../limits';
 import { KUDORA_FLOAT_BANNER, newDid, newUserId } from '../seed';
 import { hashPassword, issueToken, sha256, verifyPassword } from '../tokens';
@@ -33,9 +34,10 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const failures = failureCounter(q, ctx.now, Math.max(OTP_SEND_WINDOW_MS, PASSWORD_WINDOW_MS));
 
   app.post('/authentication/SendOTP', perClientLimit, async (request, reply) => {
-    const body = objectBody(request);
-    const phone = body.phonenumber;
-    if (typeof phone !== 'string' || !INDIAN_MOBILE.test(phone)) {
+    objectBody(request);
+    const body = readBody(C.SendOtpBody, request);
+    const phone = body.ok ? body.value.phonenumber : '';
+    if (!INDIAN_MOBILE.test(phone)) {
       return reply
         .code(400)
         .send({ success: false, message: 'Please enter a valid 10-digit mobile number' });
@@ -57,12 +59,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   app.post('/authentication/VerifyOTP', perClientLimit, async (request, reply) => {
-    const body = objectBody(request);
-    const { number, otp } = body;
-    if (typeof number !== 'string' || !INDIAN_MOBILE.test(number)) {
+    objectBody(request);
+    const body = readBody(C.VerifyOtpBody, request);
+    const { number, otp } = body.ok ? body.value : { number: undefined, otp: undefined };
+    if (number === undefined || !INDIAN_MOBILE.test(number)) {
       return reply.code(400).send({ status: false, message: 'A valid mobile number is required' });
     }
-    if (typeof otp !== 'string' || !SIX_DIGITS.test(otp)) {
+    if (otp === undefined || !SIX_DIGITS.test(otp)) {
       return reply.code(400).send({ status: false, message: 'The OTP must be 6 digits' });
     }
     const refuse = (message: string) => reply.code(401).send({ status: false, message });
@@ -104,20 +107,14 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   app.post('/authentication/signIn', perClientLimit, async (request, reply) => {
-    const body = objectBody(request);
-    const { username, password } = body;
-    if (
-      typeof username !== 'string' ||
-      typeof password !== 'string' ||
-      username.trim() === '' ||
-      password === '' ||
-      username.length > 200 ||
-      password.length > 200
-    ) {
+    objectBody(request);
+    const body = readBody(C.PasswordSignInBody, request);
+    if (!body.ok || body.value.username.trim() === '' || body.value.password === '') {
       return reply
         .code(400)
         .send({ success: false, message: 'Username and password are required' });
     }
+    const { username, password } = body.value;
     // While either count is full even the right password is refused, or the limit would tell a
     // guesser when the password was found.
     if (
@@ -144,9 +141,9 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   app.post('/authentication/verify-and-decode-token', perClientLimit, async (request, reply) => {
-    const body = objectBody(request);
-    const userId =
-      typeof body.token === 'string' ? ctx.sessions.userOf(body.token, ctx.now()) : null;
+    objectBody(request);
+    const body = readBody(C.VerifyTokenBody, request);
+    const userId = body.ok ? ctx.sessions.userOf(body.value.token, ctx.now()) : null;
     if (!userId) return reply.code(401).send({ success: false, message: 'Token is not valid' });
     const user = q.userById.get(userId)!;
     return { success: true, decodedToken: { userId, username: user.user_name ?? '' } };

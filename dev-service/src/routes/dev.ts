@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { AnalyticsEvent, ServiceContext } from '../context';
 import { alarmRecord, orderRecord, userRecord } from '../db';
-import { badRequest, HttpError, objectBody, originOf, requireString } from '../http';
+import * as C from '../../../src/services/api/contract';
+import { badRequest, HttpError, objectBody, originOf, parseBody, requireString } from '../http';
 import { present } from '../present';
 import { newPaymentId, paymentSignature } from './payments';
 
@@ -93,7 +94,7 @@ export async function devRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   // What the checkout does once a devotee pays: a payment id and the provider's signature.
   app.post('/dev/checkout/pay', async (request) => {
-    const orderId = requireString(objectBody(request), 'order_id', 100);
+    const orderId = parseBody(C.TestPaymentBody, request).order_id;
     const order = q.orderById.get(orderId);
     if (!order) throw new HttpError(404, 'Order not found');
     if (order.status === 'completed') throw new HttpError(409, 'Order already paid');

@@ -1,7 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
-import { badRequest, HttpError, objectBody, originOf, requireString } from '../http';
+import * as C from '../../../src/services/api/contract';
+import { badRequest, HttpError, originOf, parseBody } from '../http';
 
 const sameSecret = (given: string, expected: string) => {
   const a = Buffer.from(given);
@@ -15,9 +16,7 @@ const sameSecret = (given: string, expected: string) => {
  */
 export async function partnerRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const auth = async (request: FastifyRequest) => {
-    const body = objectBody(request);
-    const fields = ['merchantId', 'secret_key', 'bussinessId', 'platform', 'did', 'mobile', 'mode'];
-    const values = Object.fromEntries(fields.map((field) => [field, requireString(body, field)]));
+    const values = parseBody(C.PartnerAuthBody, request);
     if (values.merchantId === '') throw badRequest('merchantId is missing');
     // One answer for every wrong field, so a caller cannot learn which of the three was right.
     if (

@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { recordContributions, TECH_DONATION_RUPEES } from '../contributions';
 import { contributionRecord } from '../db';
-import { badRequest, HttpError, objectBody, requireId, requireString, type Json } from '../http';
+import * as C from '../../../src/services/api/contract';
+import { badRequest, HttpError, parseBody, type Json } from '../http';
 import { requireSelf, requireUser } from '../tokens';
 
 /** The largest amount the app lets a devotee type (₹50,000) plus the ₹250 technology donation. */
@@ -65,46 +66,31 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
   };
 
   app.post('/user/payment/initialize', auth, async (request) => {
-    const body = objectBody(request);
+    const body = parseBody(C.InitiateBody, request);
     const orderType = body.orderType;
-    if (orderType !== ORDER_FESTIVAL && orderType !== ORDER_DONATION && orderType !== ORDER_SEVA) {
-      throw badRequest('orderType must be 1, 2 or 3');
-    }
-    const id = requireId(body, 'id');
+    const id = String(body.id);
     const item = resolveItem(orderType, id);
     if (!item) throw badRequest('The item to pay for does not exist');
     const amount = body.amount;
     // The app counts whole rupees; a fraction would be rounded for the checkout and recorded unrounded.
-    if (typeof amount !== 'number' || !Number.isInteger(amount) || amount < 1) {
+    if (!Number.isInteger(amount) || amount < 1) {
       throw badRequest('amount must be a whole number of rupees, at least ₹1');
     }
     if (amount > MAX_PAYMENT_RUPEES) {
       throw badRequest(`amount must not exceed ₹${MAX_PAYMENT_RUPEES.toLocaleString('en-IN')}`);
     }
     const currency = body.currency;
-    if (typeof currency !== 'number' && typeof currency !== 'string') {
-      throw badRequest('currency is missing');
-    }
     const accNo = body.accNo === undefined || body.accNo === null ? null : String(body.accNo);
     const g80 = body['80G_Required'];
     const didFund = body.didFundStatus;
-    if (typeof g80 !== 'boolean') throw badRequest('80G_Required must be true or false');
-    if (typeof didFund !== 'boolean') throw badRequest('didFundStatus must be true or false');
 
     let persons: string | null = null;
     let dateOfSeva: string | null = null;
     if (item.rf === 2) {
       // A seva is performed for someone on some day; without both it cannot be booked.
-      const p = body.persons;
-      if (!p || typeof p !== 'object' || Array.isArray(p)) throw badRequest('persons is missing');
-      const personFields = p as Json;
-      for (const field of ['firstName', 'lastName', 'gothra', 'nakshatra']) {
-        const value = personFields[field];
-        if (value !== undefined && (typeof value !== 'string' || value.length > 60)) {
-          throw badRequest(`persons.${field} must be text`);
-        }
-      }
-      if (typeof personFields.firstName !== 'string' || personFields.firstName.trim() === '') {
+      const personFields = body.persons;
+      if (!personFields) throw badRequest('persons is missing');
+      if (personFields.firstName === undefined || personFields.firstName.trim() === '') {
         throw badRequest('persons.firstName is missing');
       }
       persons = JSON.stringify({
@@ -156,10 +142,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   app.post('/user/payment/complete', auth, async (request) => {
-    const body = objectBody(request);
-    const orderId = requireString(body, 'orderId', 100);
-    const paymentId = requireString(body, 'paymentId', 100);
-    const signature = requireString(body, 'signature', 200);
+    const { orderId, paymentId, signature } = parseBody(C.CompleteBody, request);
     const order = q.orderById.get(orderId);
     if (!order) throw new HttpError(404, 'Order not found');
     if (order.user_id !== request.userId)

@@ -1,29 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { alarmRecord, userRecord } from '../db';
-import {
-  badRequest,
-  HttpError,
-  objectBody,
-  optionalString,
-  originOf,
-  requireBoolean,
-  requireString,
-  sendAnswer,
-  type Json,
-} from '../http';
+import * as C from '../../../src/services/api/contract';
+import { badRequest, HttpError, originOf, parseBody, sendAnswer } from '../http';
 import { compileAnswer, present, type Answer } from '../present';
 import { requireSelf, requireUser } from '../tokens';
 
 type WithId = { Params: { id: string } };
 
-export interface ProfileDetails {
-  name: string;
-  email: string;
-  panNumber: string;
-  address: string;
-  pincode: string;
-}
+export type ProfileDetails = C.ProfileDetails;
 
 // The same rules as the profile form, so anything the form lets through is stored.
 const NAME_CHARS = /^[A-Za-z ]+$/;
@@ -32,12 +17,9 @@ const PAN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const PINCODE = /^\d{6}$/;
 
 /** Checks a profile update and gives the values to store (PAN in capitals, name trimmed). */
-export function validateProfile(body: Json): ProfileDetails {
-  const name = requireString(body, 'name', 50);
-  const email = optionalString(body, 'email', 100);
-  const panNumber = optionalString(body, 'panNumber', 10).toUpperCase();
-  const address = optionalString(body, 'address', 300);
-  const pincode = optionalString(body, 'pincode', 6);
+export function validateProfile(details: ProfileDetails): ProfileDetails {
+  const { name, email, address, pincode } = details;
+  const panNumber = details.panNumber.toUpperCase();
   if (name.length < 3) throw badRequest('name must have at least 3 characters');
   if (/\s\s/.test(name)) throw badRequest('name must not contain double spaces');
   if (!NAME_CHARS.test(name)) throw badRequest('name may hold only letters and spaces');
@@ -46,8 +28,6 @@ export function validateProfile(body: Json): ProfileDetails {
   if (pincode !== '' && !PINCODE.test(pincode)) throw badRequest('pincode must be 6 digits');
   return { name: name.trim(), email: email.trim(), panNumber, address: address.trim(), pincode };
 }
-
-const TIME_HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
@@ -63,7 +43,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.put<WithId>('/authentication/update-name/:id', auth, async (request) => {
     const id = selfParam(request);
-    const typed = requireString(objectBody(request), 'username', 50);
+    const typed = parseBody(C.UserNameBody, request).username;
     // The name page's own rules: letters and blanks, at least three letters once trimmed.
     if (!/^[A-Za-z\s]+$/.test(typed)) throw badRequest('username may hold only letters and spaces');
     const username = typed.trim();
@@ -74,14 +54,14 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.post<WithId>('/authentication/update-onboarded-status/:id', auth, async (request) => {
     const id = selfParam(request);
-    const done = requireBoolean(objectBody(request), 'onboardedUserstatus');
+    const done = parseBody(C.OnboardBody, request).onboardedUserstatus;
     q.setOnboarded.run(done ? 1 : 0, id);
     return { success: true, message: 'Onboarding status updated', onboardeduser: String(done) };
   });
 
   app.put<WithId>('/authentication/update-user-details/:id', auth, async (request) => {
     const id = selfParam(request);
-    const details = validateProfile(objectBody(request));
+    const details = validateProfile(parseBody(C.ProfileDetails, request));
     q.setDetails.run(
       details.name,
       details.email,
@@ -103,10 +83,8 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.put<WithId>('/user/first-payment-status/:id', auth, async (request) => {
     const id = selfParam(request);
-    const raw = objectBody(request).newStatus;
-    const value = typeof raw === 'boolean' ? String(raw) : raw;
-    if (value !== 'true' && value !== 'false')
-      throw badRequest('newStatus must be "true" or "false"');
+    const raw = parseBody(C.FirstPaymentBody, request, 'newStatus must be "true" or "false"');
+    const value = String(raw.newStatus);
     q.setFirstPayment.run(value, id);
     return { success: true, message: 'First payment status updated', FirstPayment: value };
   });
@@ -119,7 +97,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.put<WithId>('/user/createFirebaseToken/:id', auth, async (request) => {
     const id = selfParam(request);
-    const token = requireString(objectBody(request), 'token', 4096);
+    const { token } = parseBody(C.PushTokenBody, request);
     if (token === '') throw badRequest('token must not be empty');
     q.insertPushToken.run(id, token, ctx.now());
     return { success: true, message: 'Token saved' };
@@ -127,25 +105,15 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
 
   app.put<WithId>('/user/deleteFirebaseToken/:id', auth, async (request) => {
     const id = selfParam(request);
-    const token = requireString(objectBody(request), 'token', 4096);
+    const { token } = parseBody(C.PushTokenBody, request);
     q.deletePushToken.run(id, token);
     return { success: true, message: 'Token removed' };
   });
 
   app.post('/user/userAlarm', auth, async (request) => {
-    const body = objectBody(request);
-    const userId = body.userId;
-    if (typeof userId !== 'string' && typeof userId !== 'number')
-      throw badRequest('userId is missing');
+    const alarm = parseBody(C.AlarmRecord, request);
+    const { userId, days, link, time, toggleStatus: on } = alarm;
     requireSelf(request, String(userId));
-    const days = body.days;
-    if (!Array.isArray(days) || days.length !== 7 || !days.every((d) => typeof d === 'boolean')) {
-      throw badRequest('days must be a list of 7 true/false values, Monday first');
-    }
-    const link = requireString(body, 'link', 200);
-    const time = requireString(body, 'time', 5);
-    if (!TIME_HHMM.test(time)) throw badRequest('time must be HH:mm');
-    const on = requireBoolean(body, 'toggleStatus');
     q.upsertAlarm.run(request.userId, JSON.stringify(days), link, time, on ? 1 : 0, ctx.now());
     return {
       success: true,
@@ -161,7 +129,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   app.post('/user/user_consent', auth, async (request) => {
-    const consent = requireBoolean(objectBody(request), 'kudoraConsent');
+    const consent = parseBody(C.ConsentBody, request).kudoraConsent;
     q.setConsent.run(consent ? 1 : 0, request.userId);
     return { success: true, message: 'Consent saved', data: recordOf(request, request.userId) };
   });

@@ -8,13 +8,21 @@ type NavigateArgs<R extends RouteName> = undefined extends RootStackParamList[R]
   ? [route: R, params?: RootStackParamList[R]]
   : [route: R, params: RootStackParamList[R]];
 
+/**
+ * Opens `route`: when the stack already holds it, returns there (the screens above it close and
+ * it takes the new parameters); otherwise pushes it. A notification asking for home from a deeper
+ * screen thus leaves one home, not a second one on top.
+ */
 export function navigate<R extends RouteName>(...args: NavigateArgs<R>): boolean {
   if (!navigationRef.isReady()) return false;
   const [route, params] = args;
-  (navigationRef.navigate as (name: RouteName, params?: object) => void)(
-    route,
-    params as object | undefined,
-  );
+  (
+    navigationRef.navigate as (
+      name: RouteName,
+      params: object | undefined,
+      options: { pop: boolean },
+    ) => void
+  )(route, params as object | undefined, { pop: true });
   return true;
 }
 

@@ -17,8 +17,14 @@ import { initialTab, TABS, type Tab } from './joinUs.logic';
 /** Divine Contributions: every seva, festival and donation a devotee can give to. */
 export default function JoinUs({ navigation, route }: ScreenProps<'JoinUs'>) {
   const dispatch = useAppDispatch();
-  // The tab asked for by a notification is read once, when the screen opens.
+  // A notification asks for a tab through the route, also while the screen is open: each new
+  // request selects its tab, even one the devotee has since moved away from.
   const [tab, setTab] = useState<Tab>(() => initialTab(route.params?.selectedTab1));
+  const [askedBy, setAskedBy] = useState(route.params);
+  if (route.params !== askedBy) {
+    setAskedBy(route.params);
+    if (route.params?.selectedTab1) setTab(initialTab(route.params.selectedTab1));
+  }
   const [isLoading, setLoading] = useState(false);
 
   const choose = (pressed: Tab) => {

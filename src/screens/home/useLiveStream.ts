@@ -99,7 +99,7 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
     }
   }
   useEffect(() => {
-    if (liveStreamParam) navigation.navigate('Home', { live_stream: false });
+    if (liveStreamParam) navigation.setParams({ live_stream: false });
   }, [liveStreamParam, navigation]);
 
   const open = async () => {

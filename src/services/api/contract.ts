@@ -1,11 +1,29 @@
-// The bodies the app sends and the answer fields it reads, per endpoint. Answers are typed as
-// the service is expected to send them; every field stays optional and callers still check what
-// they read, because a type says nothing about what actually arrives on the wire.
+// The contract with the service, written once: the bodies the app sends and the answers it reads,
+// as schemas. The app decodes answers with them at the request layer; the development service
+// checks the bodies it receives with the same ones. The app's types are the schemas' own.
+//
+// Answers stay loose (unknown fields pass, what the app reads is optional) because the service
+// may add fields or leave one out; a field that is there with the wrong type is what they catch.
 
+import * as v from 'valibot';
 import type { UserRecord } from '../../store/userReducer';
 
+/** Ids arrive as numbers or texts depending on the table they come from; both name the record. */
+export const RecordId = v.union([
+  v.pipe(v.number(), v.finite()),
+  v.pipe(
+    v.string(),
+    v.check((id) => id.trim() !== ''),
+    v.maxLength(100),
+  ),
+]);
 export type RecordId = string | number;
 type Json = Record<string, unknown>;
+
+/** Text of at most `max` characters. */
+const text = (max = 200) => v.pipe(v.string(), v.maxLength(max));
+/** Text that may be left out or null; both read as empty. */
+const optionalText = (max: number) => v.nullish(text(max), '');
 
 /** An answer whose `data` member the caller reads. */
 export interface DataAnswer<T> {
@@ -13,14 +31,131 @@ export interface DataAnswer<T> {
   [field: string]: unknown;
 }
 
-export interface SendOtpBody {
-  phonenumber: string;
+// Request bodies.
+
+export const SendOtpBody = v.object({ phonenumber: text() });
+export type SendOtpBody = v.InferOutput<typeof SendOtpBody>;
+
+export const VerifyOtpBody = v.object({ number: text(), otp: text() });
+export type VerifyOtpBody = v.InferOutput<typeof VerifyOtpBody>;
+
+export const UserNameBody = v.object({ username: text(50) });
+export type UserNameBody = v.InferOutput<typeof UserNameBody>;
+
+export const OnboardBody = v.object({ onboardedUserstatus: v.boolean() });
+export type OnboardBody = v.InferOutput<typeof OnboardBody>;
+
+export const ProfileDetails = v.object({
+  name: text(50),
+  email: optionalText(100),
+  address: optionalText(300),
+  panNumber: optionalText(10),
+  pincode: optionalText(6),
+});
+export type ProfileDetails = v.InferOutput<typeof ProfileDetails>;
+
+/** The form always reports "true": a first payment happened, never the opposite. */
+export const FirstPaymentBody = v.object({
+  newStatus: v.union([v.picklist(['true', 'false']), v.boolean()]),
+});
+export type FirstPaymentBody = v.InferOutput<typeof FirstPaymentBody>;
+
+export const PushTokenBody = v.object({ token: text(4096) });
+/** A device that never got a push token still reports it, as null; the service refuses that. */
+export type PushTokenBody = { token: v.InferOutput<typeof PushTokenBody>['token'] | null };
+
+export const TIME_HHMM = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+/** The alarm record as the app posts it. */
+export const AlarmRecord = v.object({
+  userId: v.union([v.string(), v.number()]),
+  /** The weekdays, Monday first. */
+  days: v.pipe(v.array(v.boolean()), v.length(7)),
+  link: text(200),
+  /** "HH:mm", local time. */
+  time: v.pipe(v.string(), v.regex(TIME_HHMM)),
+  toggleStatus: v.boolean(),
+});
+export type AlarmRecord = v.InferOutput<typeof AlarmRecord>;
+
+export const ConsentBody = v.object({ kudoraConsent: v.boolean() });
+export type ConsentBody = v.InferOutput<typeof ConsentBody>;
+
+export const PasswordSignInBody = v.object({ username: text(), password: text() });
+export type PasswordSignInBody = v.InferOutput<typeof PasswordSignInBody>;
+
+export const VerifyTokenBody = v.object({ token: v.string() });
+export type VerifyTokenBody = v.InferOutput<typeof VerifyTokenBody>;
+
+export const ArchanaPersons = v.object({
+  firstName: v.optional(text(60)),
+  lastName: v.optional(text(60)),
+  gothra: v.optional(text(60)),
+  nakshatra: v.optional(text(60)),
+});
+export type ArchanaPersons = v.InferOutput<typeof ArchanaPersons>;
+
+export const ORDER_TYPES = [1, 2, 3] as const;
+
+export const InitiateBody = v.object({
+  orderType: v.picklist(ORDER_TYPES),
+  id: RecordId,
+  /** Whole rupees; the service's own rules say how many. */
+  amount: v.number(),
+  currency: v.union([v.number(), v.string()]),
+  accNo: v.optional(v.unknown()),
+  '80G_Required': v.boolean(),
+  didFundStatus: v.boolean(),
+  /** The archana form's booking. */
+  persons: v.nullish(ArchanaPersons),
+  DateofSeva: v.nullish(v.string()),
+  hasSeva: v.optional(v.unknown()),
+});
+export type InitiateBody = Omit<v.InferOutput<typeof InitiateBody>, 'orderType' | 'hasSeva'> & {
+  orderType: number;
+  hasSeva?: string;
+};
+export type CurrencyCode = 0 | 1 | 'INR';
+
+export const CompleteBody = v.object({
+  id: v.optional(v.unknown()),
+  orderType: v.optional(v.unknown()),
+  orderId: text(100),
+  paymentId: text(100),
+  signature: text(200),
+  currency: v.optional(v.unknown()),
+  '80G_Required': v.optional(v.unknown()),
+});
+/** What the payment flow sends; an order id it never learnt goes out as null and is refused. */
+export interface CompleteBody {
+  id: RecordId;
+  orderType: number;
+  orderId: string | null;
+  paymentId: string;
+  signature: string;
+  currency: 0 | 1;
+  '80G_Required': boolean;
 }
 
-export interface VerifyOtpBody {
-  number: string;
-  otp: string;
-}
+/** The hand-over record the partner's page receives, fields in this order. */
+export const PartnerHandOver = v.object({
+  merchantId: text(),
+  secret_key: text(),
+  bussinessId: text(),
+  platform: text(),
+  did: text(),
+  mobile: text(),
+});
+export type PartnerHandOver = v.InferOutput<typeof PartnerHandOver> & { platform: 'android' };
+
+/** The partner's sign-in: the hand-over record, then which of our backends the app talks to. */
+export const PartnerAuthBody = v.object({ ...PartnerHandOver.entries, mode: text() });
+export type PartnerAuthBody = PartnerHandOver & { mode: 'production' | 'development' };
+
+export const TestPaymentBody = v.object({ order_id: text(100) });
+export type TestPaymentBody = v.InferOutput<typeof TestPaymentBody>;
+
+// Answers.
 
 /** The OTP verification answer; it also becomes the user record until something replaces it. */
 export interface VerifyAnswer {
@@ -32,45 +167,9 @@ export interface VerifyAnswer {
   [field: string]: unknown;
 }
 
-export interface UserNameBody {
-  username: string;
-}
-
-export interface OnboardBody {
-  onboardedUserstatus: true;
-}
-
-export interface ProfileDetails {
-  name: string;
-  email: string;
-  address: string;
-  panNumber: string;
-  pincode: string;
-}
-
 export interface ProfileAnswer {
   user?: UserRecord;
   [field: string]: unknown;
-}
-
-export interface FirstPaymentBody {
-  /** Always "true": the form reports that a first payment happened, never the opposite. */
-  newStatus: 'true';
-}
-
-export interface PushTokenBody {
-  token: string | null;
-}
-
-/** The alarm record as the app posts it. */
-export interface AlarmRecord {
-  userId: string | number;
-  /** The weekdays, Monday first. */
-  days: readonly boolean[];
-  link: string;
-  /** "HH:mm", local time. */
-  time: string;
-  toggleStatus: boolean;
 }
 
 /** The alarm record as it comes back: `days` arrives as a text holding the JSON array. */
@@ -96,50 +195,14 @@ export interface SpiritualGuidanceRecord {
   [field: string]: unknown;
 }
 
-export interface ConsentBody {
-  kudoraConsent: true;
-}
-
-export interface PasswordSignInBody {
-  username: string;
-  password: string;
-}
-
 export interface PasswordSignInAnswer {
   data?: { access_token?: unknown };
   message?: unknown;
 }
 
-export interface VerifyTokenBody {
-  token: string;
-}
-
 export interface VerifyTokenAnswer {
   decodedToken?: { userId?: unknown; username?: unknown };
   message?: unknown;
-}
-
-export type CurrencyCode = 0 | 1 | 'INR';
-
-export interface ArchanaPersons {
-  firstName: string;
-  lastName: string;
-  gothra: string;
-  nakshatra: string;
-}
-
-export interface InitiateBody {
-  orderType: number;
-  id: RecordId;
-  amount: number;
-  currency: CurrencyCode;
-  accNo: unknown;
-  '80G_Required': boolean;
-  didFundStatus: boolean;
-  /** The archana form's booking. */
-  persons?: ArchanaPersons;
-  DateofSeva?: string;
-  hasSeva?: string;
 }
 
 export interface InitiateAnswerFields {
@@ -149,16 +212,6 @@ export interface InitiateAnswerFields {
   email?: unknown;
   phone?: unknown;
   name?: unknown;
-}
-
-export interface CompleteBody {
-  id: RecordId;
-  orderType: number;
-  orderId: string | null;
-  paymentId: string;
-  signature: string;
-  currency: 0 | 1;
-  '80G_Required': boolean;
 }
 
 export interface TechDonationStatusAnswer {
@@ -181,27 +234,8 @@ export interface SevaDetailAnswer {
   [field: string]: unknown;
 }
 
-/** The hand-over record the partner's page receives, fields in this order. */
-export interface PartnerHandOver {
-  merchantId: string;
-  secret_key: string;
-  bussinessId: string;
-  platform: 'android';
-  did: string;
-  mobile: string;
-}
-
-/** The partner's sign-in: the hand-over record, then which of our backends the app talks to. */
-export interface PartnerAuthBody extends PartnerHandOver {
-  mode: 'production' | 'development';
-}
-
 export interface PartnerAuthAnswer {
   url?: unknown;
-}
-
-export interface TestPaymentBody {
-  order_id: string;
 }
 
 export interface TestPaymentAnswer {
