@@ -19,7 +19,7 @@ export interface KeptRoute {
 interface Kept {
   owner: string | null;
   routes: KeptRoute[] | null;
-  /** By the key of the route whose form holds it. */
+  /** By the key of the route whose form holds it (see `draftKey`). */
   drafts: Record<string, unknown>;
 }
 
@@ -101,26 +101,39 @@ export async function resumeKeptSession(): Promise<KeptRoute[] | null> {
   return kept.routes;
 }
 
-/** The signed-in stack as it now stands; drafts of forms no longer on it go. */
+const PART = '#';
+
+/**
+ * The key of a draft: the key of the route whose screen holds the form, and, where that screen
+ * holds more than one, which one.
+ */
+export const draftKey = (routeKey: string, part?: string): string =>
+  part === undefined ? routeKey : `${routeKey}${PART}${part}`;
+
+const routeOfDraft = (key: string) => key.split(PART)[0];
+
+/** The signed-in stack as it now stands; drafts of screens no longer on it go. */
 export function keepNavigationState(routes: KeptRoute[]): void {
   const keys = new Set(routes.map((r) => r.key));
   kept.routes = routes;
-  kept.drafts = Object.fromEntries(Object.entries(kept.drafts).filter(([key]) => keys.has(key)));
+  kept.drafts = Object.fromEntries(
+    Object.entries(kept.drafts).filter(([key]) => keys.has(routeOfDraft(key))),
+  );
   void persist();
 }
 
-/** The draft of the form on the route with this key, as the form kept it. */
-export function keptDraft(routeKey: string): unknown {
-  return kept.drafts[routeKey];
+/** The draft kept under this key (see `draftKey`), as the form kept it. */
+export function keptDraft(key: string): unknown {
+  return kept.drafts[key];
 }
 
 /** Keeps the form's draft; null drops it (submitted, or nothing typed). */
-export function keepDraft(routeKey: string, draft: unknown): void {
+export function keepDraft(key: string, draft: unknown): void {
   if (draft === null) {
-    if (!(routeKey in kept.drafts)) return;
-    delete kept.drafts[routeKey];
+    if (!(key in kept.drafts)) return;
+    delete kept.drafts[key];
   } else {
-    kept.drafts[routeKey] = draft;
+    kept.drafts[key] = draft;
   }
   void persist();
 }
