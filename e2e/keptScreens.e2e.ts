@@ -83,6 +83,14 @@ describe('a devotee comes back to the screen they were on', () => {
     await page.getByRole('dialog', { name: 'Profile' }).getByText('Asha Devi').click();
     await page.getByText('Edit Profile').waitFor();
     expect(await page.getByLabel('Name').inputValue()).toBe('Asha Devi');
+
+    // signing out leaves nothing kept for the next devotee of this tab
+    await page.getByLabel('Back').filter({ visible: true }).click();
+    await page.getByLabel('Profile', { exact: true }).first().click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 10_000 });
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('@keptSession'))).toBeNull();
   });
 
   it('an amount sheet open at a reload comes back open with its amount, and goes on to its summary', async () => {
