@@ -3,7 +3,8 @@
 // frame replaces that drawing with the same page, so nothing visible changes.
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { AppRegistry, StyleSheet, View } from 'react-native';
+import { AppRegistry } from 'react-native';
+import { ScreenMain } from '../components/Landmarks';
 import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
 import { STORED_KEYS } from '../services/storedKeys';
@@ -28,14 +29,12 @@ const inert = {
 function FirstScreen() {
   return (
     <Provider store={createAppStore()}>
-      <View style={styles.screen}>
+      <ScreenMain>
         <LoginPage {...inert} />
-      </View>
+      </ScreenMain>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 // react-native-web's server rendering entry, which React Native's own types do not describe.
 interface ServerRegistry {

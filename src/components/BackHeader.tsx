@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { profileImages } from '../assets/profile';
-import { Text } from './Text';
+import { Heading } from './Landmarks';
 import { colors, fonts, spacing } from './theme';
 
 export interface BackHeaderProps {
@@ -30,11 +30,13 @@ export function BackHeader({
   titleStyle,
 }: BackHeaderProps) {
   return (
-    <View style={[styles.header, style]}>
+    <View role="banner" style={[styles.header, style]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
         <Image source={icon} style={styles.back} />
       </Pressable>
-      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      <Heading level={1} style={[styles.title, titleStyle]}>
+        {title}
+      </Heading>
     </View>
   );
 }

@@ -11,7 +11,8 @@ export function LoaderOverlay({
   if (!visible) return null;
   return (
     <View style={styles.overlay} role="progressbar" aria-label="Loading" aria-busy>
-      <ActivityIndicator size={size} color="#FFFFFF" />
+      {/* the overlay itself is the named progress indicator */}
+      <ActivityIndicator size={size} color="#FFFFFF" aria-hidden />
     </View>
   );
 }

@@ -138,7 +138,7 @@ export function PullRefreshControl({
               size="small"
               color={colors.brand}
               animating={refreshing || pull >= PULL_DISTANCE}
-              accessibilityLabel={refreshing ? 'Refreshing' : undefined}
+              accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
             />
           </View>
         </View>

@@ -9,7 +9,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { colors, radius } from './theme';
+import { Text } from './Text';
+import { colors, fonts, radius, spacing } from './theme';
 
 interface SheetProps {
   visible: boolean;
@@ -26,6 +27,8 @@ interface SheetProps {
   label?: string;
   /** Lifts the sheet above the on-screen keyboard (forms inside sheets). */
   avoidKeyboard?: boolean;
+  /** A ✕ in the card's corner, for sheets that have no button of their own to leave by. */
+  closeButton?: boolean;
 }
 
 function Frame({
@@ -39,7 +42,10 @@ function Frame({
   children,
   label,
   avoidKeyboard = false,
+  closeButton = false,
 }: SheetProps & { placement: 'bottom' | 'center' }) {
+  // The modal itself is the named dialog: on the web it moves focus in, keeps it there, gives it
+  // back to the opener when it closes, and takes Escape as the back action.
   useBackAction(visible, () => {
     if (closeOnBackPress) onClose?.();
   });
@@ -47,6 +53,7 @@ function Frame({
     <Modal
       transparent
       visible={visible}
+      aria-label={label}
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => {
         if (closeOnBackPress) onClose?.();
@@ -63,13 +70,19 @@ function Frame({
           aria-hidden
           tabIndex={-1}
         />
-        <View
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style]}
-        >
+        <View style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style]}>
           {children}
+          {closeButton ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          ) : null}
         </View>
       </KeyboardAvoidingView>
     </Modal>
@@ -106,4 +119,18 @@ export const sheetStyles = StyleSheet.create({
   },
 });
 
-const styles = sheetStyles;
+const styles = {
+  ...sheetStyles,
+  ...StyleSheet.create({
+    close: {
+      position: 'absolute',
+      top: spacing.sm,
+      right: spacing.sm,
+      minWidth: 32,
+      minHeight: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    closeText: { fontSize: fonts.size.lg, color: colors.grey600 },
+  }),
+};

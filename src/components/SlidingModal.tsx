@@ -71,6 +71,7 @@ export function SlidingModal({
     <Modal
       transparent
       visible={mounted}
+      aria-label={label}
       animationType="none"
       onRequestClose={() => {
         if (closeOnBackPress && visible) onClose();
@@ -85,9 +86,6 @@ export function SlidingModal({
           <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-hidden tabIndex={-1} />
         </Animated.View>
         <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label={label}
           style={[
             placement === 'bottom' ? styles.bottomCard : styles.centerCard,
             style,

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenMain } from '../../components/Landmarks';
 import { colors } from '../../components/theme';
 import LoginPage from '../../screens/signin/LoginPage';
 import LoadingScreen from './LoadingScreen';
@@ -93,11 +94,16 @@ function lazyScreen<R extends LazyRoute>(route: R): RouteScreen<R> {
   return function RouteScreenHost(props: ScreenProps<R>) {
     // Chosen once per mount, so a chunk that arrives later never swaps the element under a mounted screen.
     const [Ready] = useState(() => loaded.get(route) as RouteScreen<R> | undefined);
-    if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<View style={styles.blank} />}>
-        <Lazy {...props} />
-      </Suspense>
+      <ScreenMain>
+        {Ready ? (
+          <Ready {...props} />
+        ) : (
+          <Suspense fallback={<View style={styles.blank} />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      </ScreenMain>
     );
   };
 }

@@ -16,6 +16,7 @@ export function AlertHost() {
       visible
       animationType="fade"
       onRequestClose={() => dismissAlert(current.id, cancel)}
+      aria-label={current.title}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={current.title}>

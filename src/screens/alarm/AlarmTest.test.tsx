@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { initialUserState, type UserRecord } from '../../store/userReducer';
 import { analyticsFake } from '../../test/fakes/analytics';
@@ -107,12 +107,18 @@ describe('AlarmTest', () => {
     expect(scheduler.calls).toEqual(['requestPermission']);
   });
 
-  it('shows the volume notice until its backdrop is pressed, once per installation', async () => {
+  it.each([
+    ['its backdrop', (notice: HTMLElement) => notice.querySelector('[aria-hidden="true"]')!],
+    [
+      'its Close button',
+      (notice: HTMLElement) => within(notice).getByRole('button', { name: 'Close' }),
+    ],
+  ])('shows the volume notice until %s is pressed, once per installation', async (_, target) => {
     const first = await open(NO_ALARM, { '@NotificationModalShown': null });
-    const notice = await screen.findByRole('dialog', { name: 'Notification volume' });
+    const notice = await screen.findByLabelText('Notification volume');
     expect(notice.textContent).toContain('Turn on your');
     expect(notice.textContent).toContain('volume is on!');
-    fireEvent.click(notice.previousElementSibling as Element);
+    fireEvent.click(target(notice));
     finishAnimations();
     await waitFor(() => expect(screen.queryByText(/volume is on!/)).toBeNull());
     const kept = memoryStorage.snapshot();

@@ -111,6 +111,7 @@ export default function AlarmTest({ navigation }: ScreenProps<'Alaram'>) {
         onClose={alarm.closeNotice}
         backdropColor={NOTICE_BACKDROP}
         label="Notification volume"
+        closeButton
       >
         <View style={styles.notice}>
           <Image source={alarmImages.bell} style={styles.bell} />

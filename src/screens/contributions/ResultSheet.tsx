@@ -28,6 +28,7 @@ export function ResultSheet({ isValid, closeModal, heading, line, picture }: Pro
       placement="center"
       inMs={300}
       outMs={300}
+      label={heading.replace(/\s+/g, ' ')}
       style={styles.card}
     >
       <Text style={styles.heading}>{heading}</Text>

@@ -308,12 +308,12 @@ describe('viewer and download of both galleries', () => {
     // long enough for anything the idle viewer animated on mount to have settled
     await new Promise((r) => setTimeout(r, 600));
     fireEvent.click(screen.getByLabelText('Open image 2'));
-    await screen.findByRole('dialog', { name: 'Image viewer' });
+    await screen.findByLabelText('Image viewer');
     expect(events()).toEqual(opened);
     analyticsFake.reset();
     fireEvent.click(screen.getAllByLabelText('Close')[0]);
     expect(events()).toEqual(closed);
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Image viewer' })).toBeNull());
+    await waitFor(() => expect(screen.queryByLabelText('Image viewer')).toBeNull());
   });
 
   it.each<[Gallery, string[]]>([
@@ -337,7 +337,7 @@ describe('viewer and download of both galleries', () => {
   ])('%s: the viewer download closes the viewer first', async (gallery, expected) => {
     await openGallery(gallery);
     fireEvent.click(screen.getByLabelText('Open image 1'));
-    const viewer = await screen.findByRole('dialog', { name: 'Image viewer' });
+    const viewer = await screen.findByLabelText('Image viewer');
     analyticsFake.reset();
     const inViewer = viewer.querySelectorAll('[aria-label="Download image"]');
     fireEvent.click(inViewer[0]);

@@ -77,7 +77,13 @@ export default function DailyDarshanFilterComponent({
         <Text style={styles.buttonText}>{selectedFilter}</Text>
         <Image source={{ uri: chevronDown }} style={styles.arrow} />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={closeFromBackdrop}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={closeFromBackdrop}
+        aria-label="Filter"
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={closeFromBackdrop}

@@ -118,7 +118,7 @@ export default function DailyDarshanSeekDivineBlessingsComponent({
     <View>
       {loading ? (
         <View style={styles.spinner}>
-          <ActivityIndicator size="large" color={colors.brand} />
+          <ActivityIndicator size="large" color={colors.brand} aria-label="Loading" />
         </View>
       ) : (
         <FlatList

@@ -75,7 +75,7 @@ export default function FestivalDarshanComponent({
   if (loading) {
     return (
       <View style={styles.spinner}>
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator size="large" color={colors.brand} aria-label="Loading" />
       </View>
     );
   }

@@ -82,16 +82,19 @@ export function ImageViewer({
   if (!visible && !leaving) return null;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onClose}
+      aria-label="Image viewer"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.veil, { opacity: veil }]}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-hidden tabIndex={-1} />
       </Animated.View>
       <Animated.View
         pointerEvents="box-none"
         style={[styles.sheet, { transform: [{ translateY: y }] }]}
-        role="dialog"
-        aria-modal
-        aria-label="Image viewer"
       >
         <View style={{ opacity: settled ? 1 : 0 }} pointerEvents="box-none">
           <FlatList

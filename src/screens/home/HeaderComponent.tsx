@@ -107,7 +107,7 @@ export default function HeaderComponent({
 
   return (
     <ImageBackground source={homeImages.headerGradient} resizeMode="stretch" style={styles.band}>
-      <View style={styles.row}>
+      <View style={styles.row} role="banner">
         <Image source={homeImages.templeLogo} style={styles.logo} />
         <View style={styles.right}>
           <View style={styles.pill}>

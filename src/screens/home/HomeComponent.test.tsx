@@ -113,7 +113,8 @@ function open(
   return { net, ...view };
 }
 
-const press = (label: string) => act(async () => fireEvent.click(screen.getByLabelText(label)));
+const press = (label: string | RegExp) =>
+  act(async () => fireEvent.click(screen.getByLabelText(label)));
 const tap = (text: string) => act(async () => fireEvent.click(screen.getAllByText(text)[0]));
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
@@ -179,7 +180,7 @@ describe('HomeComponent opening', () => {
     expect(screen.queryByText('Mangala aarti is live')).toBeNull();
     expect(screen.queryByText('Serve with a humble heart.')).toBeNull();
     // The sheet opens but holds no player.
-    await press('Live Darshan');
+    await press(/^Live Darshan/);
     await settle();
     expect(screen.getByLabelText('Close')).toBeTruthy();
     expect(youtubeFake.props).toBeNull();
@@ -190,7 +191,7 @@ describe('HomeComponent live stream sheet', () => {
   it('reports, pauses the chant, then fetches and plays the stream', async () => {
     open();
     await screen.findByText('Mangala aarti is live');
-    await press('Live Darshan');
+    await press(/^Live Darshan/);
     await waitFor(() => expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy());
     expect(youtubeFake.props).toMatchObject({ videoId: VIDEO, height: 300, play: true });
     expect(audioFake.calls).toContain('pause');
@@ -216,7 +217,7 @@ describe('HomeComponent live stream sheet', () => {
     expect(audioFake.calls).not.toContain('play');
 
     // The next opening reports the values held from the last fetch.
-    await press('Live Darshan');
+    await press(/^Live Darshan/);
     const opens = analyticsFake.events.filter(
       (e) => e.name === 'Live stream popup button clicked - Home',
     );
@@ -247,7 +248,7 @@ describe('HomeComponent live stream sheet', () => {
     expect(net.requests.filter((r) => r.url.endsWith('/user/live-streams'))).toHaveLength(1);
 
     await press('Close');
-    await press('Live Darshan');
+    await press(/^Live Darshan/);
     await waitFor(() => expect(calls).toBe(2));
     await settle();
     expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy();
@@ -261,7 +262,7 @@ describe('HomeComponent live stream sheet', () => {
         },
       },
     });
-    await press('Live Darshan');
+    await press(/^Live Darshan/);
     await settle();
     expect(screen.getByLabelText('Close')).toBeTruthy();
     expect(youtubeFake.props).toBeNull();
@@ -286,7 +287,7 @@ describe('HomeComponent live stream sheet', () => {
       const { net } = open();
       const fetches = () => net.requests.filter((r) => r.url.endsWith('/user/live-streams')).length;
       await screen.findByText('Mangala aarti is live');
-      await press('Live Darshan');
+      await press(/^Live Darshan/);
       await waitFor(() => expect(screen.getByLabelText(`YouTube video ${VIDEO}`)).toBeTruthy());
       expect(spinner()).not.toBeNull();
 

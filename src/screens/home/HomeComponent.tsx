@@ -47,6 +47,7 @@ import WebViewScreen from './WebViewScreen';
 import { useLiveStream } from './useLiveStream';
 import { usePartnerEntry } from './usePartnerEntry';
 import YourEngagementsCarousel from './YourEngagementsCarousel';
+import { Heading } from '../../components/Landmarks';
 
 const LIVE_MARQUEE_SPEED = 0.03;
 const EDIT_PROFILE_DELAY_MS = 700;
@@ -216,7 +217,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
             resetPlayer={noop}
           />
 
-          <View style={styles.greeting}>
+          <View style={styles.greeting} role="heading" aria-level={1}>
             <Text style={styles.hare}>Hare Krishna,</Text>
             <Text style={styles.name} numberOfLines={1}>
               {typeof user?.userName === 'string' ? user.userName : ''}
@@ -230,10 +231,13 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
             handleKudora={partner.handleKudora}
           />
 
-          <Text style={styles.sectionTitle}>Live Darshan</Text>
+          <Heading level={2} style={styles.sectionTitle}>
+            Live Darshan
+          </Heading>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Live Darshan"
+            // the caption it shows is part of its name, so voice control finds it by what is seen
+            accessibilityLabel={live.caption ? `Live Darshan: ${live.caption}` : 'Live Darshan'}
             onPress={live.open}
             style={styles.liveCard}
           >
@@ -270,7 +274,9 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
           </Pressable>
 
           <View style={styles.sectionRow}>
-            <Text style={styles.sectionTitleInline}>Seek Divine Blessings</Text>
+            <Heading level={2} style={styles.sectionTitleInline}>
+              Seek Divine Blessings
+            </Heading>
             <Pressable accessibilityRole="button" onPress={viewAllBlessings} hitSlop={8}>
               <Text style={styles.viewAll}>View All</Text>
             </Pressable>
@@ -284,7 +290,9 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
 
           <YourEngagementsCarousel navigation={navigation} />
 
-          <Text style={styles.sectionTitle}>Specially for You</Text>
+          <Heading level={2} style={styles.sectionTitle}>
+            Specially for You
+          </Heading>
           <CuratedComponentCarousel
             handleSevaSelectionNew={handleSevaSelection}
             navigation={navigation}

@@ -14,6 +14,7 @@ import { colors } from '../../components/theme';
 import { YouTubePlayer } from '../../platform/video';
 import type { YouTubeState } from '../../platform/video/types';
 import type { LiveStreamStatus } from './useLiveStream';
+import { Heading } from '../../components/Landmarks';
 
 export function ComingSoonCards({
   onCourses,
@@ -28,7 +29,9 @@ export function ComingSoonCards({
     <>
       <View style={styles.comingSoonHead}>
         <Image source={homeImages.flourishLeft} style={styles.flourish} />
-        <Text style={styles.comingSoon}>Coming Soon to you</Text>
+        <Heading level={2} style={styles.comingSoon}>
+          Coming Soon to you
+        </Heading>
         <Image source={homeImages.flourishRight} style={styles.flourish} />
       </View>
       <View style={styles.comingSoonRow}>

@@ -60,7 +60,13 @@ export default function KudoraModal({ isVisible, onBackPress, onConfrim }: Kudor
 
   if (!mounted) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onBackPress}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onBackPress}
+      aria-label="Earn Rewards"
+    >
       <View style={styles.root}>
         <Animated.View style={[styles.backdrop, { opacity: backdrop }]}>
           <Pressable
@@ -71,12 +77,7 @@ export default function KudoraModal({ isVisible, onBackPress, onConfrim }: Kudor
             disabled={!isVisible}
           />
         </Animated.View>
-        <Animated.View
-          role="dialog"
-          aria-modal
-          aria-label="Earn Rewards"
-          style={[styles.sheet, { transform: [{ translateY: slide }] }]}
-        >
+        <Animated.View style={[styles.sheet, { transform: [{ translateY: slide }] }]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"

@@ -55,7 +55,7 @@ export default function SpirtualGuidance({ navigation }: ScreenProps<'SpirtualGu
   if (loading || !guidance) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.brand} />
+        <ActivityIndicator size="large" color={colors.brand} aria-label="Loading" />
       </View>
     );
   }

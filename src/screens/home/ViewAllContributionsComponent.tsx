@@ -107,7 +107,7 @@ export default function ViewAllContributionsComponent({
       <View style={styles.screen}>
         {header}
         <View style={styles.overlay}>
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator size="large" color={colors.white} aria-label="Loading" />
         </View>
       </View>
     );

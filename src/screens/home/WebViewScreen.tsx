@@ -111,7 +111,7 @@ export default function WebViewScreen({ user, closeWebView }: WebViewScreenProps
       <StatusBar translucent barStyle="dark-content" backgroundColor="transparent" />
       {authenticating ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={colors.brand} />
+          <ActivityIndicator size="small" color={colors.brand} aria-label="Loading" />
         </View>
       ) : (
         <WebView

@@ -34,6 +34,7 @@ import {
 } from './contributions.logic';
 import { sendReferralMessage } from './sendReferralMessage';
 import { loadContributions, useStoredCredentials } from './useContributionRecords';
+import { Heading } from '../../components/Landmarks';
 
 export interface YourEngagementsCarouselProps {
   navigation: StackNavigationProp<RootStackParamList>;
@@ -182,7 +183,9 @@ export default function YourEngagementsCarousel({ navigation }: YourEngagementsC
   return (
     <View style={styles.section}>
       <View style={styles.headingRow}>
-        <Text style={styles.heading}>Your Contributions </Text>
+        <Heading level={2} style={styles.heading}>
+          Your Contributions{' '}
+        </Heading>
         {!firstLoadPending && cards.length > 2 ? (
           <Pressable accessibilityRole="button" onPress={viewAll} hitSlop={8}>
             <Text style={styles.viewAll}>View All</Text>

@@ -116,7 +116,7 @@ export default function OnBoardingPage({ navigation }: ScreenProps<'OnBoarding'>
           </Pressable>
         </View>
       </View>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} role="heading" aria-level={1}>
         Welcome to ORVANA Velmora
       </Text>
       <View style={styles.pager} onLayout={onLayout}>

@@ -51,7 +51,7 @@ export function SignInLayout({
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} role="heading" aria-level={1}>
             {heading}
           </Text>
           {children}
