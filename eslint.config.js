@@ -61,6 +61,12 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs', globals: globals.node },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The phone suite loads modules anew for each cold start, and Jest's mock factories run
+    // before imports exist: both need require.
+    files: ['phone/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   layer(['src/screens/**', 'src/notifications/**'], [upward(['app'], APP_HANDLES)]),
   layer(['src/services/**'], [upward(['app', 'screens', 'notifications', 'components'])]),
   layer(['src/components/**'], [upward(['app', 'screens', 'notifications', 'services'])]),

@@ -21,11 +21,12 @@ const config = {
     sourceExts: [...defaults.resolver.sourceExts, 'svg'],
     resolveRequest: (context, moduleName, platform) =>
       context.resolveRequest(context, moduleName.replace(VITE_QUERY, ''), platform),
-    // The service, the browser tests and the build output never reach the phone; keeping Metro out
-    // of them also keeps its file watcher small.
+    // The service, the browser and phone tests and the build output never reach the phone;
+    // keeping Metro out of them also keeps its file watcher small.
     blockList: [
       'dev-service',
       'e2e',
+      'phone',
       'bench',
       'dist',
       'dist-floor',

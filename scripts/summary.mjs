@@ -1,4 +1,5 @@
-// Adds up vitest's JSON reports into the one closing line CI reads: "N passed, N failed".
+// Adds up the JSON reports of vitest and Jest (the same shape) into the one closing line CI reads:
+// "N passed, N failed".
 import { existsSync, readFileSync } from 'node:fs';
 
 let passed = 0;

@@ -29,7 +29,6 @@ vi.mock('../platform/network', () => ({
       return () => monitor.appListeners.delete(l);
     },
     setBadgeCount: async () => undefined,
-    systemVersion: () => 'test',
   },
 }));
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch } from '../test/fetch';
 import { pushFake } from '../test/fakes/push';
 import { memoryStorage } from '../test/fakes/storage';
-import { checkNotificationPermissions } from './registration';
+import { checkNotificationPermissions, installBackgroundPushHandler } from './registration';
 
 const CREATE = 'PUT /user/createFirebaseToken/*';
 
@@ -28,12 +28,8 @@ describe('push registration', () => {
     expect(storedWhenSent).toBeNull();
     expect(await memoryStorage.getItem('fcmToken')).toBe('fcm-test-token');
     expect(info.mock.calls.map((c) => c[0])).toContain('sent token successfully');
-    expect(pushFake.calls).toEqual([
-      'requestPermission',
-      'getToken',
-      'setBackgroundMessageHandler',
-    ]);
-    await expect(pushFake.backgroundHandler?.({ type: '1' })).resolves.toBeUndefined();
+    // The background handler is the entry's, installed before any screen.
+    expect(pushFake.calls).toEqual(['requestPermission', 'getToken']);
   });
 
   it.each([
@@ -87,6 +83,11 @@ describe('push registration', () => {
     await expect(checkNotificationPermissions()).resolves.toBeUndefined();
     expect(requests).toHaveLength(0);
     expect(warn).toHaveBeenCalled();
-    expect(pushFake.calls).toContain('setBackgroundMessageHandler');
+  });
+
+  it('installs a background handler that accepts data messages and does nothing with them', async () => {
+    installBackgroundPushHandler();
+    expect(pushFake.calls).toEqual(['setBackgroundMessageHandler']);
+    await expect(pushFake.backgroundHandler?.({ type: '1' })).resolves.toBeUndefined();
   });
 });

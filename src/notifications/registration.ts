@@ -35,8 +35,15 @@ export async function checkNotificationPermissions(): Promise<void> {
     log.warn('the notification permission request failed', e);
   }
   await getFcmToken();
+}
+
+/**
+ * Called once by the entry, before the root: a push that arrives in the background may start
+ * the app's code with no screen at all, and the messaging library wants its handler by then.
+ * Pushes that arrive in the background are the system's to show; their data needs nothing.
+ */
+export function installBackgroundPushHandler(): void {
   try {
-    // Pushes that arrive in the background are the system's to show; their data needs nothing.
     push.setBackgroundMessageHandler(async () => undefined);
   } catch (e) {
     log.warn('the background push handler could not be installed', e);

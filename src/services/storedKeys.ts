@@ -10,6 +10,8 @@ export const STORED_KEYS = {
   notificationModalShown: '@NotificationModalShown',
   /** Completions of payments the checkout took and the service has not yet answered (JSON list). */
   pendingCompletions: '@pendingCompletions',
+  /** "true" once the alarm screen has offered to open the exact-alarm setting. */
+  exactAlarmOffered: '@ExactAlarmOffered',
 } as const;
 
 export type StoredKey = (typeof STORED_KEYS)[keyof typeof STORED_KEYS];

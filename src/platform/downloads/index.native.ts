@@ -2,6 +2,7 @@ import { CameraRoll } from '@react-native-camera-roll/camera-roll';
 import { Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 import DeviceInfo from 'react-native-device-info';
+import { device } from '../device';
 import { permissions } from '../permissions';
 import { androidImageSaver, iosImageSaver, replaceableSaver } from './branches';
 import type { ImageSaver } from './types';
@@ -12,7 +13,7 @@ const { dirs } = ReactNativeBlobUtil.fs;
 // complete; its own notification stays off, the app shows its toast instead.
 const android = androidImageSaver({
   apiLevel: () => DeviceInfo.getApiLevelSync(),
-  releaseVersion: () => DeviceInfo.getSystemVersion(),
+  releaseVersion: () => device.systemVersion(),
   permissions: permissions.android,
   downloadsDir: () => dirs.LegacyDownloadDir,
   download: async ({ url, path, notification }) => {

@@ -1,6 +1,7 @@
 import notifee, {
   AlarmType,
   AndroidImportance,
+  AndroidNotificationSetting,
   EventType,
   RepeatFrequency,
   TriggerType,
@@ -12,6 +13,7 @@ import { log } from '../log';
 import { notificationInbox, replaceableScheduler } from './shared';
 import type {
   ChannelImportance,
+  ExactAlarms,
   LocalNotifications,
   NotificationChannel,
   PermissionAnswer,
@@ -126,6 +128,14 @@ export const nativeLocalNotifications = {
     );
     return answer === 'granted' || answer === 'never_ask_again' ? answer : 'denied';
   },
+  async exactAlarms(): Promise<ExactAlarms> {
+    if (Platform.OS !== 'android') return 'unavailable';
+    const { alarm } = (await notifee.getNotificationSettings()).android;
+    // Before Android 12 every app may ring at the exact minute.
+    if (alarm === AndroidNotificationSetting.NOT_SUPPORTED) return 'allowed';
+    return alarm === AndroidNotificationSetting.ENABLED ? 'allowed' : 'denied';
+  },
+  openExactAlarmSettings: () => notifee.openAlarmPermissionSettings(),
   onNotification: inbox.onNotification,
 } satisfies LocalNotifications;
 
@@ -155,6 +165,7 @@ export const { localNotifications, setLocalNotifications } =
   replaceableScheduler(nativeLocalNotifications);
 
 export type {
+  ExactAlarms,
   LocalNotifications,
   NotificationChannel,
   NotificationHandler,

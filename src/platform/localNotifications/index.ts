@@ -173,6 +173,9 @@ export const webLocalNotifications = {
       return 'unavailable';
     }
   },
+  // A browser rings by the page's own timer: there is no exact-alarm permission to ask for.
+  exactAlarms: async () => 'unavailable' as const,
+  openExactAlarmSettings: async () => undefined,
   onNotification: inbox.onNotification,
 } satisfies LocalNotifications;
 
@@ -195,6 +198,7 @@ export const { localNotifications, setLocalNotifications } =
   replaceableScheduler(webLocalNotifications);
 
 export type {
+  ExactAlarms,
   LocalNotifications,
   NotificationChannel,
   NotificationHandler,

@@ -54,6 +54,13 @@ export interface PermissionRationale {
 
 export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
 
+/**
+ * Whether the system rings the app's alarms at their exact minute. Android 14 and later deny it
+ * by default, and then a ring may come minutes late; 'unavailable' where the platform has no such
+ * permission.
+ */
+export type ExactAlarms = 'allowed' | 'denied' | 'unavailable';
+
 export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Ids of every channel the app has, its audio player's included. */
@@ -64,6 +71,9 @@ export interface LocalNotifications {
   cancelAll(): Promise<void>;
   /** Asks to post notifications; the answer is the system's, the app may ignore it. */
   requestPermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  exactAlarms(): Promise<ExactAlarms>;
+  /** Opens the system setting where the devotee allows exact alarms for the app. */
+  openExactAlarmSettings(): Promise<void>;
   /**
    * Installs the one handler for every notification that rings or is tapped (replacing an
    * earlier one); whatever arrived before a handler was installed, the notification that opened

@@ -1,4 +1,3 @@
-import { device } from '../device';
 import { monitors } from './shared';
 import type { Network } from './types';
 
@@ -10,7 +9,6 @@ export const network = {
   // Android launchers draw their badges from the notifications that are showing; there is no
   // count for an app to set.
   setBadgeCount: async (_count: number) => undefined,
-  systemVersion: () => device.systemVersion(),
 } satisfies Network;
 
 export type * from './types';

@@ -39,9 +39,6 @@ export const network = {
     if (count === 0 && nav.clearAppBadge) await nav.clearAppBadge();
     else if (nav.setAppBadge) await nav.setAppBadge(count);
   },
-  // The browser that runs the page, for the log; the device's version is a setting standing in
-  // for a phone's, and says nothing about this page.
-  systemVersion: () => (typeof navigator !== 'undefined' ? navigator.userAgent : 'unknown'),
 } satisfies Network;
 
 export type * from './types';

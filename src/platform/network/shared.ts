@@ -20,4 +20,4 @@ export const monitors = {
     const sub = AppState.addEventListener('change', (s) => listener(toAppState(s)));
     return () => sub.remove();
   },
-} satisfies Omit<Network, 'setBadgeCount' | 'systemVersion'>;
+} satisfies Omit<Network, 'setBadgeCount'>;

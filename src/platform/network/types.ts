@@ -11,5 +11,4 @@ export interface Network {
   currentAppState(): AppStateName;
   subscribeAppState(listener: (state: AppStateName) => void): () => void;
   setBadgeCount(count: number): Promise<void>;
-  systemVersion(): string;
 }

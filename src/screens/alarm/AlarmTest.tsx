@@ -10,6 +10,7 @@ import { colors, fonts, radius, spacing } from '../../components/theme';
 import { DAY_LETTERS, format12h, RINGTONES, ringtoneName, shippedChant } from './alarm.logic';
 import { RingtoneSelectorModal } from './RingtoneSelectorModal';
 import { useAlarm } from './useAlarm';
+import { LATE_RING_NOTE, useExactAlarms } from './useExactAlarms';
 import { useChantPreview } from './usePreview';
 
 const DAY_NAMES = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
@@ -19,6 +20,7 @@ const ON_THUMB = { activeThumbColor: colors.brand } as object;
 
 export default function AlarmTest({ navigation }: ScreenProps<'Alaram'>) {
   const alarm = useAlarm();
+  const { mayRingLate } = useExactAlarms(alarm.isEnabled);
   const preview = useChantPreview({ shipped: shippedChant(alarm.ringtone) });
 
   return (
@@ -57,6 +59,8 @@ export default function AlarmTest({ navigation }: ScreenProps<'Alaram'>) {
             {...ON_THUMB}
           />
         </View>
+
+        {mayRingLate ? <Text style={styles.lateNote}>{LATE_RING_NOTE}</Text> : null}
 
         {alarm.isEnabled ? (
           <View style={styles.card}>
@@ -168,6 +172,13 @@ const styles = StyleSheet.create({
     borderColor: colors.saffronLight,
   },
   timePress: { flex: 1 },
+  lateNote: {
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.md,
+    fontSize: fonts.size.sm,
+    lineHeight: 20,
+    color: colors.text,
+  },
   time: {
     fontSize: 40,
     fontWeight: fonts.weight.semibold,

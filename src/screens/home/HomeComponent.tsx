@@ -22,6 +22,7 @@ import { settings } from '../../config/settings';
 import { checkNotificationPermissions } from '../../notifications/ConfigurePushNotifications';
 import { alert } from '../../platform/alert';
 import { chantPlayer } from '../../platform/audio';
+import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { network } from '../../platform/network';
 import type { AppStateName } from '../../platform/network/types';
@@ -90,7 +91,7 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   useEffect(() => {
     let mounted = true;
     const userAtOpen = store.getState().user.user;
-    log.info('system version', network.systemVersion());
+    log.info('system version', device.systemVersion());
     dispatch(
       getUserDetails(() => {
         if (userAtOpen?.id) dispatch(mixpanelIdentifyUser(String(userAtOpen.id)));

@@ -17,7 +17,11 @@ export function createLocalNotificationsFake() {
   let scheduled: WeeklyNotification[] = [];
   let rationales: PermissionRationale[] = [];
   let handler: NotificationHandler | null = null;
-  const options = { listLatencyMs: 0 };
+  const options = {
+    listLatencyMs: 0,
+    exactAlarms: 'unavailable' as Awaited<ReturnType<LocalNotifications['exactAlarms']>>,
+  };
+  let exactAlarmSettingsOpened = 0;
 
   const scheduler: LocalNotifications = {
     async createChannel(channel) {
@@ -48,6 +52,10 @@ export function createLocalNotificationsFake() {
       rationales.push(rationale);
       return 'granted';
     },
+    exactAlarms: async () => options.exactAlarms,
+    async openExactAlarmSettings() {
+      exactAlarmSettingsOpened += 1;
+    },
     onNotification(next) {
       handler = next;
       return () => {
@@ -68,6 +76,9 @@ export function createLocalNotificationsFake() {
     get scheduled() {
       return scheduled;
     },
+    get exactAlarmSettingsOpened() {
+      return exactAlarmSettingsOpened;
+    },
     get rationales() {
       return rationales;
     },
@@ -86,6 +97,8 @@ export function createLocalNotificationsFake() {
       rationales = [];
       handler = null;
       options.listLatencyMs = 0;
+      options.exactAlarms = 'unavailable';
+      exactAlarmSettingsOpened = 0;
     },
   };
 }
