@@ -53,7 +53,7 @@ describe('the phone shell', () => {
     expect(system().android.leftApp).toBe(1);
   });
 
-  it('a lost connection brings the offline screen, and its return starts the app again', async () => {
+  it('a lost connection brings the offline screen, and its return comes back to the screen that was open', async () => {
     const { screen, user } = await onHome();
     await user.press(screen.getByText('Set an Alarm'));
     await screen.findByText('Wake up to a Chant');
@@ -63,10 +63,11 @@ describe('the phone shell', () => {
     expect(screen.queryByText('Wake up to a Chant')).toBeNull();
 
     await connection(true);
-    // The start decision runs anew: home alone, the alarm screen that was open is gone.
-    await screen.findByText(HOME);
+    // The start decision runs anew and returns the devotee to the alarm screen, home under it.
+    await screen.findByText('Wake up to a Chant');
     expect(screen.queryByText('You seem to be offline')).toBeNull();
-    expect(screen.queryByText('Wake up to a Chant')).toBeNull();
+    await pressBack();
+    await screen.findByText(HOME);
   });
 });
 
