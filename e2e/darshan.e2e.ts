@@ -105,6 +105,29 @@ describe('daily darshan in Chromium', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows the whole picture in the viewer of a desktop-sized window', async () => {
+    const { page } = await signIn(stack, newPhone());
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openDarshan(page);
+    await page.getByLabel('Deepotsava').click();
+    await expect.poll(() => pictures(page).count()).toBe(5);
+    await pictures(page).first().click();
+    const picture = page
+      .getByRole('dialog', { name: 'Image viewer' })
+      .getByLabel('Full screen image 1');
+    await picture.waitFor();
+    await page.waitForTimeout(500);
+    await snap(page, 'darshan-viewer-desktop');
+    // the picture is drawn as the frame's background: all of it inside the frame, none cut off
+    const fit = await picture.evaluate(
+      (frame) =>
+        [...frame.querySelectorAll('div')]
+          .map((d) => getComputedStyle(d).backgroundSize)
+          .find((size) => size !== 'auto') ?? '',
+    );
+    expect(fit).toBe('contain');
+  });
+
   it('"Donate Now" on the coming festival pays through the test checkout', async () => {
     const phone = newPhone();
     const { page, errors } = await signIn(stack, phone);

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startService } from '../dev-service/src/main';
 import { ROOT, settingsFromEnv, startAppServer } from '../scripts/appServer';
 
@@ -75,9 +75,38 @@ export const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 let browser: Browser | undefined;
 
+/** What the pages of the running test reported against the app server's policies. */
+const policyProblems: string[] = [];
+
+// The browser's own lines for a blocked load, a refused inline script or a policy it cannot read.
+const POLICY_LINE =
+  /Content Security Policy|Content-Security-Policy|Permissions[- ]Policy|^\[csp\]/;
+
+/**
+ * Every page of every context listens for the browser's `securitypolicyviolation` events and its
+ * console lines about the policies; whatever any page reports fails the test that opened it.
+ */
+async function watchPolicies(context: BrowserContext): Promise<void> {
+  await context.addInitScript(`addEventListener('securitypolicyviolation', (e) => {
+    console.error('[csp] ' + e.effectiveDirective + ' refused ' + (e.blockedURI || 'an inline source') +
+      ' on ' + location.origin + location.pathname);
+  }, true);`);
+  context.on('console', (m) => {
+    if (POLICY_LINE.test(m.text())) policyProblems.push(`${m.type()}: ${m.text()}`);
+  });
+}
+
+afterEach(() => {
+  const found = policyProblems.splice(0);
+  if (found.length > 0) {
+    throw new Error(`The page reported against the app's policies:\n${found.join('\n')}`);
+  }
+});
+
 /** One headless Debian Chromium per test file; never a downloaded browser. */
 export async function launchBrowser(): Promise<Browser> {
-  browser ??= await chromium.launch({
+  if (browser) return browser;
+  browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
     headless: true,
     args: [
@@ -90,6 +119,13 @@ export async function launchBrowser(): Promise<Browser> {
       '--autoplay-policy=no-user-gesture-required',
     ],
   });
+  // Tests make contexts of their own too; each one is watched like those of `openApp`.
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    await watchPolicies(context);
+    return context;
+  };
   return browser;
 }
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp, signIn, signInAtService, snap, type Stack, withStack } from './harness';
 
@@ -90,5 +91,84 @@ describe("the browser's back and forward buttons", () => {
     await page.goto(`${stack.appUrl}/OtpPage`);
     await page.getByText(HOME).waitFor();
     expect(await page.getByText('Enter OTP').count()).toBe(0);
+  });
+  it('after sign-out neither back nor forward leads into the signed-in app', async () => {
+    const { page } = await signIn(stack, '9822200004');
+    const unauthorised: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 401) unauthorised.push(r.url());
+    });
+    await page.getByText(HOME).waitFor();
+    await page.getByText('Your Daily Darshan', { exact: true }).click();
+    await page.getByText('Daily Darshan 2', { exact: true }).waitFor();
+    await page.goBack();
+    await page.getByText(HOME).waitFor();
+    // the profile sheet once closed by a tap on its backdrop, then opened again to sign out
+    await page.getByLabel('Profile').click();
+    await page.getByText('Personal Details').waitFor();
+    await page.waitForTimeout(400);
+    await page.mouse.click(200, 10);
+    await page.getByText('Personal Details').waitFor({ state: 'detached' });
+    await page.getByLabel('Profile').click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText(NUMBER_PAGE).waitFor({ timeout: 10_000 });
+
+    for (const move of ['back', 'forward', 'back', 'forward', 'forward'] as const) {
+      if (move === 'back') await page.goBack();
+      else await page.goForward();
+      await page.waitForTimeout(600);
+      if (page.url().startsWith(stack.appUrl)) {
+        expect(await page.getByText(HOME).count(), move).toBe(0);
+        expect(await page.getByText('Daily Darshan 2', { exact: true }).count(), move).toBe(0);
+      }
+    }
+    expect(unauthorised).toEqual([]);
+  });
+
+  it('leaves the alarm screen in one press after its pickers were closed by their own controls', async () => {
+    const { page } = await signIn(stack, '9822200005');
+    await page.getByText('Set an Alarm').click();
+    await page.getByText('Wake up to a Chant', { exact: true }).waitFor();
+    // the volume notice, closed by its backdrop
+    await page.getByText('volume is on!', { exact: false }).waitFor();
+    await page.waitForTimeout(400);
+    await page.mouse.click(20, 880);
+    await page.getByText('volume is on!', { exact: false }).waitFor({ state: 'detached' });
+
+    await page.getByLabel('Alarm time').click();
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    await page.getByRole('button', { name: 'Confirm' }).waitFor({ state: 'detached' });
+    await page.getByLabel('Choose chant').click();
+    await page.getByRole('radio', { name: 'Vandeham shree' }).click();
+    await page.getByRole('radio', { name: 'Vandeham shree' }).waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await page.getByText('Wake up to a Chant', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(HOME).waitFor();
+  });
+
+  it('in a festival album one press closes the image viewer, the next leaves the album', async () => {
+    const { page } = await signIn(stack, '9822200006');
+    await page.getByText('Your Daily Darshan', { exact: true }).click();
+    await page.getByText('Daily Darshan 2', { exact: true }).waitFor();
+    await page.getByLabel('Deepotsava').click();
+    const album = page.getByText('Daily Darshan', { exact: true });
+    await album.waitFor();
+    const picture = (p: Page) => p.getByLabel(/^Open image \d+$/).filter({ visible: true });
+    await expect.poll(() => picture(page).count()).toBe(5);
+    await picture(page).first().click();
+    const viewer = page.getByRole('dialog', { name: 'Image viewer' });
+    await viewer.waitFor();
+
+    await page.goBack();
+    await viewer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await album.isVisible()).toBe(true);
+    expect(await picture(page).count()).toBe(5);
+
+    await page.goBack();
+    await page.getByText('Daily Darshan 2', { exact: true }).waitFor();
+    await album.waitFor({ state: 'detached' });
   });
 });

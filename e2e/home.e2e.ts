@@ -347,4 +347,24 @@ describe('home in Chromium', () => {
     expect(await page.getByLabel('Pause chant').count()).toBe(0);
     await snap(page, `home-bad-${bad.name.replace(/\s+/g, '-')}`);
   });
+  it('keeps the floating rewards tile under every sheet and dialog', async () => {
+    const { page } = await signIn(stack, '9811100009', 'Gopal');
+    const tile = page.getByLabel('Earn rewards');
+    await tile.waitFor();
+    const box = (await tile.boundingBox())!;
+    const tileOnTop = () =>
+      page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-label="Earn rewards"]') != null,
+        [box.x + box.width / 2, box.y + box.height / 2],
+      );
+    expect(await tileOnTop()).toBe(true);
+    await page.getByLabel('Profile').click();
+    await page.getByText('Personal Details').waitFor();
+    await page.waitForTimeout(400);
+    await snap(page, 'home-profile-over-rewards');
+    expect(await tileOnTop()).toBe(false);
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByText('Logout?', { exact: true }).waitFor();
+    expect(await tileOnTop()).toBe(false);
+  });
 });

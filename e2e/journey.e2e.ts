@@ -22,8 +22,21 @@ interface StatePayment {
 describe('a devotee from the first start to a saved profile', () => {
   it('signs in, donates with the technology donation, pays, fills the profile and is home again', async () => {
     const phone = '9812399001';
-    const { page, context, errors } = await openApp(stack);
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // The app may write the clipboard, not read it (its permissions policy): the test notes what
+    // is written on its way there.
+    const { page, context, errors } = await openApp(stack, {
+      init: async (p) => {
+        await p.addInitScript(() => {
+          const clipboard = navigator.clipboard;
+          const write = clipboard.writeText.bind(clipboard);
+          clipboard.writeText = (text: string) => {
+            (window as { __copied?: string }).__copied = text;
+            return write(text);
+          };
+        });
+      },
+    });
+    await context.grantPermissions(['clipboard-write']);
 
     // sign-in by the pages themselves, the code read from the service as the SMS would bring it
     await page.getByText('Welcome to ORVANA!').waitFor({ timeout: 20_000 });
@@ -98,7 +111,7 @@ describe('a devotee from the first start to a saved profile', () => {
     await page
       .getByText('Message copied. Paste it in any app to share.', { exact: true })
       .waitFor();
-    const shared = await page.evaluate(() => navigator.clipboard.readText());
+    const shared = await page.evaluate(() => (window as { __copied?: string }).__copied);
     expect(shared).toMatch(
       /^Hare Krishna!\n\nI just Donated to ORVANA via the ORVANA Community App!\n\nTitle: Annadanam - Feed the Devotees\nDate: \d{2} [A-Z][a-z]{2} \d{4}\n\nJoin me/,
     );

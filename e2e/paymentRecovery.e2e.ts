@@ -108,7 +108,7 @@ describe('money the checkout took is never lost', () => {
     await page.getByRole('dialog', { name: 'Provider checkout' }).getByText('Pay').click();
     await page.getByText('Your transaction was\nunsuccessful').waitFor();
     const kept = await page.evaluate(() => localStorage.getItem('@pendingCompletions'));
-    expect(JSON.parse(kept ?? '[]')).toHaveLength(1);
+    expect(JSON.parse(kept ?? '{}')[userId]).toHaveLength(1);
 
     await page.unroute('**/user/payment/complete');
     const resent = page.waitForRequest('**/user/payment/complete');
@@ -119,7 +119,7 @@ describe('money the checkout took is never lost', () => {
     await snap(page, 'payments-recovered-toast');
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('@pendingCompletions')))
-      .toBe('[]');
+      .toBeNull();
     const history = await fetch(`${stack.serviceUrl}/user/payments/${userId}`, {
       headers: { Authorization: `Bearer ${token}` },
     }).then((r) => r.json() as Promise<{ data: unknown[] }>);

@@ -183,4 +183,34 @@ describe('push notifications in Chromium', () => {
     await page.getByText('Divine Contributions').waitFor({ state: 'hidden' });
     await page.getByText('Hare Krishna,').waitFor();
   });
+  it('a banner over an open sheet takes the press, leaves at once and opens its screen', async () => {
+    const { page, userId } = await home('9822200008');
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    await page.getByLabel('Profile').click();
+    await page.getByText('Personal Details').waitFor();
+    await sendPush({ title: 'Seva', message: 'Book a seva', data: { type: 3 }, userId });
+    const banner = page.getByText('Book a seva');
+    await banner.waitFor();
+    // the catalogue's code comes while the banner shows, not after the press
+    await expect
+      .poll(() => requested.some((p) => /\/assets\/JoinUs-[^/]*\.js$/.test(p)))
+      .toBe(true);
+    await page.waitForTimeout(700);
+    await banner.click();
+    expect(await banner.count()).toBe(0);
+    await page.getByText('Divine Contributions', { exact: true }).waitFor();
+    const selected = page.locator('[role="tab"][aria-selected="true"]').filter({ visible: true });
+    expect(await selected.allInnerTexts()).toEqual(['Seva']);
+    // home's sheet stays with home, not over the catalogue
+    await page.getByText('Personal Details').waitFor({ state: 'hidden' });
+    await snap(page, 'push-banner-over-sheet');
+    // back: home with its sheet as it was, then the sheet closes, one layer a press
+    await page.goBack();
+    await page.getByText('Personal Details').waitFor();
+    await page.goBack();
+    await page.getByText('Personal Details').waitFor({ state: 'detached' });
+    expect(page.url().startsWith(stack.appUrl)).toBe(true);
+    await page.getByText('Hare Krishna,').waitFor();
+  });
 });

@@ -2,11 +2,8 @@ import { afterEach, jest } from '@jest/globals';
 import type { ComponentType } from 'react';
 import type { DeepPartial, Settings } from '../src/config/settings';
 
-import { configure } from '@testing-library/react-native';
-
 // The phone waits on a real service: answers take longer than a component test's.
 const WAIT_MS = 20_000;
-configure({ asyncUtilTimeout: WAIT_MS });
 
 type Library = typeof import('@testing-library/react-native/pure');
 
@@ -26,7 +23,11 @@ afterEach(stopApp);
  * comes back with it, loaded beside the fresh React it must drive.
  */
 export async function coldStart(
-  options: { settings?: DeepPartial<Settings> } = {},
+  options: {
+    settings?: DeepPartial<Settings>;
+    /** The push whose tap started the app, as the messaging library hands it over at start. */
+    launchedBy?: (typeof import('./mocks/messaging'))['firebaseMessaging']['initial'];
+  } = {},
 ): Promise<Library> {
   await stopApp();
   const kept = { ...deviceStore() };
@@ -38,6 +39,7 @@ export async function coldStart(
   >;
   info.getApiLevelSync.mockReturnValue(35);
   info.getSystemVersion.mockReturnValue('15');
+  messaging().initial = options.launchedBy ?? null;
   const library = require('@testing-library/react-native/pure') as Library;
   library.configure({ asyncUtilTimeout: WAIT_MS });
   const { AppRegistry } = require('react-native') as typeof import('react-native');

@@ -1,7 +1,7 @@
 import { jest } from '@jest/globals';
 
-// The connection between the phone and the service, for the journeys that need it slow or
-// broken. Every request still reaches the real service; only when, or whether, its answer gets
+// The connection between the phone and the service, for the journeys that need it slow, broken
+// or watched. Every request still reaches the real service; only when, or whether, its answer gets
 // back to the phone changes.
 
 const matches = (input: unknown, path: string) => new URL(String(input)).pathname.startsWith(path);
@@ -29,4 +29,15 @@ export function holdAnswersTo(path: string): { release: () => void } {
     return answer;
   });
   return { release };
+}
+
+/** Counts the requests under `path` from now on; they go and come back as they would. */
+export function watchRequests(path: string): { count: () => number } {
+  const send = globalThis.fetch;
+  let sent = 0;
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (matches(input, path)) sent += 1;
+    return send(input, init);
+  });
+  return { count: () => sent };
 }

@@ -4,10 +4,15 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pickEncoding, startAppServer, type AppServer } from './appServer';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import { contentSecurityPolicy, effectiveSettings, permissionsPolicy } from './securityHeaders';
 
+const FIRST_SCREEN = 'document.documentElement.classList.add("signed-out")';
 const PAGE =
   '<!doctype html><html><head><script src="/settings.js"></script></head>' +
-  '<body><div id="root"></div><script type="module" src="/assets/index-abc.js"></script></body></html>';
+  `<body><div id="root"></div><script>${FIRST_SCREEN}</script>` +
+  '<script type="module" src="/assets/index-abc.js"></script></body></html>';
 const CHUNK = `export const x = ${JSON.stringify('a'.repeat(4000))};\n`;
 
 describe('app server', () => {
@@ -45,7 +50,7 @@ describe('app server', () => {
       expect(html).not.toContain('src="/settings.js"');
       expect(html).toContain('"apiBaseURL":"http://127.0.0.1:9"');
       // The page's own three script elements close, and nothing else does.
-      expect(html.split('</script>')).toHaveLength(3);
+      expect(html.split('</script>')).toHaveLength(4);
       expect(html).toContain('\\u003c/script>\\u003cscript>window.owned = 1\\u003c/script>');
     }
   });
@@ -68,6 +73,155 @@ describe('app server', () => {
     const res = await get('/settings.js', 'identity');
     expect(res.headers.get('cache-control')).toBe('no-store');
     expect(await res.text()).toMatch(/^window\.ORVANA_SETTINGS = \{"apiBaseURL"/);
+  });
+});
+
+/** The directives of a policy, each with its sources. */
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split(/;\s*/).map((d) => {
+      const [name, ...sources] = d.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+describe("the app server's headers", () => {
+  let dir: string;
+  let server: AppServer;
+  const settings = {
+    apiBaseURL: 'http://127.0.0.1:9',
+    partner: {
+      authServiceURL: 'https://auth.partner.example/orvana/getAuth',
+      webAppURL: 'https://app.partner.example/start',
+    },
+  };
+
+  beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orvana-dist-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), CHUNK);
+    server = await startAppServer({ distDir: dir, port: 0, settings, hostNames: ['tarel.test'] });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('sends the policy and the other headers with the page and every file', async () => {
+    const page = await fetch(server.url + '/');
+    const html = await page.text();
+    const policy = page.headers.get('content-security-policy')!;
+    const d = directives(policy);
+    // Exactly the inline scripts the page carries as served: the settings and the first screen.
+    const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => sha256(m[1]));
+    expect(inline).toHaveLength(2);
+    expect(d['script-src']).toEqual(["'self'", ...inline, 'https://www.youtube.com']);
+    expect(d['connect-src']).toEqual([
+      "'self'",
+      'http://127.0.0.1:9',
+      'http://127.0.0.1:8787',
+      'https://auth.partner.example',
+    ]);
+    expect(d['frame-src']).toEqual(['https://app.partner.example', 'https://www.youtube.com']);
+    expect(d).toMatchObject({
+      'worker-src': ["'self'"],
+      'manifest-src': ["'self'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'self'"],
+      'frame-ancestors': ["'none'"],
+    });
+    for (const path of ['/', '/assets/index-abc.js', '/settings.js', '/robots.txt', '/some/path']) {
+      const res = await fetch(server.url + path);
+      expect(res.headers.get('content-security-policy')).toBe(policy);
+      expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(res.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+      expect(res.headers.get('permissions-policy')).toMatch(/camera=\(\), /);
+    }
+  });
+
+  it('keeps crawlers to the first page', async () => {
+    const res = await fetch(server.url + '/robots.txt');
+    expect(res.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    expect(await res.text()).toBe('User-agent: *\nAllow: /$\nDisallow: /\n');
+  });
+
+  it('answers only the names it serves', async () => {
+    const { port } = new URL(server.url);
+    const status = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request({ port, host: '127.0.0.1', path: '/', headers: { host } });
+        req.on('response', (res) => (res.resume(), resolve(res.statusCode!)));
+        req.on('error', reject);
+        req.end();
+      });
+    for (const host of [`127.0.0.1:${port}`, `localhost:${port}`, 'tarel.test']) {
+      expect(await status(host)).toBe(200);
+    }
+    for (const host of [`attacker.example:${port}`, 'attacker.example']) {
+      expect(await status(host)).toBe(421);
+    }
+  });
+});
+
+describe('the policy follows the settings', () => {
+  const policyFor = (served: Record<string, unknown>) =>
+    directives(contentSecurityPolicy(effectiveSettings(served), ''));
+
+  it('lets the hosts of each mode through, and only in that mode', () => {
+    const base = policyFor({});
+    expect(base['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
+    expect(base['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
+
+    const production = policyFor({
+      apiBaseURL: 'https://api.tarel.example',
+      verifyServiceURL: 'https://verify.tarel.example/',
+      reachabilityURL: 'https://probe.tarel.example/ping',
+      youtubeHost: 'youtube-nocookie.com',
+      analyticsMode: 'sdk',
+      pushMode: 'firebase',
+      checkoutMode: 'provider',
+      checkoutScriptURL: 'https://checkout.pay.example/v1/checkout.js',
+      partner: { authServiceURL: 'https://auth.partner.example/a', webAppURL: 'https://p.example' },
+    });
+    expect(production['script-src']).toEqual([
+      "'self'",
+      'https://www.youtube-nocookie.com',
+      'https://checkout.pay.example',
+      'https://www.googletagmanager.com',
+    ]);
+    expect(production['connect-src']).toEqual(
+      expect.arrayContaining([
+        'https://api.tarel.example',
+        'https://verify.tarel.example',
+        'https://probe.tarel.example',
+        'https://api-js.mixpanel.com',
+        'https://*.google-analytics.com',
+        'https://fcmregistrations.googleapis.com',
+      ]),
+    );
+    expect(production['connect-src']).not.toContain('http://127.0.0.1:8787');
+    expect(production['frame-src']).toContain('https://www.youtube-nocookie.com');
+  });
+
+  it('grants the browser features the app uses and no other', () => {
+    const features = Object.fromEntries(
+      permissionsPolicy(
+        effectiveSettings({ partner: { webAppURL: 'https://app.partner.example/x' } }),
+      )
+        .split(', ')
+        .map((f) => f.split('=')),
+    );
+    expect(features).toMatchObject({
+      camera: '()',
+      microphone: '()',
+      geolocation: '()',
+      payment: '()',
+      autoplay: '(self "https://www.youtube.com")',
+      'clipboard-write': '(self "https://www.youtube.com" "https://app.partner.example")',
+    });
   });
 });
 

@@ -3,6 +3,8 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { refuseOtherHosts } from '../dev-service/src/hosts';
+import { securityHeaders } from './securityHeaders';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
@@ -39,7 +41,10 @@ export function settingsFromEnv(
     ...(env.PARTNER_MERCHANT_ID ? { merchantId: env.PARTNER_MERCHANT_ID } : {}),
     ...(env.PARTNER_BUSINESS_ID ? { businessId: env.PARTNER_BUSINESS_ID } : {}),
   };
-  return { ...defined, partner, ...fromJson };
+  const techDonation = env.TECH_DONATION_PRE_TICKED
+    ? { techDonationPreTicked: env.TECH_DONATION_PRE_TICKED !== 'false' }
+    : {};
+  return { ...defined, ...techDonation, partner, ...fromJson };
 }
 
 export function settingsScript(values: Record<string, unknown>): string {
@@ -68,6 +73,9 @@ export function buildIsStale(distDir = join(ROOT, 'dist')): boolean {
   );
   return statSync(built).mtimeMs < sources;
 }
+
+/** Crawlers may index the first page; every other path is the same app under another name. */
+export const ROBOTS = 'User-agent: *\nAllow: /$\nDisallow: /\n';
 
 /** The tag by which the built page asks for its settings; hosts other than ours serve that file. */
 const SETTINGS_TAG = '<script src="/settings.js"></script>';
@@ -111,9 +119,15 @@ export async function startAppServer(options: {
   distDir: string;
   port: number;
   settings: Record<string, unknown>;
+  /** Host names answered besides 127.0.0.1, localhost and [::1]. */
+  hostNames?: string[];
 }): Promise<AppServer> {
   const app = Fastify({ logger: false });
+  refuseOtherHosts(app, options.hostNames ?? [], () => 'This server does not answer to that name.');
   const script = settingsScript(options.settings);
+  app.get('/robots.txt', (_req, reply) => {
+    reply.header('Cache-Control', 'no-cache').type('text/plain; charset=utf-8').send(ROBOTS);
+  });
   app.get('/settings.js', (_req, reply) => {
     reply.header('Cache-Control', 'no-store').type('application/javascript').send(script);
   });
@@ -122,6 +136,11 @@ export async function startAppServer(options: {
     readFileSync(join(options.distDir, 'index.html'), 'utf8'),
     options.settings,
   );
+  // The policy allows the page's own inline scripts by hash, so it is made from the page as sent.
+  const headers = securityHeaders(options.settings, html);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.headers(headers);
+  });
   const page: Record<Encoding, Buffer> = {
     br: brotliCompressSync(html),
     gzip: gzipSync(html),

@@ -49,7 +49,11 @@ if (dev) {
     });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
-  const app = await startAppServer({ distDir, port: appPort, settings });
+  const hostNames = (process.env.APP_HOSTNAMES ?? '')
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  const app = await startAppServer({ distDir, port: appPort, settings, hostNames });
   appUrl = app.url;
   closeApp = app.close;
 }

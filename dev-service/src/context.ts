@@ -6,6 +6,8 @@ export interface ServiceOptions {
   dbPath: string;
   devEndpoints?: boolean;
   allowedOrigins?: string[];
+  /** Host names answered besides 127.0.0.1, localhost and [::1]; others get 421. */
+  hostNames?: string[];
   razorpayKeyId?: string;
   razorpayKeySecret?: string;
   devAccountUser?: string;

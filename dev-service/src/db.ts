@@ -178,8 +178,21 @@ CREATE TABLE IF NOT EXISTS content (
 );
 `;
 
+/**
+ * How long a statement waits for another program's lock on the file before giving up. Reads go on
+ * under a writer's lock (WAL); a write that cannot have the lock soon is answered 503 at once
+ * rather than holding its request for SQLite's default of 5 s.
+ */
+export const BUSY_TIMEOUT_MS = 100;
+
+/** SQLite could not take the lock it needed: another program holds the database. */
+export function isBusy(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && code.startsWith('SQLITE_BUSY');
+}
+
 export function openDatabase(path: string) {
-  const db = new Database(path);
+  const db = new Database(path, { timeout: BUSY_TIMEOUT_MS });
   if (path !== ':memory:') {
     db.pragma('journal_mode = WAL');
     // With WAL a crash of the process loses nothing; only a power cut may drop the last writes.
@@ -247,7 +260,9 @@ export function prepare(db: Db, changes = new TableChanges(db)) {
       'SELECT COUNT(*) AS n FROM otp_sends WHERE phone = ? AND at > ?',
     ),
     insertSend: statement<[string, number]>('INSERT INTO otp_sends (phone, at) VALUES (?, ?)'),
-    pruneSends: statement<[number]>('DELETE FROM otp_sends WHERE at <= ?'),
+    pruneSends: statement<[number, number]>(
+      'DELETE FROM otp_sends WHERE rowid IN (SELECT rowid FROM otp_sends WHERE at <= ? LIMIT ?)',
+    ),
 
     countFailures: statement<[string, string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM failed_attempts WHERE kind = ? AND key = ? AND at > ?',
@@ -258,7 +273,9 @@ export function prepare(db: Db, changes = new TableChanges(db)) {
     clearFailures: statement<[string, string]>(
       'DELETE FROM failed_attempts WHERE kind = ? AND key = ?',
     ),
-    pruneFailures: statement<[number]>('DELETE FROM failed_attempts WHERE at <= ?'),
+    pruneFailures: statement<[number, number]>(
+      'DELETE FROM failed_attempts WHERE rowid IN (SELECT rowid FROM failed_attempts WHERE at <= ? LIMIT ?)',
+    ),
 
     accountByName: statement<
       [string],
@@ -273,8 +290,14 @@ export function prepare(db: Db, changes = new TableChanges(db)) {
       'DELETE FROM accounts WHERE user_id = ? AND username <> ?',
     ),
 
+    // A token sent again is the newest again.
     insertPushToken: statement<[string, string, number]>(
-      'INSERT OR IGNORE INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)',
+      `INSERT INTO push_tokens (user_id, token, created_at) VALUES (?, ?, ?)
+       ON CONFLICT(user_id, token) DO UPDATE SET created_at = excluded.created_at`,
+    ),
+    keepNewestPushTokens: statement<[string, string, number]>(
+      `DELETE FROM push_tokens WHERE user_id = ? AND rowid NOT IN (
+         SELECT rowid FROM push_tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
     ),
     deletePushToken: statement<[string, string]>(
       'DELETE FROM push_tokens WHERE user_id = ? AND token = ?',

@@ -64,6 +64,14 @@ export async function startService(env: Env = process.env): Promise<RunningServi
         'Set DEV_ENDPOINTS=off to listen there.',
     );
   }
+  // Names the service is reached by besides the loopback ones; a wildcard address names nothing.
+  const hostNames = [
+    ...(['0.0.0.0', '::'].includes(host) ? [] : [host]),
+    ...(env.SERVICE_HOSTNAMES ?? '')
+      .split(',')
+      .map((name) => name.trim())
+      .filter(Boolean),
+  ];
   const rateLimit =
     env.RATE_LIMIT_PER_MINUTE === undefined || env.RATE_LIMIT_PER_MINUTE === ''
       ? undefined
@@ -78,6 +86,7 @@ export async function startService(env: Env = process.env): Promise<RunningServi
     dbPath,
     devEndpoints,
     allowedOrigins: origins,
+    hostNames,
     razorpayKeyId: env.RAZORPAY_KEY_ID || DEFAULT_RAZORPAY_KEY_ID,
     razorpayKeySecret: env.RAZORPAY_KEY_SECRET || DEFAULT_RAZORPAY_KEY_SECRET,
     devAccountUser: env.DEV_ACCOUNT_USER || DEFAULT_DEV_ACCOUNT_USER,

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Db, Statements } from './db';
-import { hashPassword, verifyPassword } from './tokens';
+import { hashPassword, verifyPasswordSync } from './tokens';
 
 /** Where every new user's floating partner banner points. */
 export const KUDORA_FLOAT_BANNER = '/media/kudora-float.svg';
@@ -408,7 +408,7 @@ function seedDevAccount(q: Statements, opts: SeedOptions, now: number) {
   // Username and password are settings: when either changes, the old sign-in stops working.
   q.deleteOtherAccounts.run(user.id, opts.devAccountUser);
   const account = q.accountByName.get(opts.devAccountUser);
-  if (!account || !verifyPassword(opts.devAccountPassword, account.password_hash)) {
+  if (!account || !verifyPasswordSync(opts.devAccountPassword, account.password_hash)) {
     q.upsertAccount.run(opts.devAccountUser, hashPassword(opts.devAccountPassword), user.id);
   }
 }

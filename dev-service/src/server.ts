@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError } from 'fastify';
 import type { ServiceContext, ServiceOptions } from './context';
-import { openDatabase, prepare } from './db';
+import { isBusy, openDatabase, prepare } from './db';
 import {
   DEFAULT_APP_ORIGINS,
   DEFAULT_DEV_ACCOUNT_PASSWORD,
@@ -14,6 +14,7 @@ import {
   DEFAULT_RAZORPAY_KEY_ID,
   DEFAULT_RAZORPAY_KEY_SECRET,
 } from './defaults';
+import { refuseOtherHosts } from './hosts';
 import { HttpError, maskUrl } from './http';
 import { DEFAULT_RATE_LIMIT_PER_MINUTE, registerRateLimit } from './limits';
 import { TableChanges } from './memo';
@@ -80,6 +81,11 @@ export async function buildService(opts: ServiceOptions) {
     forceCloseConnections: true,
   });
 
+  refuseOtherHosts(app, opts.hostNames ?? [], () => ({
+    success: false,
+    message: 'This service does not answer to that host name',
+  }));
+
   app.addHook('onClose', async () => {
     db.close();
   });
@@ -97,6 +103,13 @@ export async function buildService(opts: ServiceOptions) {
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (isBusy(error)) {
+      // Another program holds the database; the request may simply be sent again shortly.
+      return reply
+        .code(503)
+        .header('Retry-After', '1')
+        .send({ success: false, message: 'The service is busy. Please try again in a moment.' });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       if (opts.log) request.log.error({ err: error }, 'request failed');

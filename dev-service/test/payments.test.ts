@@ -285,7 +285,11 @@ describe('payments', () => {
     expect((await initiate(s, token, archanaBody({ persons: undefined }))).status).toBe(400);
     expect((await initiate(s, token, archanaBody({ DateofSeva: 'soon' }))).status).toBe(400);
 
-    const ok = await initiate(s, token, archanaBody({ hasSeva: 'true', orderType: 1, id: 17 }));
+    const ok = await initiate(
+      s,
+      token,
+      archanaBody({ hasSeva: 'true', orderType: 1, id: 17, amount: 1116, accNo: 'ORV-TAREL-2017' }),
+    );
     expect(ok.status).toBe(200);
     const [order] = (await s.call('GET', `/dev/state/${PHONE}`)).body.payments;
     expect(order).toMatchObject({
@@ -294,6 +298,7 @@ describe('payments', () => {
       title: 'Ekadashi Abhisheka Seva',
       RF: 2,
       currency: 'INR',
+      accNo: 'ORV-TAREL-2017',
       hasSeva: 'true',
       persons: { firstName: 'Govind', lastName: 'Govind', gothra: 'Kashyapa', nakshatra: 'Rohini' },
       DateofSeva: '2026-03-12T06:00:00.000Z',
@@ -303,9 +308,18 @@ describe('payments', () => {
   it("pays a festival's donation under the festival's donation id", async () => {
     const s = await makeService();
     const { token } = await s.signIn(PHONE);
-    const r = await initiate(s, token, donationBody({ orderType: 1, id: 31, currency: 1 }));
+    const r = await initiate(
+      s,
+      token,
+      donationBody({ orderType: 1, id: 31, currency: 1, accNo: 'ORV-TAREL-3021' }),
+    );
     expect(r.status).toBe(200);
     const [order] = (await s.call('GET', `/dev/state/${PHONE}`)).body.payments;
-    expect(order).toMatchObject({ title: 'Gita Jayanti', RF: 1, currency: '1' });
+    expect(order).toMatchObject({
+      title: 'Gita Jayanti',
+      RF: 1,
+      currency: 'INR',
+      accNo: 'ORV-TAREL-3021',
+    });
   });
 });

@@ -1,3 +1,8 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db';
 import { isLoopback, startService } from '../src/main';
@@ -89,8 +94,6 @@ describe('password sign-in guessing', () => {
 
 describe('technology donation status', () => {
   it.each([
-    ['₹1 with the flag', 1, true, 'pending'],
-    ['₹250 with the flag (the ₹250 alone, nothing for the item)', 250, true, 'pending'],
     ['₹251 with the flag', 251, true, 'success'],
     ['₹1,250 without the flag', 1250, false, 'pending'],
   ])('%s leaves it %s', async (_label, amount, didFundStatus, expected) => {
@@ -242,5 +245,318 @@ describe('development endpoints stay on this machine', () => {
     await expect(
       startService({ SERVICE_PORT: '0', DB_PATH: ':memory:', SERVICE_HOST: '0.0.0.0' }),
     ).rejects.toThrow(/SERVICE_HOST=0\.0\.0\.0 is not a loopback address.*DEV_ENDPOINTS=off/s);
+  });
+});
+
+describe('orders the backend would refuse', () => {
+  // The test clock stands at 2026-03-10 11:30 in India. Seva 14 costs ₹1001 and is offered from
+  // five days ago to 120 days ahead; seva 16 only from ten days ahead.
+  const seva = (overrides: Record<string, unknown> = {}) => ({
+    amount: 1001,
+    currency: 'INR',
+    orderType: 3,
+    id: 14,
+    accNo: 'ORV-TAREL-2014',
+    '80G_Required': false,
+    didFundStatus: false,
+    persons: { firstName: 'Govind', lastName: 'Govind', gothra: '', nakshatra: '' },
+    DateofSeva: '2026-03-12T06:30:00.000Z',
+    ...overrides,
+  });
+  const donation = (overrides: Record<string, unknown> = {}) => ({
+    orderType: 2,
+    id: 1,
+    amount: 500,
+    currency: 0,
+    accNo: 'ORV-TAREL-1001',
+    '80G_Required': false,
+    didFundStatus: false,
+    ...overrides,
+  });
+  const initiate = async (body: object, advance = 0) => {
+    const s = await makeService();
+    s.advance(advance);
+    const { token } = await s.signIn(PHONE);
+    const answer = await s.call('POST', '/user/payment/initialize', { token, body });
+    const orders = (await s.call('GET', `/dev/state/${PHONE}`)).body.payments;
+    return { ...answer, orders };
+  };
+
+  it.each([
+    ['a seva below its price', seva({ amount: 1 })],
+    ['a seva a rupee below its price', seva({ amount: 1000 })],
+    [
+      'a seva whose price is made up by the technology donation',
+      seva({ id: 11, accNo: 'ORV-TAREL-2011', amount: 251, didFundStatus: true }),
+    ],
+    ["a festival's seva below the seva's price", seva({ orderType: 1, id: 17, amount: 1115 })],
+    [
+      'a donation that is only the technology donation',
+      donation({ amount: 250, didFundStatus: true }),
+    ],
+    ['a donation of ₹1 with the technology donation', donation({ amount: 1, didFundStatus: true })],
+    ['a seva in 1970', seva({ DateofSeva: '1970-01-01T00:00:00.000Z' })],
+    ['a seva in 9999', seva({ DateofSeva: '9999-12-31T06:30:00.000Z' })],
+    ['a seva on "0"', seva({ DateofSeva: '0' })],
+    ['a seva on "1"', seva({ DateofSeva: '1' })],
+    ['a seva on 30 February', seva({ DateofSeva: '2026-02-30' })],
+    ['a seva on 30 February at noon', seva({ DateofSeva: '2027-02-30T06:30:00.000Z' })],
+    ["a seva at 25 o'clock", seva({ DateofSeva: '2026-03-12T25:00:00.000Z' })],
+    ['a seva on a number', seva({ DateofSeva: 1773300000000 })],
+    ['a seva yesterday', seva({ DateofSeva: '2026-03-09T06:30:00.000Z' })],
+    ['a seva after its season', seva({ DateofSeva: '2026-07-15T06:30:00.000Z' })],
+    ['a seva before its season', seva({ id: 16, amount: 551, accNo: 'ORV-TAREL-2016' })],
+    ['another account for a donation', donation({ accNo: 'SOMEONE-ELSES-9999' })],
+    ["a seva's account for a donation", donation({ accNo: 'ORV-TAREL-2011' })],
+    ['another account for a seva', seva({ accNo: 'SOMEONE-ELSES-9999' })],
+    ['another currency', donation({ currency: 'USD' })],
+    ['another currency code', donation({ currency: 2 })],
+  ])('refuses %s, and stores no order', async (_label, body) => {
+    const r = await initiate(body);
+    expect(r.status).toBe(400);
+    expect(r.body).toEqual({ success: false, message: expect.any(String) });
+    expect(r.orders).toEqual([]);
+  });
+
+  it('reads "today" in India: late on the 10th in UTC it is already the 11th there', async () => {
+    // 20:00 UTC is 01:30 on the 11th in India.
+    const late = 14 * 60 * 60 * 1000;
+    expect((await initiate(seva({ DateofSeva: '2026-03-10' }), late)).status).toBe(400);
+    expect((await initiate(seva({ DateofSeva: '2026-03-11' }), late)).status).toBe(200);
+  });
+
+  it.each([
+    ['a seva at its price', seva(), { amount: 1001, accNo: 'ORV-TAREL-2014' }],
+    [
+      'a seva at its price plus the technology donation',
+      seva({ amount: 1251, didFundStatus: true }),
+      { amount: 1251, didFundStatus: true },
+    ],
+    [
+      'a seva for today',
+      seva({ DateofSeva: '2026-03-10' }),
+      { DateofSeva: '2026-03-10T00:00:00.000Z' },
+    ],
+    [
+      "a seva on its season's last day",
+      seva({ DateofSeva: '2026-07-08T06:30:00.000Z' }),
+      { DateofSeva: '2026-07-08T06:30:00.000Z' },
+    ],
+    // The booking form keeps the account of the seva it was opened for.
+    [
+      'another seva chosen in the form',
+      seva({ id: 12, amount: 251, accNo: 'ORV-TAREL-2014' }),
+      { id: '12', accNo: 'ORV-TAREL-2012' },
+    ],
+    ['no account named', donation({ accNo: null }), { accNo: 'ORV-TAREL-1001' }],
+    ['a donation of ₹1', donation({ amount: 1 }), { amount: 1, currency: 'INR' }],
+    ['currency 1', donation({ currency: 1 }), { currency: 'INR' }],
+    [
+      "a festival's donation below its seva's price",
+      donation({ orderType: 1, id: 33, amount: 100, accNo: 'ORV-TAREL-3023' }),
+      { title: 'Ratha Yatra', amount: 100, accNo: 'ORV-TAREL-3023' },
+    ],
+  ])("accepts %s, with the catalogue's account", async (_label, body, stored) => {
+    const r = await initiate(body);
+    expect(r.status).toBe(200);
+    expect(r.orders).toEqual([expect.objectContaining(stored)]);
+  });
+});
+
+describe('host names', () => {
+  const get = (s: TestService, url: string, host: string) =>
+    s.app.inject({ method: 'GET', url, headers: { host } });
+
+  it('answers only the names it serves, so a rebound name cannot read the dev paths', async () => {
+    const s = await makeService({ hostNames: ['tarel.test'] });
+    await s.call('POST', '/authentication/SendOTP', { body: { phonenumber: PHONE } });
+    for (const host of ['127.0.0.1:8787', 'localhost:8787', '[::1]:8787', 'TAREL.test']) {
+      expect((await get(s, `/dev/otp/${PHONE}`, host)).statusCode).toBe(200);
+    }
+    for (const host of [
+      'attacker.example:8787',
+      'attacker.example',
+      '127.0.0.1.attacker.example',
+    ]) {
+      for (const url of [`/dev/otp/${PHONE}`, `/dev/state/${PHONE}`, '/health']) {
+        const r = await get(s, url, host);
+        expect(r.statusCode).toBe(421);
+        expect(r.json()).toEqual({ success: false, message: expect.any(String) });
+      }
+    }
+  });
+
+  it('takes further names from SERVICE_HOSTNAMES', async () => {
+    const service = await startService({
+      SERVICE_PORT: '0',
+      DB_PATH: ':memory:',
+      OTP_CONSOLE: 'off',
+      SERVICE_HOSTNAMES: 'tarel.test, dev.tarel.test',
+    });
+    try {
+      const port = new URL(service.url).port;
+      const status = (host: string) =>
+        new Promise<number>((resolve, reject) => {
+          const req = httpRequest({ port, host: '127.0.0.1', path: '/health', headers: { host } });
+          req.on('response', (res) => (res.resume(), resolve(res.statusCode!)));
+          req.on('error', reject);
+          req.end();
+        });
+      expect(await status(`dev.tarel.test:${port}`)).toBe(200);
+      expect(await status(`127.0.0.1:${port}`)).toBe(200);
+      expect(await status(`other.test:${port}`)).toBe(421);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('stalls', () => {
+  it('answers other requests while passwords are being checked', async () => {
+    const s = await makeService({ rateLimitPerMinute: 100 });
+    let checking = true;
+    const signIns = Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        from(s, '10.0.3.1', '/authentication/signIn', {
+          username: `someone-${i}`,
+          password: 'guess',
+        }),
+      ),
+    ).finally(() => (checking = false));
+    // A check that holds the event loop lets at most one request through between two checks.
+    let answered = 0;
+    while (checking) {
+      // One request per turn of the event loop, as from a client on the network.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect((await s.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+      answered += 1;
+    }
+    for (const r of await signIns) expect(r.status).toBe(401);
+    expect(answered).toBeGreaterThan(100);
+  });
+
+  it('does not let guesses sent at once pass the limit before any is counted', async () => {
+    const s = await makeService({ rateLimitPerMinute: 100 });
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        from(s, `10.0.4.${i}`, '/authentication/signIn', { ...DEV_USER, password: `guess-${i}` }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 401)).toHaveLength(5);
+    expect(answers.filter((a) => a.status === 429)).toHaveLength(7);
+  });
+
+  it('answers writes 503 with Retry-After while another program holds the database, and reads go on', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvana-lock-'));
+    const path = join(dir, 'dev.sqlite');
+    const s = await makeService({ dbPath: path });
+    const { token, userId } = await s.signIn(PHONE);
+    const other = new Database(path);
+    try {
+      other.exec("BEGIN IMMEDIATE; UPDATE content SET data = data WHERE key = 'ticker'");
+      const rename = () =>
+        s.call('PUT', `/authentication/update-name/${userId}`, {
+          token,
+          body: { username: 'Govind' },
+        });
+      const write = await rename();
+      expect(write.status).toBe(503);
+      expect(write.headers['retry-after']).toBe('1');
+      expect(write.body).toEqual({ success: false, message: expect.any(String) });
+      for (const url of [
+        '/admin/donations/getDonations',
+        '/admin/sevas/getSevas',
+        `/authentication/user-payment-details/${userId}`,
+        '/user/getTickerText',
+      ]) {
+        expect((await s.call('GET', url, { token })).status).toBe(200);
+      }
+      other.exec('ROLLBACK');
+      expect((await rename()).status).toBe(200);
+    } finally {
+      other.close();
+      await s.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('prunes a large backlog of old sends a batch at a time, answering requests between', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvana-prune-'));
+    const path = join(dir, 'dev.sqlite');
+    const s = await makeService({ dbPath: path });
+    const other = new Database(path);
+    try {
+      const old = Date.parse('2026-03-09T06:00:00.000Z');
+      const insert = other.prepare('INSERT INTO otp_sends (phone, at) VALUES (?, ?)');
+      other.transaction(() => {
+        for (let i = 0; i < 20_000; i++) insert.run(`9${String(i).padStart(9, '0')}`, old);
+      })();
+      const left = () =>
+        (
+          other.prepare('SELECT COUNT(*) AS n FROM otp_sends WHERE at = ?').get(old) as {
+            n: number;
+          }
+        ).n;
+      // The first send of the service's life prunes what is older than the limits' window.
+      const sent = await s.call('POST', '/authentication/SendOTP', {
+        body: { phonenumber: PHONE },
+      });
+      expect(sent.status).toBe(200);
+      expect((await s.call('GET', '/health')).status).toBe(200);
+      expect(left()).toBeGreaterThan(0);
+      await expect.poll(left, { interval: 5 }).toBe(0);
+    } finally {
+      other.close();
+      await s.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('per-user bounds', () => {
+  it('keeps the newest few push tokens of a user, a token sent again counting as new', async () => {
+    const s = await makeService();
+    const { token, userId } = await s.signIn(PHONE);
+    const save = async (push: string) => {
+      s.advance(1000);
+      const r = await s.call('PUT', `/user/createFirebaseToken/${userId}`, {
+        token,
+        body: { token: push },
+      });
+      expect(r.status).toBe(200);
+    };
+    for (let i = 0; i < 12; i++) await save(`push-${i}-${'x'.repeat(4000)}`);
+    await save(`push-3-${'x'.repeat(4000)}`);
+    const kept = (await s.call('GET', `/dev/state/${PHONE}`)).body.pushTokens as string[];
+    expect(kept.map((t) => t.split('-')[1])).toEqual(['8', '9', '10', '11', '3']);
+  });
+
+  it('keeps the newest few push streams of a user open, closing the oldest', async () => {
+    const s = await makeService();
+    const address = await s.app.listen({ host: '127.0.0.1', port: 0 });
+    const { token } = await s.signIn(PHONE);
+    const open = async () => {
+      const abort = new AbortController();
+      const response = await fetch(`${address}/dev/push/stream`, {
+        headers: { authorization: `Bearer ${token}` },
+        signal: abort.signal,
+      });
+      const reader = response.body!.getReader();
+      // Read until the service ends the stream (or the test does).
+      const ended = (async () => {
+        for (;;) {
+          const { done } = await reader.read().catch(() => ({ done: true }));
+          if (done) return true;
+        }
+      })();
+      return { ended, abort: () => abort.abort() };
+    };
+    const streams = [];
+    for (let i = 0; i < 7; i++) streams.push(await open());
+    // The first two are closed by the service; the five newest stay.
+    expect(await Promise.all(streams.slice(0, 2).map((st) => st.ended))).toEqual([true, true]);
+    const push = await s.call('POST', '/dev/push', { body: { message: 'Aarti' } });
+    expect(push.body.delivered).toBe(5);
+    for (const st of streams) st.abort();
   });
 });

@@ -71,13 +71,13 @@ describe('the weekly chant alarm on the phone', () => {
     clockAt(NOW);
     const { screen, user, fireEvent, waitFor, devotee } = await onAlarmScreen();
 
-    await user.press(screen.getByLabelText('Alarm time'));
+    await user.press(screen.getByLabelText(/^Alarm time/));
     await user.press(screen.getByLabelText('Previous hour'));
     await user.press(screen.getByRole('button', { name: 'Confirm' }));
     await screen.findByText('Alarm updated successfully ✅');
     await screen.findByText('06:00 AM');
 
-    await user.press(screen.getByLabelText('Choose chant'));
+    await user.press(screen.getByLabelText(/^Choose chant/));
     await user.press(await screen.findByRole('radio', { name: 'Vandeham shree' }));
     await screen.findByText('vandeham shree');
 

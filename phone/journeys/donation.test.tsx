@@ -52,13 +52,15 @@ describe('a donation on the phone', () => {
     await waitFor(async () =>
       expect((await payments(devotee.phone)).map((p) => p.status)).toEqual(['completed']),
     );
-    expect(JSON.parse(deviceStore()['@pendingCompletions'] ?? '[]')).toHaveLength(1);
+    expect(Object.values(JSON.parse(deviceStore()['@pendingCompletions'] ?? '{}'))).toEqual([
+      [expect.objectContaining({ paymentId: expect.any(String) })],
+    ]);
     jest.restoreAllMocks();
 
     // The phone is restarted with the answer never heard.
     const again = await coldStart();
     await again.screen.findByText('Your contribution has been received');
-    await again.waitFor(() => expect(deviceStore()['@pendingCompletions']).toBe('[]'));
+    await again.waitFor(() => expect(deviceStore()['@pendingCompletions']).toBeUndefined());
     expect((await payments(devotee.phone)).map((p) => p.status)).toEqual(['completed']);
   });
 

@@ -59,4 +59,14 @@ describe('pushes on the phone', () => {
       expect.arrayContaining(['Notification_Receive', 'Notification_Open_Spirtual']),
     );
   });
+
+  it('the push whose tap started the app is routed once the app is up', async () => {
+    const devotee = await signInAtService(nextNumber(), 'Asha Devi');
+    freshDevice(devotee.stored);
+    const { screen } = await coldStart({
+      launchedBy: { notification: { title: 'Your contributions' }, data: { type: '5' } },
+    });
+    await screen.findByText('All Contributions');
+    expect(await mixpanelNames()).toContain('Notification_Open_History');
+  });
 });

@@ -1,9 +1,14 @@
-import { describe, expect, it } from '@jest/globals';
+import { afterEach, describe, expect, it, jest } from '@jest/globals';
 import { coldStart, freshDevice, library, netInfo, pressBack, system } from '../app';
+import { watchRequests } from '../network';
 import { numbers, signInAtService } from '../service';
 
 const nextNumber = numbers(5);
 const HOME = /Hare Krishna,/;
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 /** A named devotee's cold start, on home. */
 async function onHome() {
@@ -36,7 +41,7 @@ describe('the phone shell', () => {
     await user.press(screen.getByText('Set an Alarm'));
     await screen.findByText('Wake up to a Chant');
     await fireEvent(screen.getByLabelText('Alarm on'), 'valueChange', true);
-    await user.press(await screen.findByLabelText('Choose chant'));
+    await user.press(await screen.findByLabelText(/^Choose chant/));
     await screen.findByRole('radio', { name: 'Vandeham shree' });
 
     await pressBack();
@@ -54,18 +59,21 @@ describe('the phone shell', () => {
   });
 
   it('a lost connection brings the offline screen, and its return comes back to the screen that was open', async () => {
-    const { screen, user } = await onHome();
+    const { screen, user, waitFor } = await onHome();
     await user.press(screen.getByText('Set an Alarm'));
     await screen.findByText('Wake up to a Chant');
+    const records = watchRequests('/authentication/user-payment-details/');
 
     await connection(false);
     await screen.findByText('You seem to be offline');
     expect(screen.queryByText('Wake up to a Chant')).toBeNull();
 
     await connection(true);
-    // The start decision runs anew and returns the devotee to the alarm screen, home under it.
+    // The start decision runs anew (it asks for the devotee's record again) and returns the
+    // devotee to the alarm screen, home under it.
     await screen.findByText('Wake up to a Chant');
     expect(screen.queryByText('You seem to be offline')).toBeNull();
+    await waitFor(() => expect(records.count()).toBeGreaterThan(0));
     await pressBack();
     await screen.findByText(HOME);
   });

@@ -60,6 +60,8 @@ jest.mock('react-native-razorpay', () => ({
   __esModule: true,
   default: require('./files').razorpay,
 }));
+// The photo library's own mock stands for a module it no longer has.
+jest.mock('@react-native-camera-roll/camera-roll', () => require('./files').cameraRoll);
 
 // React Native's own native modules beyond its preset's.
 jest.mock('react-native/Libraries/Utilities/NativePlatformConstantsAndroid', () => ({
@@ -78,4 +80,3 @@ jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
   __esModule: true,
   default: require('./system').deviceEventManager,
 }));
-jest.mock('@react-native-camera-roll/camera-roll', () => require('./files').cameraRoll);

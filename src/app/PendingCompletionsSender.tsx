@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Toast } from '../components/Toast';
 import { network } from '../platform/network';
-import { resendPendingCompletions } from '../services/pendingCompletions';
-import { readKey, STORED_KEYS } from '../services/storedKeys';
+import { onRecorded, resendPendingCompletions } from '../services/pendingCompletions';
 import { useRefresh } from './RefreshProvider';
 
 export const RECEIVED_TOAST = 'Your contribution has been received';
@@ -10,7 +9,8 @@ export const TOAST_MS = 3000;
 
 /**
  * Sends the completions of paid checkouts that never got an answer: once when the app starts
- * signed in, and again each time the connection comes back. A recorded one refreshes the
+ * signed in, and again each time the connection comes back. A contribution recorded with no
+ * screen to show it (one sent again, or a checkout that outlived its screen) refreshes the
  * contribution views and tells the devotee.
  */
 export function PendingCompletionsSender() {
@@ -22,27 +22,22 @@ export function PendingCompletionsSender() {
   const [shown, setShown] = useState(false);
 
   useEffect(() => {
-    let alive = true;
     let hide: ReturnType<typeof setTimeout> | undefined;
-    const attempt = async () => {
-      const signedIn = await readKey(STORED_KEYS.loggedIn).catch(() => null);
-      if (!alive || signedIn !== 'true') return;
-      const recorded = await resendPendingCompletions();
-      if (!alive || recorded === 0) return;
+    const stopListening = onRecorded(() => {
       refreshRef.current();
       setShown(true);
       clearTimeout(hide);
-      hide = setTimeout(() => alive && setShown(false), TOAST_MS);
-    };
-    void attempt();
+      hide = setTimeout(() => setShown(false), TOAST_MS);
+    });
+    void resendPendingCompletions();
     let online = true;
     const unsubscribe = network.subscribe((reachable) => {
-      if (reachable === true && !online) void attempt();
+      if (reachable === true && !online) void resendPendingCompletions();
       online = reachable === true;
     });
     return () => {
-      alive = false;
       clearTimeout(hide);
+      stopListening();
       unsubscribe();
     };
   }, []);

@@ -6,11 +6,14 @@ import { colors, fonts, radius, spacing } from './theme';
 export function ConfirmBody({
   heading,
   text,
+  notice,
   onYes,
   onNo,
 }: {
   heading: string;
   text: string;
+  /** A further line the devotee must read before answering. */
+  notice?: string | null;
   onYes: () => void;
   onNo: () => void;
 }) {
@@ -18,6 +21,7 @@ export function ConfirmBody({
     <View style={styles.card}>
       <Text style={styles.heading}>{heading}</Text>
       <Text style={styles.text}>{text}</Text>
+      {notice ? <Text style={[styles.text, styles.notice]}>{notice}</Text> : null}
       <View style={styles.buttons}>
         <Pressable accessibilityRole="button" style={[styles.button, styles.no]} onPress={onNo}>
           <Text style={[styles.buttonText, styles.noText]}>No</Text>
@@ -34,6 +38,7 @@ const styles = StyleSheet.create({
   card: { padding: spacing.xl },
   heading: { fontSize: fonts.size.lg, fontWeight: fonts.weight.bold, color: colors.text },
   text: { marginTop: spacing.sm, fontSize: fonts.size.md, lineHeight: 21, color: colors.textMuted },
+  notice: { color: colors.text, fontWeight: fonts.weight.semibold },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackAction } from './useBackAction';
+import { useScreenFocused } from './useScreenFocused';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -44,15 +45,18 @@ function Frame({
   avoidKeyboard = false,
   closeButton = false,
 }: SheetProps & { placement: 'bottom' | 'center' }) {
+  // open but on a screen another has covered: hidden until that screen is in front again
+  const focused = useScreenFocused();
+  const shown = visible && focused;
   // The modal itself is the named dialog: on the web it moves focus in, keeps it there, gives it
   // back to the opener when it closes, and takes Escape as the back action.
-  useBackAction(visible, () => {
+  useBackAction(shown, () => {
     if (closeOnBackPress) onClose?.();
   });
   return (
     <Modal
       transparent
-      visible={visible}
+      visible={shown}
       aria-label={label}
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => {

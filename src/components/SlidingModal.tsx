@@ -13,6 +13,7 @@ import {
 import { sheetStyles } from './Sheet';
 import { colors } from './theme';
 import { useBackAction } from './useBackAction';
+import { useScreenFocused } from './useScreenFocused';
 
 export interface SlidingModalProps {
   visible: boolean;
@@ -46,10 +47,16 @@ export function SlidingModal({
   const { height } = useWindowDimensions();
   const [mounted, setMounted] = useState(visible);
   const progress = useState(() => new Animated.Value(0))[0];
+  // Open but on a screen another has covered: hidden until that screen is in front again.
+  const focused = useScreenFocused();
 
-  // Mounted as soon as it is asked for; unmounted only once the card has slid away.
+  // Mounted as soon as it is asked for; unmounted only once the card has slid away, or at once
+  // when it closes out of sight (a hidden card cannot slide).
   if (visible && !mounted) setMounted(true);
+  if (!visible && mounted && !focused) setMounted(false);
   useEffect(() => {
+    // a hidden card's slide would stop half-way; it slides when its screen is back
+    if (!focused) return undefined;
     const slide = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: visible ? inMs : outMs,
@@ -60,17 +67,17 @@ export function SlidingModal({
       if (finished && !visible) setMounted(false);
     });
     return () => slide.stop();
-  }, [visible, inMs, outMs, progress]);
+  }, [visible, inMs, outMs, progress, focused]);
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-  useBackAction(visible, () => {
+  useBackAction(visible && focused, () => {
     if (closeOnBackPress) onClose();
   });
 
   return (
     <Modal
       transparent
-      visible={mounted}
+      visible={mounted && focused}
       aria-label={label}
       animationType="none"
       onRequestClose={() => {

@@ -51,6 +51,11 @@ export interface Settings {
   developerWebsite: string;
   templeContactPhone: string;
   appDownloadLink: string;
+  /**
+   * Whether the payment sheets tick the ₹250 technology donation for the devotee wherever they
+   * offer it; false leaves the box for the devotee to tick.
+   */
+  techDonationPreTicked: boolean;
 }
 
 import { runtimeOverrides } from './overrides';
@@ -103,6 +108,7 @@ export const defaultSettings: Settings = {
   developerWebsite: 'https://quillonmark.example',
   templeContactPhone: '+910000000000',
   appDownloadLink: 'https://orvana-tarel.example/app',
+  techDonationPreTicked: true,
 };
 
 export type DeepPartial<T> = { [K in keyof T]?: T[K] extends object ? DeepPartial<T[K]> : T[K] };
@@ -122,6 +128,12 @@ export function mergeSettings(base: Settings, over: DeepPartial<Settings> | unde
 }
 
 export const settings: Settings = mergeSettings(defaultSettings, runtimeOverrides());
+
+/** The YouTube player's address for the `youtubeHost` setting (a bare host gets "https://www."). */
+export function youtubeOriginOf(host: string): string {
+  if (/^https?:\/\//.test(host)) return host.replace(/\/+$/, '');
+  return host.startsWith('www.') ? `https://${host}` : `https://www.${host}`;
+}
 
 /** A base URL as paths are appended to it: without its trailing slashes. */
 export function baseURL(url: string): string {

@@ -15,6 +15,7 @@ import { notificationImages } from '../assets/notifications';
 import { Text } from '../components/Text';
 import { colors, fonts, radius, spacing } from '../components/theme';
 import { clearNotifcation } from '../services/analytics';
+import { TopLayer } from '../platform/topLayer';
 import { openNotification } from './openNotification';
 
 export const BANNER_SHOWN_MS = 4000;
@@ -79,6 +80,10 @@ export default function NotificationBanner() {
     // A swipe already sent it away; letting go must not open anything.
     if (store.getState().user.notifcation_foreground !== true) return;
     const data = store.getState().user.notifcation_data?.data;
+    // Gone at once, not slid away: the screen it opens is about to take every frame there is,
+    // and a banner waiting on them for its slide would sit over that screen meanwhile.
+    slide.setValue(HIDDEN_OFFSET);
+    setDrawn(false);
     dispatch(clearNotifcation());
     void openNotification(data, dispatch, 0);
   };
@@ -86,39 +91,42 @@ export default function NotificationBanner() {
   if (!drawn) return null;
   const { title, message } = texts;
 
+  // Above every sheet and dialog as well: a banner that shows is a banner that takes the press.
   return (
-    <Animated.View
-      pointerEvents={shown ? 'box-none' : 'none'}
-      style={[styles.layer, { transform: [{ translateY: slide }] }]}
-      {...swipe.panHandlers}
-    >
-      <Pressable
-        accessibilityRole="button"
-        onPress={handlePress}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    <TopLayer>
+      <Animated.View
+        pointerEvents={shown ? 'box-none' : 'none'}
+        style={[styles.layer, { transform: [{ translateY: slide }] }]}
+        {...swipe.panHandlers}
       >
-        <ImageBackground
-          source={notificationImages.bannerGradient}
-          resizeMode="stretch"
-          style={styles.gradient}
-          imageStyle={styles.gradientImage}
+        <Pressable
+          accessibilityRole="button"
+          onPress={handlePress}
+          style={({ pressed }) => [styles.card, pressed && styles.pressed]}
         >
-          <Image
-            source={notificationImages.logoWhite}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-          <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1}>
-              {title || DEFAULT_BANNER_TITLE}
-            </Text>
-            <Text style={styles.message} numberOfLines={2}>
-              {message ?? ''}
-            </Text>
-          </View>
-        </ImageBackground>
-      </Pressable>
-    </Animated.View>
+          <ImageBackground
+            source={notificationImages.bannerGradient}
+            resizeMode="stretch"
+            style={styles.gradient}
+            imageStyle={styles.gradientImage}
+          >
+            <Image
+              source={notificationImages.logoWhite}
+              style={styles.logo}
+              accessibilityIgnoresInvertColors
+            />
+            <View style={styles.texts}>
+              <Text style={styles.title} numberOfLines={1}>
+                {title || DEFAULT_BANNER_TITLE}
+              </Text>
+              <Text style={styles.message} numberOfLines={2}>
+                {message ?? ''}
+              </Text>
+            </View>
+          </ImageBackground>
+        </Pressable>
+      </Animated.View>
+    </TopLayer>
   );
 }
 

@@ -1,7 +1,11 @@
 import type { AppDispatch } from '../store/store';
 import type { NotificationHandler } from '../platform/push';
 import { commonMixPanelEvent, notifcationBanner } from '../services/analytics';
-import { openNotification, TAPPED_ROUTE_DELAY_MS } from './openNotification';
+import {
+  openNotification,
+  prepareNotificationScreen,
+  TAPPED_ROUTE_DELAY_MS,
+} from './openNotification';
 import { ALARM_ROUTE_NAME } from './routing';
 
 /**
@@ -12,10 +16,13 @@ import { ALARM_ROUTE_NAME } from './routing';
 export function createNotificationHandler(dispatch: AppDispatch): NotificationHandler {
   return (notification) => {
     dispatch(commonMixPanelEvent('Notification_Receive'));
+    const banner =
+      notification.foreground === true && notification.data?.route_name !== ALARM_ROUTE_NAME;
+    if (notification.userInteraction || banner) prepareNotificationScreen(notification.data);
     if (notification.userInteraction) {
       void openNotification(notification.data, dispatch, TAPPED_ROUTE_DELAY_MS);
     }
-    if (notification.foreground && notification.data?.route_name !== ALARM_ROUTE_NAME) {
+    if (banner) {
       dispatch(notifcationBanner(notification));
     }
   };

@@ -162,17 +162,17 @@ describe('the banner', () => {
     expect(getComputedStyle(shown).webkitLineClamp).toBe('2');
   });
 
-  it('pressed, opens the screen at once with its event and leaves', async () => {
+  it('pressed, leaves at once and opens the screen at once with its event', async () => {
     const store = open();
     await flush();
     await deliver({ foreground: true, title: 'Seva today', data: { type: '3' } });
     await act(async () => fireEvent.click(screen.getByText('Seva today')));
+    // gone in the same frame: no slide waiting on frames the opened screen takes
+    expect(screen.queryByText('Seva today')).toBeNull();
     expect(here()?.name).toBe('JoinUs');
     expect(here()?.params).toEqual({ selectedTab1: 'Seva' });
     expect(mixpanel()).toEqual(['Notification_Receive', 'Notification_Open_Seva']);
     expect(store.getState().user.notifcation_foreground).toBe(false);
-    await advance(BANNER_SLIDE_MS);
-    expect(screen.queryByText('Seva today')).toBeNull();
   });
 
   it('pressed without a table type opens home without an event', async () => {

@@ -1,4 +1,4 @@
-import { navigate } from '../app/navigation/navigationRef';
+import { navigate, prepareRoute } from '../app/navigation/navigationRef';
 import type { RouteName } from '../app/navigation/routes';
 import type { AppDispatch } from '../store/store';
 import { log } from '../platform/log';
@@ -11,6 +11,16 @@ export const TAPPED_ROUTE_DELAY_MS = 400;
 
 const go = ({ route, params }: NotificationRoute) =>
   (navigate as (route: RouteName, params?: object) => boolean)(route, params);
+
+/**
+ * Fetches the code of the screen a notification would open while it waits (the tap's pause, the
+ * banner's seconds), so opening it never shows a blank page while that code loads, least of all
+ * when the page is busy with a start of its own.
+ */
+export function prepareNotificationScreen(data: unknown): void {
+  const route = routeForNotification(data)?.route ?? 'Home';
+  prepareRoute(route).catch((e: unknown) => log.warn(`${route} code failed to load`, e));
+}
 
 /**
  * Opens the screen a notification's type names, for a signed-in devotee only. "loggedIn" is read

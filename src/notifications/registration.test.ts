@@ -29,7 +29,7 @@ describe('push registration', () => {
     expect(await memoryStorage.getItem('fcmToken')).toBe('fcm-test-token');
     expect(info.mock.calls.map((c) => c[0])).toContain('sent token successfully');
     // The background handler is the entry's, installed before any screen.
-    expect(pushFake.calls).toEqual(['requestPermission', 'getToken']);
+    expect(pushFake.calls).toEqual(['requestPermission:start', 'getToken']);
   });
 
   it.each([

@@ -29,8 +29,9 @@ export async function getFcmToken(): Promise<void> {
  */
 export async function checkNotificationPermissions(): Promise<void> {
   try {
-    // A refusal still leads on: the messaging service decides whether a token is issued.
-    await push.requestPermission();
+    // A refusal still leads on: the messaging service decides whether a token is issued. The
+    // browser is not asked here, with no press of the devotee's (see acceptNotificationOffer).
+    await push.requestPermission('start');
   } catch (e) {
     log.warn('the notification permission request failed', e);
   }
@@ -48,4 +49,20 @@ export function installBackgroundPushHandler(): void {
   } catch (e) {
     log.warn('the background push handler could not be installed', e);
   }
+}
+
+/**
+ * The devotee pressed the offer of notifications (on the web, where only a press may ask): ask,
+ * note that the offer was answered, and register with whatever the browser now allows.
+ */
+export async function acceptNotificationOffer(): Promise<void> {
+  // Asked before anything is awaited, while the press still counts as the devotee's.
+  const asked = push.requestPermission('press');
+  push.setOfferAside();
+  try {
+    await asked;
+  } catch (e) {
+    log.warn('the notification permission request failed', e);
+  }
+  await getFcmToken();
 }

@@ -1,11 +1,13 @@
 // The devotee's own account: sign-in, name, onboarding, profile, the user record, consent and
-// deletion. Operations that set the user record run through the store.
+// deletion. Operations that set the user record run through the store. A sign-in also sends the
+// payment completions this devotee left waiting on the device.
 
 import { userDetails, type UserRecord } from '../store/userReducer';
 import type { AppThunk } from '../store/store';
 import { log } from '../platform/log';
 import type { ProfileDetails, VerifyAnswer } from './api/contract';
 import { asRecord, describeFailure, loadUserId, request } from './api/request';
+import { resendPendingCompletions } from './pendingCompletions';
 import { STORED_KEYS, writeKey } from './storedKeys';
 
 export type { ProfileDetails, VerifyAnswer } from './api/contract';
@@ -59,6 +61,7 @@ export function verifiyOTP(
         if (answer.username != null && answer.username !== 'null') {
           await writeKey(STORED_KEYS.username, String(answer.username));
         }
+        void resendPendingCompletions();
       }
     } catch {
       return callback(failureResult());
@@ -260,6 +263,7 @@ export async function signInWithPassword(
     await writeKey(STORED_KEYS.userId, userId);
     await writeKey(STORED_KEYS.username, name);
     await writeKey(STORED_KEYS.loggedIn, 'true');
+    void resendPendingCompletions();
     return { kind: 'signedIn' };
   } catch (e) {
     log.warn('username and password sign-in failed', e);

@@ -24,6 +24,21 @@ const DUMMY_HASH = hashPassword(randomBytes(12).toString('hex'));
 
 const codeHash = (salt: string, code: string) => Buffer.from(sha256(`${salt}:${code}`), 'hex');
 
+/** Password checks running now, per username and per client. */
+function inFlight() {
+  const running = new Map<string, number>();
+  return {
+    of: (key: string) => running.get(key) ?? 0,
+    add: (...keys: string[]) => keys.forEach((k) => running.set(k, (running.get(k) ?? 0) + 1)),
+    remove: (...keys: string[]) =>
+      keys.forEach((k) => {
+        const n = (running.get(k) ?? 1) - 1;
+        if (n <= 0) running.delete(k);
+        else running.set(k, n);
+      }),
+  };
+}
+
 export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q, db } = ctx;
   // The code and the send it counts as are one commit, not two.
@@ -31,7 +46,8 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     q.upsertOtp.run(phone, salt, hash, now + OTP_LIFETIME_MS);
     q.insertSend.run(phone, now);
   });
-  const failures = failureCounter(q, ctx.now, Math.max(OTP_SEND_WINDOW_MS, PASSWORD_WINDOW_MS));
+  const failures = failureCounter(db, q, ctx.now, Math.max(OTP_SEND_WINDOW_MS, PASSWORD_WINDOW_MS));
+  const checking = inFlight();
 
   app.post('/authentication/SendOTP', perClientLimit, async (request, reply) => {
     objectBody(request);
@@ -116,10 +132,15 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
     }
     const { username, password } = body.value;
     // While either count is full even the right password is refused, or the limit would tell a
-    // guesser when the password was found.
+    // guesser when the password was found. Checks still running count as wrong until they end, so
+    // many guesses sent at once cannot all pass the count before any of them is recorded.
+    const userKey = `user:${username}`;
+    const clientKey = `client:${request.ip}`;
     if (
-      failures.count('password-user', username, PASSWORD_WINDOW_MS) >= PASSWORD_TRIES_PER_USER ||
-      failures.count('password-client', request.ip, PASSWORD_WINDOW_MS) >= PASSWORD_TRIES_PER_CLIENT
+      failures.count('password-user', username, PASSWORD_WINDOW_MS) + checking.of(userKey) >=
+        PASSWORD_TRIES_PER_USER ||
+      failures.count('password-client', request.ip, PASSWORD_WINDOW_MS) + checking.of(clientKey) >=
+        PASSWORD_TRIES_PER_CLIENT
     ) {
       return reply.code(429).send({
         success: false,
@@ -127,7 +148,13 @@ export async function authRoutes(app: FastifyInstance, ctx: ServiceContext) {
       });
     }
     const account = q.accountByName.get(username);
-    const passwordOk = verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
+    checking.add(userKey, clientKey);
+    let passwordOk: boolean;
+    try {
+      passwordOk = await verifyPassword(password, account?.password_hash ?? DUMMY_HASH);
+    } finally {
+      checking.remove(userKey, clientKey);
+    }
     if (!account || !passwordOk) {
       failures.record('password-user', username);
       failures.record('password-client', request.ip);

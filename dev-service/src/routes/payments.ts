@@ -5,6 +5,14 @@ import { recordContributions, TECH_DONATION_RUPEES } from '../contributions';
 import { contributionRecord } from '../db';
 import * as C from '../../../src/services/api/contract';
 import { badRequest, HttpError, parseBody, type Json } from '../http';
+import {
+  accountFor,
+  checkAmount,
+  checkCurrency,
+  checkSevaDate,
+  type OrderItem,
+} from '../orderRules';
+import { present } from '../present';
 import { requireSelf, requireUser } from '../tokens';
 
 /** The largest amount the app lets a devotee type (₹50,000) plus the ₹250 technology donation. */
@@ -41,29 +49,39 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q, db } = ctx;
   const auth = { preHandler: requireUser(ctx.sessions, ctx.now) };
 
+  // Dates as they stand now (the catalogue keeps them relative to today); no media are read.
   const catalogueRecord = (kind: string, id: string) => {
     const row = q.catalogueItem.get(kind, id);
-    return row ? (JSON.parse(row.data) as Json) : null;
+    return row ? present(JSON.parse(row.data) as Json, '', ctx.now()) : null;
   };
 
-  /** What an order pays for: its title and whether it counts as a donation (1) or a seva (2). */
-  const resolveItem = (orderType: number, id: string) => {
+  /** What an order pays for: its catalogue record and whether it counts as a donation or a seva. */
+  const resolveItem = (orderType: number, id: string): OrderItem | null => {
     if (orderType === ORDER_DONATION) {
       const donation = catalogueRecord('donation', id);
-      return donation ? { title: String(donation.title), rf: 1 } : null;
+      return donation ? { title: String(donation.title), rf: 1, record: donation } : null;
     }
     if (orderType === ORDER_FESTIVAL) {
       const festival = [...q.catalogue.all('festival'), ...q.catalogue.all('upcoming')]
         .map((row) => JSON.parse(row.data) as Json)
         .find((f) => f.donationid !== null && String(f.donationid) === id);
-      if (festival) return { title: String(festival.title), rf: 1 };
+      if (festival) return { title: String(festival.title), rf: 1, record: festival };
     }
     if (orderType === ORDER_FESTIVAL || orderType === ORDER_SEVA) {
       const seva = catalogueRecord('seva', id);
-      return seva ? { title: String(seva.title), rf: 2 } : null;
+      return seva ? { title: String(seva.title), rf: 2, record: seva } : null;
     }
     return null;
   };
+
+  const sevaAccounts = () =>
+    new Set(
+      q.catalogue
+        .all('seva')
+        .map((row) => (JSON.parse(row.data) as Json).accNo)
+        .filter((accNo) => accNo !== undefined && accNo !== null)
+        .map(String),
+    );
 
   app.post('/user/payment/initialize', auth, async (request) => {
     const body = parseBody(C.InitiateBody, request);
@@ -80,9 +98,11 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
       throw badRequest(`amount must not exceed ₹${MAX_PAYMENT_RUPEES.toLocaleString('en-IN')}`);
     }
     const currency = body.currency;
-    const accNo = body.accNo === undefined || body.accNo === null ? null : String(body.accNo);
     const g80 = body['80G_Required'];
     const didFund = body.didFundStatus;
+    checkAmount(item, amount, didFund);
+    const rupees = checkCurrency(currency);
+    const accNo = accountFor(item, body.accNo, sevaAccounts());
 
     let persons: string | null = null;
     let dateOfSeva: string | null = null;
@@ -99,11 +119,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
         gothra: personFields.gothra ?? '',
         nakshatra: personFields.nakshatra ?? '',
       });
-      const date = body.DateofSeva;
-      if (typeof date !== 'string' || Number.isNaN(Date.parse(date))) {
-        throw badRequest('DateofSeva must be a date-time');
-      }
-      dateOfSeva = new Date(date).toISOString();
+      dateOfSeva = checkSevaDate(item, body.DateofSeva, ctx.now());
     }
     const hasSeva = body.hasSeva === undefined ? null : String(body.hasSeva);
 
@@ -117,7 +133,7 @@ export async function paymentRoutes(app: FastifyInstance, ctx: ServiceContext) {
       item.title,
       item.rf,
       amount,
-      String(currency),
+      rupees,
       accNo,
       g80 ? 1 : 0,
       // The flag marks the technology donation as paid, so it counts only on an order that carries

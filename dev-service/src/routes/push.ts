@@ -17,13 +17,21 @@ export interface StreamedPush {
 /** Keeps idle streams alive through proxies and lets a dead peer show itself. */
 const HEARTBEAT_MS = 15_000;
 
+/** Open streams per user, one for each of a few devices; a new one closes the oldest. */
+export const MAX_PUSH_STREAMS = 5;
+
+interface OpenStream {
+  send: (push: StreamedPush) => void;
+  end: () => void;
+}
+
 /**
  * Push delivery in development: every open app holds a Server-Sent Events stream, opened with
  * its devotee's bearer token, and `POST /dev/push` writes to the streams of one user or of all.
  * A stream only ever carries pushes addressed to its own user (or to everyone).
  */
 export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext) {
-  const streams = new Map<string, Set<(push: StreamedPush) => void>>();
+  const streams = new Map<string, Set<OpenStream>>();
 
   app.get(
     '/dev/push/stream',
@@ -46,11 +54,18 @@ export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext) {
       };
       let mine = streams.get(userId);
       if (!mine) streams.set(userId, (mine = new Set()));
-      mine.add(send);
+      // A page that reloads may leave its old stream open for a while; the newest ones count.
+      for (const oldest of mine) {
+        if (mine.size < MAX_PUSH_STREAMS) break;
+        mine.delete(oldest);
+        oldest.end();
+      }
+      const stream: OpenStream = { send, end: () => raw.end() };
+      mine.add(stream);
       const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
       const close = () => {
         clearInterval(heartbeat);
-        mine.delete(send);
+        mine.delete(stream);
         if (mine.size === 0 && streams.get(userId) === mine) streams.delete(userId);
       };
       request.raw.on('close', close);
@@ -70,7 +85,7 @@ export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext) {
     if (delivery !== 'foreground' && delivery !== 'tapped') {
       throw badRequest('delivery must be "foreground" or "tapped"');
     }
-    let targets: Iterable<Set<(push: StreamedPush) => void>>;
+    let targets: Iterable<Set<OpenStream>>;
     if (body.userId === undefined || body.userId === null) {
       targets = streams.values();
     } else {
@@ -84,8 +99,8 @@ export async function pushRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const push: StreamedPush = { title, message, data: data as Json, delivery };
     let delivered = 0;
     for (const set of targets) {
-      for (const send of set) {
-        send(push);
+      for (const stream of set) {
+        stream.send(push);
         delivered += 1;
       }
     }

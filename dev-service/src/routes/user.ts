@@ -29,8 +29,15 @@ export function validateProfile(details: ProfileDetails): ProfileDetails {
   return { name: name.trim(), email: email.trim(), panNumber, address: address.trim(), pincode };
 }
 
+/** Push tokens kept per user: one for each of a few devices; the newest stay. */
+export const MAX_PUSH_TOKENS = 5;
+
 export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
   const { q } = ctx;
+  const saveToken = ctx.db.transaction((userId: string, token: string, now: number) => {
+    q.insertPushToken.run(userId, token, now);
+    q.keepNewestPushTokens.run(userId, userId, MAX_PUSH_TOKENS);
+  });
   const auth = { preHandler: requireUser(ctx.sessions, ctx.now) };
   const selfParam = (request: FastifyRequest<WithId>) => {
     requireSelf(request, request.params.id);
@@ -99,7 +106,7 @@ export async function userRoutes(app: FastifyInstance, ctx: ServiceContext) {
     const id = selfParam(request);
     const { token } = parseBody(C.PushTokenBody, request);
     if (token === '') throw badRequest('token must not be empty');
-    q.insertPushToken.run(id, token, ctx.now());
+    saveToken(id, token, ctx.now());
     return { success: true, message: 'Token saved' };
   });
 

@@ -19,8 +19,7 @@ import {
   keepNavigationState,
   resumeKeptSession,
 } from '../../services/keptSession';
-import { resendPendingCompletions } from '../../services/pendingCompletions';
-import { clearStore, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
+import { clearSessionKeys, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
 import { useFirstScreenReport } from '../afterFirstScreen';
 import { useAppDispatch } from '../../store/store';
@@ -74,11 +73,10 @@ function keepStack(state: NavigationState | undefined) {
   else forgetKeptSession();
 }
 
-/** The keys go as at sign-out; the payments still waiting for an answer get their try first. */
+/** The keys go as at sign-out; the completions still waiting wait for this devotee's return. */
 async function endStoredSession() {
   try {
-    await resendPendingCompletions();
-    await clearStore();
+    await clearSessionKeys();
     await writeKey(STORED_KEYS.loggedIn, 'false');
   } catch (e) {
     log.warn('could not clear the ended session', e);

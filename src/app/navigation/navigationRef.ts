@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import { preloadScreen } from './routeTable';
 import type { RootStackParamList, RouteName } from './routes';
 
 /** The one handle to the navigator for code that lives outside screens. */
@@ -32,4 +33,9 @@ export function resetTo<R extends RouteName>(...args: NavigateArgs<R>): boolean 
   const [route, params] = args;
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route, params }] }));
   return true;
+}
+
+/** Fetches a route's screen code ahead of opening it, so it opens without a blank frame. */
+export function prepareRoute(route: RouteName): Promise<unknown> {
+  return route === 'loading' ? Promise.resolve() : preloadScreen(route);
 }

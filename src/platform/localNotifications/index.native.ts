@@ -115,7 +115,9 @@ export const nativeLocalNotifications = {
     await notifee.createTriggerNotification(notification, trigger);
   },
   cancelAll: () => notifee.cancelTriggerNotifications(),
-  async requestPermission(rationale): Promise<PermissionAnswer> {
+  async requestPermission(rationale, moment): Promise<PermissionAnswer> {
+    // The phone asks as the alarm screen is shown; a press adds no second prompt.
+    if (moment === 'press') return 'not_asked';
     if (Platform.OS !== 'android') {
       const settings = await notifee.requestPermission();
       return settings.authorizationStatus > 0 ? 'granted' : 'denied';
@@ -137,6 +139,11 @@ export const nativeLocalNotifications = {
   },
   openExactAlarmSettings: () => notifee.openAlarmPermissionSettings(),
   onNotification: inbox.onNotification,
+  // The system's scheduler rings with the app closed and never misses a ring for it.
+  ringsOnlyWhileOpen: false,
+  missedRings: async () => [],
+  clearMissedRings: async () => undefined,
+  onChange: () => () => undefined,
 } satisfies LocalNotifications;
 
 /**
@@ -167,6 +174,8 @@ export const { localNotifications, setLocalNotifications } =
 export type {
   ExactAlarms,
   LocalNotifications,
+  MissedRing,
+  PermissionMoment,
   NotificationChannel,
   NotificationHandler,
   PermissionAnswer,

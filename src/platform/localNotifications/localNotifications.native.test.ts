@@ -8,8 +8,12 @@ const rn = vi.hoisted(() => ({
   },
 }));
 vi.mock('react-native', () => rn);
+const scheduler = vi.hoisted(() => ({
+  getNotificationSettings: vi.fn(async () => ({ android: { alarm: 1 } })),
+}));
 vi.mock('react-native-notify-kit', () => ({
-  default: {},
+  default: scheduler,
+  AndroidNotificationSetting: { NOT_SUPPORTED: -1, DISABLED: 0, ENABLED: 1 },
   AlarmType: { SET_EXACT: 2, SET_EXACT_AND_ALLOW_WHILE_IDLE: 3 },
   AndroidImportance: { HIGH: 4, DEFAULT: 3, LOW: 2 },
   EventType: { DISMISSED: 0, PRESS: 1, DELIVERED: 3 },
@@ -114,8 +118,21 @@ describe('alarm channels and rings on the phone', () => {
     async (level, answer, asked) => {
       rn.Platform.Version = level;
       rn.PermissionsAndroid.request.mockResolvedValueOnce(answer);
-      await expect(nativeLocalNotifications.requestPermission(rationale)).resolves.toBe(answer);
+      await expect(nativeLocalNotifications.requestPermission(rationale, 'screen')).resolves.toBe(
+        answer,
+      );
       expect(rn.PermissionsAndroid.request).toHaveBeenCalledTimes(asked);
     },
   );
+});
+
+describe('exact alarms on the phone', () => {
+  it.each([
+    ['allowed by the devotee', 1, 'allowed'],
+    ['denied, as Android 14 and later start', 0, 'denied'],
+    ['a system before Android 12, which has no such permission', -1, 'allowed'],
+  ])('reads them %s', async (_case, alarm, expected) => {
+    scheduler.getNotificationSettings.mockResolvedValueOnce({ android: { alarm } });
+    await expect(nativeLocalNotifications.exactAlarms()).resolves.toBe(expected);
+  });
 });

@@ -18,21 +18,30 @@ const ring = (next: number): StoredRing => ({
 });
 
 describe('which web rings sound', () => {
+  const JAN_13_0630 = new Date(2027, 0, 13, 6, 30).getTime();
+  const JAN_20_0630 = new Date(2027, 0, 20, 6, 30).getTime();
   it.each([
-    ['not yet due', -1, false, WED_0630],
-    ['due this instant', 0, true, NEXT_WED_0630],
-    ['a minute late (the page slept)', 60_000, true, NEXT_WED_0630],
-    ['more than a minute late', 60_001, false, NEXT_WED_0630],
+    ['not yet due', -1, 'waits', WED_0630, null],
+    ['due this instant', 0, 'rings', NEXT_WED_0630, null],
+    ['a minute late (the page slept)', 60_000, 'rings', NEXT_WED_0630, null],
+    ['more than a minute late', 60_001, 'missed', NEXT_WED_0630, WED_0630],
+    // The page was closed for weeks: it tells of the last Wednesday, not of the first.
     [
-      'three weeks late (the page was closed)',
-      21 * 86_400_000 + 5,
-      false,
-      new Date(2027, 0, 20, 6, 30).getTime(),
+      'three weeks and two minutes late',
+      21 * 86_400_000 + 120_000,
+      'missed',
+      JAN_20_0630,
+      JAN_13_0630,
     ],
-  ])('%s', (_, late, rings, next) => {
-    const { due, rings: after } = takeDueRings([ring(WED_0630)], WED_0630 + late);
-    expect(due.length === 1).toBe(rings);
+    // Closed for weeks but opened in the minute of a ring: that ring still sounds.
+    ['three weeks late, opened as it is due', 21 * 86_400_000 + 5, 'rings', JAN_20_0630, null],
+  ] as const)('%s', (_, late, what, next, missedAt) => {
+    const { due, missed, rings: after } = takeDueRings([ring(WED_0630)], WED_0630 + late);
+    expect(due.length === 1 ? 'rings' : missed.length === 1 ? 'missed' : 'waits').toBe(what);
     expect(after[0].next).toBe(next);
+    expect(missed).toEqual(
+      missedAt === null ? [] : [{ message: 'Wednesday, 06:30 AM', at: missedAt }],
+    );
   });
 
   it('wakes at the next ring, but looks again at least every minute', () => {

@@ -1,4 +1,4 @@
-import type { WeeklyNotification } from './types';
+import type { MissedRing, WeeklyNotification } from './types';
 
 /** A ring missed while the page slept still sounds when it is at most this late. */
 export const CATCH_UP_MS = 60_000;
@@ -20,21 +20,28 @@ export function nextWeek(at: number): number {
 /**
  * Which rings sound at `now` and where every ring stands afterwards. A ring that is due rings
  * if it is late by at most a minute; later than that (the page was closed or asleep) it is
- * skipped. Either way it moves on to its first time after `now`.
+ * missed, and the last time it should have rung is kept so the devotee can be told. Either way
+ * it moves on to its first time after `now`.
  */
 export function takeDueRings(
   rings: readonly StoredRing[],
   now: number,
-): { due: StoredRing[]; rings: StoredRing[] } {
+): { due: StoredRing[]; missed: MissedRing[]; rings: StoredRing[] } {
   const due: StoredRing[] = [];
+  const missed: MissedRing[] = [];
   const after = rings.map((ring) => {
     if (ring.next > now) return ring;
-    if (now - ring.next <= CATCH_UP_MS) due.push(ring);
+    let last = ring.next;
     let next = ring.next;
-    while (next <= now) next = nextWeek(next);
+    while (next <= now) {
+      last = next;
+      next = nextWeek(next);
+    }
+    if (now - last <= CATCH_UP_MS) due.push(ring);
+    else missed.push({ message: ring.notification.message.trim(), at: last });
     return { ...ring, next };
   });
-  return { due, rings: after };
+  return { due, missed, rings: after };
 }
 
 /** How long to wait before looking again: until the next ring, but never more than a minute. */

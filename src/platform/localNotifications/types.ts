@@ -52,7 +52,24 @@ export interface PermissionRationale {
   buttonPositive: string;
 }
 
-export type PermissionAnswer = 'granted' | 'denied' | 'never_ask_again' | 'unavailable';
+/** `not_asked`: the platform does not ask at this moment (see `PermissionMoment`). */
+export type PermissionAnswer =
+  'granted' | 'denied' | 'never_ask_again' | 'unavailable' | 'not_asked';
+
+/**
+ * When the app would ask: as the alarm screen is shown (and its chant changes), or from a press
+ * of the devotee's. The phone asks on the screen; a browser quiets or refuses a prompt that no
+ * press led to, so the web asks only from a press.
+ */
+export type PermissionMoment = 'screen' | 'press';
+
+/** A ring that passed unheard (the page was asleep or closed), to be shown for what it is. */
+export interface MissedRing {
+  /** The ring's own day and time, as its notification reads ("Wednesday, 06:30 AM"). */
+  message: string;
+  /** Epoch milliseconds of the time it should have rung. */
+  at: number;
+}
 
 /**
  * Whether the system rings the app's alarms at their exact minute. Android 14 and later deny it
@@ -69,8 +86,25 @@ export interface LocalNotifications {
   scheduleWeekly(notification: WeeklyNotification): Promise<void>;
   /** Cancels every local notification the app has scheduled. */
   cancelAll(): Promise<void>;
-  /** Asks to post notifications; the answer is the system's, the app may ignore it. */
-  requestPermission(rationale: PermissionRationale): Promise<PermissionAnswer>;
+  /**
+   * Asks to post notifications where the platform asks at `moment`; the answer is the system's,
+   * the app may ignore it.
+   */
+  requestPermission(
+    rationale: PermissionRationale,
+    moment: PermissionMoment,
+  ): Promise<PermissionAnswer>;
+  /** The rings only sound while the app is open (a browser cannot wake a closed page). */
+  ringsOnlyWhileOpen: boolean;
+  /** Rings that passed unheard and that the devotee has not seen yet, oldest first. */
+  missedRings(): Promise<MissedRing[]>;
+  /** The devotee has seen the missed rings. */
+  clearMissedRings(): Promise<void>;
+  /**
+   * Calls `listener` whenever the schedule or the missed rings change, in this page or in another
+   * page of the app. Gives back a function that stops it.
+   */
+  onChange(listener: () => void): () => void;
   exactAlarms(): Promise<ExactAlarms>;
   /** Opens the system setting where the devotee allows exact alarms for the app. */
   openExactAlarmSettings(): Promise<void>;

@@ -1,13 +1,8 @@
 import type { Settings } from '../../config/settings';
 import { log } from '../log';
 import { LAUNCH_PARAM, SERVICE_WORKER_URL, TAPPED_MESSAGE, type PushPayload } from './links';
-import type {
-  NotificationData,
-  NotificationHandler,
-  Push,
-  PushPermission,
-  ReceivedNotification,
-} from './types';
+import { requestWebPermission, webOffer } from './webPermission';
+import type { NotificationData, NotificationHandler, Push, ReceivedNotification } from './types';
 
 export interface FirebasePushOptions {
   firebase: Settings['firebase'];
@@ -49,12 +44,6 @@ function takeLaunchPayload(): PushPayload | null {
   }
 }
 
-async function requestPermission(): Promise<PushPermission> {
-  if (typeof Notification === 'undefined') return 'unavailable';
-  const answer = await Notification.requestPermission();
-  return answer === 'granted' ? 'granted' : 'denied';
-}
-
 /**
  * Push on the production web build: Firebase Cloud Messaging for the web. The SDK and the
  * worker are loaded on first use, so the first screen never carries them.
@@ -90,8 +79,11 @@ export function firebasePush(options: FirebasePushOptions): Push {
     })());
 
   return {
-    requestPermission,
+    requestPermission: requestWebPermission,
+    ...webOffer,
     getToken: async () => {
+      // The SDK would prompt for the permission itself, with no press to lead to it.
+      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
       const m = await load();
       if (!m) return null;
       const token = await m.sdk.getToken(m.messaging, {
@@ -102,13 +94,11 @@ export function firebasePush(options: FirebasePushOptions): Push {
     },
     // Pushes that arrive while the page is closed are the worker's to show.
     setBackgroundMessageHandler: () => undefined,
-    configure: ({ onNotification, popInitialNotification, requestPermissions }) => {
+    // The permission is not asked here: in the browser only a press asks (the offer on home).
+    configure: ({ onNotification, popInitialNotification }) => {
       // Configured again when the tree is rebuilt (after the offline screen): the new handler
       // replaces the old one, and the listeners stay the ones installed the first time.
       handler = onNotification;
-      if (requestPermissions) {
-        requestPermission().catch((e) => log.warn('the notification permission request failed', e));
-      }
       if (popInitialNotification && launch) {
         const opened = launch;
         launch = null;

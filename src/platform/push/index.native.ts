@@ -55,7 +55,11 @@ let listening = false;
 let launchTaken = false;
 
 export const nativePush = {
-  requestPermission,
+  // The phone asks as the app starts and home opens; it has no offer of its own to answer.
+  requestPermission: (moment) =>
+    moment === 'press' ? Promise.resolve('not_asked') : requestPermission(),
+  offerPending: () => false,
+  setOfferAside: () => undefined,
   getToken: async () => (await getToken(getMessaging())) || null,
   setBackgroundMessageHandler: (next) =>
     setBackgroundMessageHandler(getMessaging(), (message) => next({ ...(message.data ?? {}) })),

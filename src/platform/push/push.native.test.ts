@@ -67,7 +67,7 @@ describe('push on the phone', () => {
   });
 
   it('answers the permission as the system does and gives the device token', async () => {
-    expect(await nativePush.requestPermission()).toBe('denied');
+    expect(await nativePush.requestPermission('start')).toBe('denied');
     expect(await nativePush.getToken()).toBe('fcm-device-token');
   });
 });

@@ -1,11 +1,6 @@
 import { log } from '../log';
-import type {
-  NotificationData,
-  NotificationHandler,
-  Push,
-  PushPermission,
-  ReceivedNotification,
-} from './types';
+import { browserNotifications, requestWebPermission, webOffer } from './webPermission';
+import type { NotificationData, NotificationHandler, Push, ReceivedNotification } from './types';
 
 /** What the development service sends on its stream for each push. */
 interface StreamedPush {
@@ -53,17 +48,6 @@ export function parseEvents(buffer: string): {
     return data.length ? [{ event, data: data.join('\n') }] : [];
   });
   return { events, rest };
-}
-
-function browserNotifications(): typeof Notification | undefined {
-  return typeof Notification === 'undefined' ? undefined : Notification;
-}
-
-async function requestPermission(): Promise<PushPermission> {
-  const N = browserNotifications();
-  if (!N) return 'unavailable';
-  const answer = N.permission === 'default' ? await N.requestPermission() : N.permission;
-  return answer === 'granted' ? 'granted' : 'denied';
 }
 
 /**
@@ -193,7 +177,8 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
   };
 
   return {
-    requestPermission,
+    requestPermission: requestWebPermission,
+    ...webOffer,
     getToken: async () => {
       await connect();
       return deviceToken();
@@ -201,10 +186,8 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
     setBackgroundMessageHandler: (next) => {
       background = next;
     },
-    configure: ({ onNotification, requestPermissions }) => {
-      if (requestPermissions) {
-        requestPermission().catch((e) => log.warn('the notification permission request failed', e));
-      }
+    // The permission is not asked here: in the browser only a press asks (the offer on home).
+    configure: ({ onNotification }) => {
       handler = onNotification;
       early.splice(0).forEach(onNotification);
       void connect().catch((e) => log.warn('push stream could not start', e));

@@ -9,7 +9,9 @@ export function replaceablePush(own: () => Push) {
   const messaging = replaceable(own);
   return {
     push: {
-      requestPermission: () => messaging.current().requestPermission(),
+      requestPermission: (moment) => messaging.current().requestPermission(moment),
+      offerPending: () => messaging.current().offerPending(),
+      setOfferAside: () => messaging.current().setOfferAside(),
       getToken: () => messaging.current().getToken(),
       setBackgroundMessageHandler: (handler) =>
         messaging.current().setBackgroundMessageHandler(handler),

@@ -6,6 +6,7 @@ export const storage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   clear: () => AsyncStorage.clear(),
+  multiRemove: (keys) => AsyncStorage.multiRemove([...keys]),
   getAllKeys: () => AsyncStorage.getAllKeys(),
 } satisfies KeyValueStore;
 

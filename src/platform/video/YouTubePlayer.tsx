@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { settings } from '../../config/settings';
+import { settings, youtubeOriginOf } from '../../config/settings';
 import type { YouTubePlayerProps, YouTubeState } from './types';
 
 // YouTube's iframe player API, loaded once per page. Its hosts come from settings so that a
@@ -44,8 +44,7 @@ const STATES: Record<number, YouTubeState> = {
 };
 
 export function youtubeOrigin(host: string = settings.youtubeHost): string {
-  if (/^https?:\/\//.test(host)) return host.replace(/\/+$/, '');
-  return host.startsWith('www.') ? `https://${host}` : `https://www.${host}`;
+  return youtubeOriginOf(host);
 }
 
 let apiReady: Promise<YTNamespace> | null = null;

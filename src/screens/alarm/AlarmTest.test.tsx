@@ -68,7 +68,7 @@ afterEach(() => {
 describe('AlarmTest', () => {
   it('loads an alarm that is on 100 ms after opening and rings it again, clearing nothing first', async () => {
     await open(onRecord([true, false, true, false, true, false, true]));
-    expect(scheduler.calls[0]).toBe('requestPermission');
+    expect(scheduler.calls[0]).toBe('requestPermission:screen');
     expect(scheduler.rationales[0]).toEqual({
       title: 'Notification Permission',
       message: 'This app needs access to post notifications.',
@@ -104,7 +104,7 @@ describe('AlarmTest', () => {
     );
     expect(switchOf().checked).toBe(false);
     expect(screen.queryByText('Repeat alarm')).toBeNull();
-    expect(scheduler.calls).toEqual(['requestPermission']);
+    expect(scheduler.calls).toEqual(['requestPermission:screen']);
   });
 
   it.each([
@@ -161,6 +161,47 @@ describe('AlarmTest', () => {
     expect(copy.time).toMatch(/:45:00\.000Z$/);
   });
 
+  it('sets a five-minute time in four taps, any minute by typing, and steps with the keys', async () => {
+    await open(NO_ALARM);
+    await settle();
+    const pick = async () => {
+      fireEvent.click(screen.getByLabelText('Alarm time'));
+      return screen.findByLabelText('Choose time');
+    };
+    const confirm = async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      finishAnimations();
+      await settle();
+    };
+    await pick();
+    fireEvent.click(screen.getByRole('radio', { name: "5 o'clock" }));
+    fireEvent.click(screen.getByRole('radio', { name: '45 minutes' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'PM' }));
+    await confirm();
+    await screen.findByText('05:45 PM');
+    expect(scheduler.scheduled[0].message).toBe('Monday, 05:45 PM ');
+
+    await pick();
+    expect(screen.getByRole('radio', { name: '45 minutes' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
+    const minute = screen.getByLabelText('Minute');
+    fireEvent.focus(minute);
+    fireEvent.change(minute, { target: { value: '47' } });
+    await confirm();
+    await screen.findByText('05:47 PM');
+
+    await pick();
+    const hour = screen.getByLabelText('Hour');
+    fireEvent.keyDown(screen.getByLabelText('Minute'), { key: 'ArrowUp' });
+    fireEvent.keyDown(hour, { key: 'ArrowDown' });
+    // A typed hour outside 1 to 12 changes nothing.
+    fireEvent.focus(hour);
+    fireEvent.change(hour, { target: { value: '13' } });
+    await confirm();
+    await screen.findByText('04:50 PM');
+  });
+
   it('turning every day off leaves the switch on and nothing ringing', async () => {
     const { posted } = await open(onRecord(ALL));
     await screen.findByText('05:45 AM');
@@ -180,11 +221,11 @@ describe('AlarmTest', () => {
     ).toHaveLength(7);
   });
 
-  it('switching off cancels every ring; switching on again schedules nothing by itself', async () => {
-    const { posted } = await open(onRecord(ALL));
+  it('switching off cancels every ring; switching on rings the time, days and chant shown', async () => {
+    const { posted } = await open(onRecord(MONDAY_ONLY));
     await screen.findByText('05:45 AM');
     await settle();
-    expect(scheduler.scheduled).toHaveLength(7);
+    expect(scheduler.scheduled).toHaveLength(1);
 
     fireEvent.click(switchOf());
     await settle();
@@ -195,7 +236,10 @@ describe('AlarmTest', () => {
     fireEvent.click(switchOf());
     await settle();
     expect(screen.getByText('Alarm turned on ✅')).toBeTruthy();
-    expect(scheduler.scheduled).toEqual([]);
+    expect(scheduler.scheduled.map((n) => n.message)).toEqual(['Monday, 05:45 AM ']);
+    expect(scheduler.channels.map((c) => c.soundName)).toEqual(['vandeham_shree.mp3']);
+    // Turning it on is a press: where the platform asks only from one, it asks now.
+    expect(scheduler.calls.filter((c) => c === 'requestPermission:press')).toHaveLength(1);
     expect(posted().map((r) => (r.body as { toggleStatus: boolean }).toggleStatus)).toEqual([
       false,
       true,
@@ -204,6 +248,26 @@ describe('AlarmTest', () => {
       ['Alarm toggle clicked - Alarms', false],
       ['Alarm toggle clicked - Alarms', true],
     ]);
+  });
+
+  it('tells of rings that passed unheard for this visit, and of the browser page it needs', async () => {
+    scheduler.scheduler.ringsOnlyWhileOpen = true;
+    scheduler.miss([{ message: 'Wednesday, 06:30 AM', at: 1 }]);
+    const first = await open(NO_ALARM);
+    await screen.findByText('Missed alarm: Wednesday, 06:30 AM');
+    expect(screen.getByText('Rings while this page is open in your browser.')).toBeTruthy();
+    await waitFor(() => expect(scheduler.calls).toContain('clearMissedRings'));
+    // Seen, the line stays for this visit; one missed while the screen is open joins it.
+    act(() => scheduler.miss([{ message: 'Thursday, 06:30 AM', at: 2 }]));
+    await screen.findByText('Missed alarm: Thursday, 06:30 AM');
+    expect(screen.getByText('Missed alarm: Wednesday, 06:30 AM')).toBeTruthy();
+    first.unmount();
+
+    scheduler.scheduler.ringsOnlyWhileOpen = false;
+    await open(NO_ALARM);
+    await settle();
+    expect(screen.queryByText(/Missed alarm/)).toBeNull();
+    expect(screen.queryByText('Rings while this page is open in your browser.')).toBeNull();
   });
 
   it('picking the chant already chosen still confirms the alarm on a new channel', async () => {
@@ -230,7 +294,7 @@ describe('AlarmTest', () => {
     expect(screen.getByText('srila nirvaka japa')).toBeTruthy();
     expect(scheduler.channels.map((c) => c.soundName)).toEqual(['srila_nirvaka_japa.mp3']);
     // A new chant asks for the permission again.
-    expect(scheduler.calls.filter((c) => c === 'requestPermission')).toHaveLength(3);
+    expect(scheduler.calls.filter((c) => c === 'requestPermission:screen')).toHaveLength(3);
   });
 
   it('plays the preview from its start each time, and leaving the screen silences it', async () => {

@@ -60,6 +60,16 @@ export default function AlarmTest({ navigation }: ScreenProps<'Alaram'>) {
           />
         </View>
 
+        {alarm.ringsOnlyWhileOpen ? (
+          <Text style={styles.note}>Rings while this page is open in your browser.</Text>
+        ) : null}
+
+        {alarm.missed.map((m) => (
+          <Text key={`${m.at}-${m.message}`} style={styles.missed} accessibilityRole="alert">
+            {`Missed alarm: ${m.message}`}
+          </Text>
+        ))}
+
         {mayRingLate ? <Text style={styles.lateNote}>{LATE_RING_NOTE}</Text> : null}
 
         {alarm.isEnabled ? (
@@ -172,6 +182,26 @@ const styles = StyleSheet.create({
     borderColor: colors.saffronLight,
   },
   timePress: { flex: 1 },
+  note: {
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.sm,
+    fontSize: fonts.size.sm,
+    color: colors.textMuted,
+    textAlign: 'center',
+  },
+  missed: {
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.brand,
+    fontSize: fonts.size.md,
+    color: colors.brandDark,
+    fontWeight: fonts.weight.semibold,
+  },
   lateNote: {
     marginHorizontal: spacing.xl,
     marginTop: spacing.md,

@@ -1,7 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../../store/store';
-import { localNotifications } from '../../platform/localNotifications';
+import {
+  localNotifications,
+  type MissedRing,
+  type PermissionMoment,
+} from '../../platform/localNotifications';
 import { log } from '../../platform/log';
+import { openPages } from '../../platform/openPages';
 import { createAlarm, getUserAlarmById } from '../../services/alarms';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
@@ -34,6 +39,22 @@ export const NOTIFICATION_RATIONALE = {
   buttonPositive: 'OK',
 };
 
+/** Asks where the platform asks at this moment; the answer changes nothing. */
+function askToNotify(moment: PermissionMoment) {
+  localNotifications()
+    .requestPermission(NOTIFICATION_RATIONALE, moment)
+    .catch((e) => log.warn('asking for the notification permission failed', e));
+}
+
+/** What another open page of the app tells this one when its devotee changes the alarm. */
+interface SharedAlarm {
+  time: string;
+  days: AlarmDays;
+  ringtone: string;
+  on: boolean;
+}
+const ALARM_TOPIC = 'alarm-settings';
+
 /** The time the picker starts from: now, to the minute. */
 const nowToTheMinute = () => atTimeOf(new Date(), new Date());
 
@@ -49,6 +70,7 @@ export function useAlarm() {
   const [selectorOpen, setSelectorOpen] = useState(false);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const [toast, setToast] = useState<string | null>(null);
+  const [missed, setMissed] = useState<MissedRing[]>([]);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Once the devotee has changed anything, a record that loads late must not undo it.
   const touched = useRef(false);
@@ -70,16 +92,30 @@ export function useAlarm() {
     );
   };
 
+  // The other open pages show the same alarm at once; their schedule is this page's already.
+  const share = (time: Date, days: AlarmDays, tone: string, on: boolean) =>
+    openPages.tell(ALARM_TOPIC, {
+      time: time.toISOString(),
+      days,
+      ringtone: tone,
+      on,
+    } satisfies SharedAlarm);
+
   const saveAlarmData = (time: Date, days: AlarmDays, tone: string, on: boolean) =>
     writeKey(STORED_KEYS.alarmData, localAlarmCopy(time, days, tone, on)).catch(() => undefined);
 
   const toggleSwitch = () => {
     touched.current = true;
     const next = !isEnabled;
+    // Asked first, while the press still counts as the devotee's in the browser's eyes.
+    if (next) askToNotify('press');
     dispatch(commonMixPanelEvent('Alarm toggle clicked - Alarms', { newState: next }));
     PostUserAlarmData(alarmTime, selectedDays, next, ringtone);
-    if (isEnabled) void clearAlarms();
+    // On rings what the screen shows; "turned on" with nothing scheduled would be a false report.
+    if (next) void scheduleAlarms(alarmTime, selectedDays, ringtone);
+    else void clearAlarms();
     setIsEnabled(next);
+    share(alarmTime, selectedDays, ringtone, next);
     handleShowToast(isEnabled ? ALARM_TOASTS.off : ALARM_TOASTS.on);
   };
 
@@ -88,6 +124,7 @@ export function useAlarm() {
     handleShowToast(ALARM_TOASTS.days);
     const days = selectedDays.map((on, i) => (i === index ? !on : on));
     setSelectedDays(days);
+    share(alarmTime, days, ringtone, isEnabled);
     if (isEnabled) {
       void scheduleAlarms(alarmTime, days, ringtone);
       PostUserAlarmData(alarmTime, days, isEnabled, ringtone);
@@ -97,11 +134,14 @@ export function useAlarm() {
 
   const handleConfirm = (confirmed: Date, newRingtone?: string) => {
     touched.current = true;
+    // Confirming turns the alarm on: in the browser, the press is the moment to ask.
+    askToNotify('press');
     const time = atTimeOf(confirmed, confirmed);
     const tone = newRingtone ?? ringtone;
     setAlarmTime(time);
     setIsEnabled(true);
     setSelectedDays(ALL_DAYS);
+    share(time, ALL_DAYS, tone, true);
     void scheduleAlarms(time, ALL_DAYS, tone);
     void saveAlarmData(time, ALL_DAYS, tone, true);
     setPickerOpen(false);
@@ -162,12 +202,45 @@ export function useAlarm() {
     };
   }, []);
 
-  // Asked when the screen is shown and again for every new chant; the answer changes nothing.
+  useEffect(
+    () =>
+      openPages.hear(ALARM_TOPIC, (message) => {
+        const shared = message as SharedAlarm;
+        touched.current = true;
+        setAlarmTime(new Date(shared.time));
+        setSelectedDays(shared.days);
+        setRingtone(shared.ringtone);
+        setIsEnabled(shared.on);
+      }),
+    [],
+  );
+
+  // Asked when the screen is shown and again for every new chant, where the platform asks then.
+  useEffect(() => askToNotify('screen'), [ringtone]);
+
+  // Rings that passed unheard stay on the screen for this visit: seen here, they are forgotten.
   useEffect(() => {
-    localNotifications()
-      .requestPermission(NOTIFICATION_RATIONALE)
-      .catch((e) => log.warn('asking for the notification permission failed', e));
-  }, [ringtone]);
+    const scheduler = localNotifications();
+    let live = true;
+    const look = () =>
+      scheduler
+        .missedRings()
+        .then(async (found) => {
+          if (!live || found.length === 0) return;
+          setMissed((shown) => [
+            ...shown,
+            ...found.filter((f) => !shown.some((m) => m.at === f.at && m.message === f.message)),
+          ]);
+          await scheduler.clearMissedRings();
+        })
+        .catch((e) => log.warn('reading the missed alarms failed', e));
+    void look();
+    const off = scheduler.onChange(() => void look());
+    return () => {
+      live = false;
+      off();
+    };
+  }, []);
 
   return {
     isEnabled,
@@ -178,6 +251,8 @@ export function useAlarm() {
     selectorOpen,
     noticeOpen,
     toast,
+    missed,
+    ringsOnlyWhileOpen: localNotifications().ringsOnlyWhileOpen,
     toggleSwitch,
     toggleDay,
     handleConfirm,

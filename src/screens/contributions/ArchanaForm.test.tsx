@@ -9,6 +9,7 @@ import { currentRoutes, renderScreen } from '../../test/render';
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { toInputDay } from '../../components/dates';
 import ArchanaForm from './ArchanaForm';
+import { BOOK_AGAIN_MESSAGE, BOOK_AGAIN_TITLE } from './archanaForm.logic';
 
 const SEVAS = [
   { id: 5, title: 'Archana', minAmount: 501 },
@@ -233,6 +234,38 @@ describe('booking form', () => {
     act(() => navigationRef.goBack());
     await waitFor(() => expect(valueOf('First Name')).toBe(''));
     expect(screen.getByText('Select Date')).toBeTruthy();
+  });
+
+  it('after a paid booking "Done" empties the form, and the same booking again asks first', async () => {
+    // opened as the only screen, so "Done" has nowhere to go back to
+    open({ firstPayment: 'true' });
+    await screen.findByText('Archana - ₹501');
+    const fill = () => {
+      type('First Name', 'Govinda');
+      type('Gothra', 'Kashyapa');
+      pickDay(dayAfterTomorrow());
+    };
+    fill();
+    fireEvent.click(screen.getByText('Submit'));
+    fireEvent.click(await screen.findByText('Next'));
+    await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+    act(() => checkoutFake.pay());
+    fireEvent.click(await screen.findByText('Done'));
+    await waitFor(() => expect(valueOf('First Name')).toBe(''));
+    expect(valueOf('Gothra')).toBe('');
+    expect(screen.getByText('Select Date')).toBeTruthy();
+
+    fill();
+    fireEvent.click(screen.getByText('Submit'));
+    expect(alerts.current).toMatchObject({ title: BOOK_AGAIN_TITLE, message: BOOK_AGAIN_MESSAGE });
+    const reviews = () => analyticsFake.names().filter((n) => n === 'Seva Modal').length;
+    act(() => alerts.press('No'));
+    expect(reviews()).toBe(1);
+    fireEvent.click(screen.getByText('Submit'));
+    act(() => alerts.press('Yes'));
+    expect(reviews()).toBe(2);
+    fireEvent.click(await screen.findByText('Next'));
+    await waitFor(() => expect(checkoutFake.opened).toHaveLength(2));
   });
 
   it('without the seva detail the booking still goes out, with accNo null', async () => {

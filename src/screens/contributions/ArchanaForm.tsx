@@ -10,13 +10,17 @@ import { Dropdown } from '../../components/Dropdown';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
 import { colors, fonts, radius, spacing } from '../../components/theme';
+import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { fetchSevas } from '../../services/catalogue';
 import { keepDraft, keptDraft } from '../../services/keptSession';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import {
   archanaDraft,
+  BOOK_AGAIN_MESSAGE,
+  BOOK_AGAIN_TITLE,
   booking,
+  bookingKey,
   dateLimits,
   FIELD_MAX_LENGTH,
   findOption,
@@ -38,6 +42,9 @@ import { priceOf, type RecordId, type SevaRecord } from './records';
 import { usePaymentFlow } from './usePaymentFlow';
 
 const row = ENTRY_POINTS.ArchanaForm;
+
+/** Bookings paid since the app started. */
+const paidBookings = new Set<string>();
 
 /** Books an archana or seva for a name, nakshatra and gothra on a chosen day, and pays for it. */
 export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaForm'>) {
@@ -121,6 +128,15 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
     setPrice(option.minAmount ?? 0);
   };
 
+  // A paid booking is remembered for the rest of the session, so that paying for it again is a
+  // choice the devotee makes knowingly.
+  const { phase, target } = flow.state;
+  useEffect(() => {
+    if (phase === 'Succeeded' && target?.booking) {
+      paidBookings.add(bookingKey(target.id, target.booking));
+    }
+  }, [phase, target]);
+
   const handleSubmit = () => {
     setNameError('');
     setDateError('');
@@ -130,19 +146,30 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
       setDateError(checked.dateError);
       return;
     }
-    void dispatch(customGoogleEvent('seva_modal', { tech_donation: techDonation }));
-    dispatch(commonMixPanelEvent('Seva Modal', { tech_donation: techDonation }));
-    flow.send({
-      type: 'review',
-      target: {
-        id: selectedId,
-        orderType,
-        // taken again at Next: the seva detail may still be on its way now
-        accNo,
-        booking: booking({ firstName, nakshatra, gothra }, sevaDate, hasSeva),
-      },
-      amount: priceOf(price),
-    });
+    const details = booking({ firstName, nakshatra, gothra }, sevaDate, hasSeva);
+    const review = () => {
+      void dispatch(customGoogleEvent('seva_modal', { tech_donation: techDonation }));
+      dispatch(commonMixPanelEvent('Seva Modal', { tech_donation: techDonation }));
+      flow.send({
+        type: 'review',
+        target: {
+          id: selectedId,
+          orderType,
+          // taken again at Next: the seva detail may still be on its way now
+          accNo,
+          booking: details,
+        },
+        amount: priceOf(price),
+      });
+    };
+    if (!paidBookings.has(bookingKey(selectedId, details))) {
+      review();
+      return;
+    }
+    alert(BOOK_AGAIN_TITLE, BOOK_AGAIN_MESSAGE, [
+      { text: 'No', style: 'cancel' },
+      { text: 'Yes', onPress: review },
+    ]);
   };
 
   const showModal = () => {

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { onRecorded } from '../../services/pendingCompletions';
+import { memoryStorage } from '../../test/fakes/storage';
 import { alerts } from '../../test/fakes/alert';
 import { analyticsFake } from '../../test/fakes/analytics';
 import { checkoutFake } from '../../test/fakes/checkout';
@@ -163,6 +165,23 @@ describe('donating from the Divine Contributions screen', () => {
         'donation confirmation button clicked in divine contributions',
       ]),
     );
+  });
+
+  it('a payment taken after the screen has gone is still completed and announced', async () => {
+    const net = open('Donations', {}, 'true');
+    const heard = vi.fn();
+    const stop = onRecorded(heard);
+    await reviewDonation('500');
+    fireEvent.click(screen.getByText('Next'));
+    await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+    act(() => navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] }));
+    act(() => checkoutFake.pay('pay_late', 'sig_late'));
+    await waitFor(() => expect(heard).toHaveBeenCalledWith(1));
+    stop();
+    expect(body(net, '/user/payment/complete')).toMatchObject([
+      { id: 11, orderId: 'order_1', paymentId: 'pay_late', signature: 'sig_late' },
+    ]);
+    expect(memoryStorage.snapshot()).not.toHaveProperty('@pendingCompletions');
   });
 
   it('after the first payment has been reported, Done only closes the sheet', async () => {

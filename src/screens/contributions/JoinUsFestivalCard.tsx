@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 import { useAppDispatch } from '../../store/store';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { ContributionCard, EDGE } from './ContributionCard';
@@ -20,7 +21,7 @@ export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
   const festivals = useCatalogue<FestivalRecord>('getallfestivals');
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
 
-  const handleButtonPress = async (festival: FestivalRecord) => {
+  const handleButtonPress = useOneAtATime(async (festival: FestivalRecord) => {
     if (festival.hasdonation === '1') {
       flow.send({ type: 'press', target: row.targetOf(festival) });
       dispatch(commonMixPanelEvent('Donate_Now_Festival_Razorpay_Divine'));
@@ -32,6 +33,8 @@ export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
         log.warn('festival seva detail has no data');
         return;
       }
+      // left while the detail was on its way: the form is no longer wanted
+      if (!navigation.isFocused()) return;
       navigation.navigate('ArchanaForm', {
         sevaId: festival.sevaid ?? '',
         minAmount: detailPrice(answer),
@@ -39,7 +42,7 @@ export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
         hasSeva: 'true',
       });
     }
-  };
+  });
 
   return (
     <View>

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '../../app/navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { darshanImages } from '../../assets/darshan';
 import { Text } from '../../components/Text';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import { colors, fonts, radius } from '../../components/theme';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent } from '../../services/analytics';
@@ -19,7 +20,7 @@ import { usePaymentFlow } from './usePaymentFlow';
 const row = ENTRY_POINTS.UpcomingFestivalsComponent;
 
 export interface UpcomingFestivalsProps {
-  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate'>;
+  navigation: Pick<StackNavigationProp<RootStackParamList>, 'navigate' | 'isFocused'>;
   handleLoader: (visible: boolean) => void;
   isLoading: boolean;
   onDataLoaded?: () => void;
@@ -61,7 +62,7 @@ export default function UpcomingFestivalsComponent({
     };
   }, [token, isLoading]);
 
-  const handlePress = async (f: FestivalRecord) => {
+  const handlePress = useOneAtATime(async (f: FestivalRecord) => {
     const action = upcomingAction(f);
     if (action === 'seva') {
       dispatch(commonMixPanelEvent('Seva category choosed in upcoming festivals'));
@@ -71,6 +72,8 @@ export default function UpcomingFestivalsComponent({
         log.warn('upcoming festival seva detail has no data');
         return;
       }
+      // left while the detail was on its way: the form is no longer wanted
+      if (!navigation.isFocused()) return;
       navigation.navigate('ArchanaForm', {
         sevaId: seva.id ?? f.sevaid ?? '',
         minAmount: detailPrice(answer),
@@ -81,7 +84,7 @@ export default function UpcomingFestivalsComponent({
       dispatch(commonMixPanelEvent('Donate_Now_Festival_Razorpay_Upcoming'));
       flow.send({ type: 'press', target: row.targetOf(f) });
     }
-  };
+  });
 
   return (
     <View style={styles.card}>

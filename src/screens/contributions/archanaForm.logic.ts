@@ -142,3 +142,13 @@ export function readArchanaDraft(v: unknown): ArchanaDraft | null {
   if (d.sevaDate !== '' && Number.isNaN(Date.parse(d.sevaDate as string))) return null;
   return v as ArchanaDraft;
 }
+
+/** What makes two bookings the same: the seva, the person and the day. */
+export function bookingKey(sevaId: RecordId, b: ArchanaBooking): string {
+  const { firstName, nakshatra, gothra } = b.persons;
+  return JSON.stringify([String(sevaId), firstName, nakshatra, gothra, b.DateofSeva]);
+}
+
+export const BOOK_AGAIN_TITLE = 'Book again?';
+export const BOOK_AGAIN_MESSAGE =
+  'You have already booked this seva for this name and day. Do you want to book it again?';

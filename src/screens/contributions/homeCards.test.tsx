@@ -162,6 +162,41 @@ describe('SeekDivineBlessingsCarousel', () => {
   });
 });
 
+describe('a seva card waiting for its detail', () => {
+  const slowDetail = () =>
+    lists({
+      'GET /admin/sevas/getSeva/*': { body: { data: { id: 12, minAmount: 502 } }, delayMs: 40 },
+    });
+  const detailRequests = (net: ReturnType<typeof lists>) =>
+    net.requests.filter((r) => r.url.includes('/admin/sevas/getSeva/'));
+
+  it('ignores a second press while the first one runs', async () => {
+    const net = slowDetail();
+    renderScreen(Blessings, { route: 'Home', storedKeys: KEYS });
+    await screen.findByText('Seva 1');
+    analyticsFake.reset();
+    fireEvent.click(buttons('Choose Seva')[0]);
+    fireEvent.click(buttons('Choose Seva')[0]);
+    await waitFor(() => expect(currentRoutes()).toEqual(['Home', 'ArchanaForm']));
+    expect(detailRequests(net)).toHaveLength(1);
+    expect(analyticsFake.names()).toEqual([
+      'seek_divine_blessings',
+      'Seva button clicked in seek divine blessings seva - Home',
+    ]);
+  });
+
+  it('opens nothing once the devotee has left home', async () => {
+    const net = slowDetail();
+    renderScreen(Blessings, { route: 'Home', storedKeys: KEYS });
+    await screen.findByText('Seva 1');
+    fireEvent.click(buttons('Choose Seva')[0]);
+    act(() => navigationRef.navigate('JoinUs'));
+    await waitFor(() => expect(detailRequests(net)).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(currentRoutes()).toEqual(['Home', 'JoinUs']);
+  });
+});
+
 function Banners({ onKudora }: { onKudora: () => void }) {
   const [refreshing, setRefreshing] = useState(false);
   return (

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { settings } from '../../config/settings';
 import { ENTRY_POINTS, type EntryPoint, type EntryPointName } from './paymentEntryPoints';
 import {
   checkoutOptions,
@@ -190,6 +191,48 @@ describe('technology donation status', () => {
   });
 });
 
+describe('a temple that does not pre-tick the technology donation', () => {
+  afterEach(() => {
+    settings.techDonationPreTicked = true;
+  });
+
+  it.each(['JoinUsDonationCard', 'JoinUsFestivalCard', 'SeekDivineBlessingsCarousel'] as const)(
+    '%s leaves the box to the devotee at every step that would tick it',
+    (name) => {
+      settings.techDonationPreTicked = false;
+      const row = ENTRY_POINTS[name];
+      const item = name === 'JoinUsFestivalCard' ? festival : donation;
+      const opened = run(row, [
+        { type: 'statusAnswered', status: false },
+        { type: 'press', target: targetFor(row, item) },
+        { type: 'amountChanged', text: '1000' },
+        { type: 'submit' },
+      ]).state;
+      expect(opened.summary).toMatchObject({
+        totalAmount: 1000,
+        isTechnologyDonationIncluded: false,
+      });
+      const closed = run(row, [{ type: 'closeSummary' }], opened).state;
+      expect(closed.didFundStatus).toBe(false);
+      // ticked by the devotee, it is added as before
+      const ticked = run(
+        row,
+        [
+          { type: 'press', target: targetFor(row, item) },
+          { type: 'toggleTech' },
+          { type: 'amountChanged', text: '1000' },
+          { type: 'submit' },
+        ],
+        closed,
+      ).state;
+      expect(ticked.summary).toMatchObject({
+        totalAmount: 1250,
+        isTechnologyDonationIncluded: true,
+      });
+    },
+  );
+});
+
 // Every entry point pays through the same flow; only these values differ.
 const rows: Array<{
   name: EntryPointName;
@@ -378,7 +421,7 @@ describe.each(rows)('wire bodies of $name', ({ name, item, target, initiate, com
   });
 
   it('sends complete with its fields, in order, and ends on the success sheet', () => {
-    const body = of(effects, 'complete')[0].body;
+    const body = of(effects, 'checkout')[0].complete(result);
     expect(body).toEqual(complete);
     expect(Object.keys(body)).toEqual(Object.keys(complete));
     expect(sheetsOf(state)).toMatchObject({ success: true, busy: false });
@@ -603,7 +646,7 @@ describe('after the success sheet', () => {
       run(row, [{ type: 'closeResult', firstPayment: 'true' }], shown.state).effects.map(
         (e) => e.type,
       ),
-    ).toEqual(['refresh', 'goBack']);
+    ).toEqual(['refresh', 'resetForm', 'goBack']);
   });
 
   it('the festival list re-ticks the box on the next tick unless already paid', () => {

@@ -7,6 +7,7 @@ import type { EntryPoint, FlowTrigger, PaymentTarget, TrackProp } from './paymen
 import type { CheckoutOptions, CheckoutResult } from '../../platform/checkout/types';
 import type { RecordId } from './records';
 import type { CompleteBody, InitiateBody } from '../../services/payments';
+import { settings } from '../../config/settings';
 
 export type { CheckoutOptions, CheckoutResult };
 
@@ -95,8 +96,11 @@ export type FlowEffect =
   | { type: 'after'; ms: number; event: FlowEvent }
   | { type: 'loader'; visible: boolean }
   | { type: 'initiate'; body: InitiateBody }
-  | { type: 'checkout'; answer: InitiateAnswer }
-  | { type: 'complete'; body: CompleteBody }
+  /**
+   * Opens the checkout. `complete` builds the complete request from the checkout's result; it goes
+   * with the order, since the payment layer sends it even when this screen is gone by then.
+   */
+  | { type: 'checkout'; answer: InitiateAnswer; complete: (result: CheckoutResult) => CompleteBody }
   | { type: 'alert'; title: string; message: string }
   | { type: 'log'; message: string }
   | { type: 'openProfile' }
@@ -275,6 +279,12 @@ function track(row: EntryPoint, trigger: FlowTrigger, state: FlowState): FlowEff
   }));
 }
 
+/**
+ * Where the sheets tick the technology donation for the devotee, the temple's setting decides
+ * (read at each tick: it is not fixed at build time).
+ */
+const preTicked = () => settings.techDonationPreTicked;
+
 /** Step 3's rule for the technology-donation box on each open or close of the amount sheet. */
 function tickOnToggle(row: EntryPoint, state: FlowState): Step {
   if (!row.tickOnAmountSheet) return { state, effects: [] };
@@ -336,7 +346,7 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
     case 'toggleTech':
       return { state: { ...s, didFundStatus: !s.didFundStatus }, effects: [] };
     case 'tick':
-      return { state: { ...s, didFundStatus: true }, effects: [] };
+      return { state: { ...s, didFundStatus: preTicked() }, effects: [] };
     case 'submit': {
       if (s.phase !== 'Entering amount' || s.amount === '' || !s.target) {
         return { state: s, effects: [] };
@@ -370,7 +380,7 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
           ...s,
           phase: 'Idle',
           amount: row.wire === 'archana' ? s.amount : '',
-          didFundStatus: s.didFundPaid === true ? s.didFundStatus : true,
+          didFundStatus: s.didFundPaid === true ? s.didFundStatus : preTicked(),
           detailsShown: false,
         },
         effects: [],
@@ -403,13 +413,21 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       if (event.status) {
         return { state: { ...s, didFundPaid: event.paymentStatus === 'success' }, effects: [] };
       }
-      return { state: { ...s, didFundPaid: false, didFundStatus: true }, effects: [] };
+      return { state: { ...s, didFundPaid: false, didFundStatus: preTicked() }, effects: [] };
     case 'initiateAnswered': {
-      if (s.phase !== 'Paying') return { state: s, effects: [] };
+      if (s.phase !== 'Paying' || !s.target) return { state: s, effects: [] };
       if (event.ok) {
+        const next: FlowState = { ...s, phase: 'In checkout', orderId: event.answer.orderId };
+        const { target, orderId, is80GRequired } = { ...next, target: s.target };
         return {
-          state: { ...s, phase: 'In checkout', orderId: event.answer.orderId },
-          effects: [{ type: 'checkout', answer: event.answer }],
+          state: next,
+          effects: [
+            {
+              type: 'checkout',
+              answer: event.answer,
+              complete: (result) => completeBody(row, target, orderId, result, is80GRequired),
+            },
+          ],
         };
       }
       const logged: FlowEffect = {
@@ -431,15 +449,10 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
           effects: [{ type: 'log', message: 'checkout closed or failed' }, hideLoader],
         };
       }
+      // the payment layer is sending the completion already; its answer comes as completeAnswered
       return {
         state: { ...s, phase: 'Completing' },
-        effects: [
-          ...track(row, 'checkoutSucceeded', s),
-          {
-            type: 'complete',
-            body: completeBody(row, s.target, s.orderId, event.result, s.is80GRequired),
-          },
-        ],
+        effects: track(row, 'checkoutSucceeded', s),
       };
     }
     case 'completeAnswered': {
@@ -492,12 +505,9 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
       if (s.phase !== 'Succeeded') return { state: s, effects: [] };
       const firstPayment = event.firstPayment === 'false';
       if (row.afterSuccess === 'back') {
-        const effects: FlowEffect[] = [{ type: 'refresh' }];
-        effects.push(
-          ...(firstPayment
-            ? [{ type: 'resetForm' as const }, { type: 'openProfile' as const }]
-            : [{ type: 'goBack' as const }]),
-        );
+        // The booking is paid: a form left filled would only invite paying for it twice.
+        const effects: FlowEffect[] = [{ type: 'refresh' }, { type: 'resetForm' }];
+        effects.push(firstPayment ? { type: 'openProfile' } : { type: 'goBack' });
         return { state: { ...s, phase: 'Idle' }, effects };
       }
       const effects: FlowEffect[] = [];

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
+import { useOneAtATime } from '../../components/useOneAtATime';
 import type { RootState } from '../../store/store';
 import { useAppDispatch } from '../../store/store';
 import { log } from '../../platform/log';
@@ -21,7 +22,7 @@ export function useHomeCardPress(row: EntryPoint, flow: PaymentFlow) {
   const store = useStore<RootState>();
   const { send } = flow;
 
-  return useCallback(
+  const press = useCallback(
     async (record: ContributionRecord) => {
       void dispatch(
         customGoogleEvent('seek_divine_blessings', { button_type: getButtonText(record) }),
@@ -40,6 +41,8 @@ export function useHomeCardPress(row: EntryPoint, flow: PaymentFlow) {
         log.warn('seva detail could not be read; the booking form stays closed');
         return;
       }
+      // the devotee has moved on while the detail was on its way: the form is no longer wanted
+      if (!navigation.isFocused()) return;
       navigation.navigate('ArchanaForm', {
         sevaId: action.sevaId ?? '',
         minAmount: detailPrice(answer),
@@ -50,4 +53,5 @@ export function useHomeCardPress(row: EntryPoint, flow: PaymentFlow) {
     },
     [dispatch, navigation, row, send, store],
   );
+  return useOneAtATime(press);
 }

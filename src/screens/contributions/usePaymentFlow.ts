@@ -6,11 +6,10 @@ import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { settings } from '../../config/settings';
 import { alert } from '../../platform/alert';
-import { checkout } from '../../platform/checkout';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import { draftKey, keepDraft, keptDraft } from '../../services/keptSession';
-import { sendCompletion } from '../../services/pendingCompletions';
+import { payAtCheckout } from '../../services/checkoutPayment';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
 import { loadToken, loadUserId } from '../../services/api/request';
 import { initiatePayment, technologyDonationStatus } from '../../services/payments';
@@ -118,31 +117,33 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             );
           });
           return;
-        case 'checkout':
-          void checkout
-            .open(checkoutOptions(effect.answer, settings.checkoutLogoURL || templeLogoFile))
-            .then((outcome) =>
-              send.current(
-                outcome.ok
-                  ? { type: 'checkoutFinished', ok: true, result: outcome.result }
-                  : { type: 'checkoutFinished', ok: false },
-              ),
-            )
-            .catch((e: unknown) => {
-              log.warn('checkout failed', e);
-              send.current({ type: 'checkoutFinished', ok: false });
-            });
-          return;
-        case 'complete':
-          // Kept in the device store until answered, so a lost answer is sent again later.
-          void sendCompletion(effect.body, token).then((outcome) =>
+        case 'checkout': {
+          const creds = credsRef.current;
+          if (!creds) {
+            log.warn('checkout asked for without a signed-in devotee');
+            send.current({ type: 'checkoutFinished', ok: false });
+            return;
+          }
+          // The payment layer owns the outcome from here: a payment taken after this screen
+          // has gone is still completed, and the devotee told.
+          void payAtCheckout({
+            owner: creds.userId,
+            token: creds.token,
+            options: checkoutOptions(effect.answer, settings.checkoutLogoURL || templeLogoFile),
+            completionOf: effect.complete,
+            watched: () => alive.current,
+            onPaid: (result) => send.current({ type: 'checkoutFinished', ok: true, result }),
+          }).then((payment) =>
             send.current(
-              outcome.ok
-                ? { type: 'completeAnswered', ok: true }
-                : { type: 'completeAnswered', ok: false, reason: outcome.reason },
+              !payment.paid
+                ? { type: 'checkoutFinished', ok: false }
+                : payment.completion.ok
+                  ? { type: 'completeAnswered', ok: true }
+                  : { type: 'completeAnswered', ok: false, reason: payment.completion.reason },
             ),
           );
           return;
+        }
         case 'alert':
           alert(effect.title, effect.message);
           return;

@@ -11,12 +11,16 @@ import {
 } from 'react-native';
 import { darshanImages } from '../../assets/darshan';
 import { colors, radius } from '../../components/theme';
+import { useBackAction } from '../../components/useBackAction';
+import { useScreenFocused } from '../../components/useScreenFocused';
 
 const SLIDE_IN_MS = 300;
 const SLIDE_OUT_MS = 400;
 const VEIL_OUT_MS = 200;
 const SIDE = 24;
 const IMAGE_HEIGHT = 400;
+/** From this window width on, the picture's frame is far wider than any photograph. */
+const WIDE_WINDOW = 768;
 
 export interface ImageViewerProps {
   visible: boolean;
@@ -38,11 +42,15 @@ export function ImageViewer({
   onDownload,
 }: ImageViewerProps) {
   const { width, height } = useWindowDimensions();
+  const wide = width >= WIDE_WINDOW;
   const [leaving, setLeaving] = useState(false);
   const [settled, setSettled] = useState(false);
   const [y] = useState(() => new Animated.Value(height));
   const [veil] = useState(() => new Animated.Value(0));
   const list = useRef<FlatList<string>>(null);
+  // The viewer is a layer of its own: the back action closes it and leaves the gallery showing.
+  const focused = useScreenFocused();
+  useBackAction(visible && focused, onClose);
 
   // The sheet is there while open and, after closing, until it has slid away; the pictures hide
   // whenever it moves.
@@ -52,9 +60,12 @@ export function ImageViewer({
     setSettled(false);
     setLeaving(!visible);
   }
+  // closed out of sight (its screen covered by another): there is nothing to slide away
+  if (leaving && !focused) setLeaving(false);
 
   useEffect(() => {
-    if (!visible && !leaving) return;
+    // out of sight a slide would stop half-way; it comes in once its screen is back
+    if ((!visible && !leaving) || !focused) return;
     let run: Animated.CompositeAnimation;
     if (visible) {
       y.setValue(height);
@@ -71,7 +82,7 @@ export function ImageViewer({
       run.start(({ finished }) => finished && setLeaving(false));
     }
     return () => run.stop();
-  }, [visible, leaving, height, y, veil]);
+  }, [visible, leaving, height, y, veil, focused]);
 
   // The pager opens on the pressed picture; a browser list cannot be told where to start before
   // it has laid out, so it is moved there once it has.
@@ -79,7 +90,7 @@ export function ImageViewer({
     list.current?.scrollToOffset({ offset: startIndex * width, animated: false });
   }, [startIndex, width]);
 
-  if (!visible && !leaving) return null;
+  if ((!visible && !leaving) || !focused) return null;
 
   return (
     <Modal
@@ -116,8 +127,13 @@ export function ImageViewer({
                 <Image
                   source={{ uri: item }}
                   accessibilityLabel={`Full screen image ${index + 1}`}
-                  style={[styles.image, { width: width - 2 * SIDE, height: IMAGE_HEIGHT }]}
-                  resizeMode="cover"
+                  style={[
+                    styles.image,
+                    wide && styles.letterbox,
+                    { width: width - 2 * SIDE, height: IMAGE_HEIGHT },
+                  ]}
+                  // a wide window would crop the picture to a strip: show all of it instead
+                  resizeMode={wide ? 'contain' : 'cover'}
                 />
                 <View style={styles.buttons}>
                   <Pressable
@@ -151,6 +167,7 @@ const styles = StyleSheet.create({
   sheet: { flex: 1, justifyContent: 'center' },
   page: { paddingHorizontal: SIDE, alignItems: 'center' },
   image: { borderRadius: radius.lg, backgroundColor: colors.grey200 },
+  letterbox: { backgroundColor: colors.black },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, gap: 24 },
   square: {
     width: 52,

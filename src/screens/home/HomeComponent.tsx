@@ -20,6 +20,7 @@ import { Text } from '../../components/Text';
 import { colors } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { checkNotificationPermissions } from '../../notifications/ConfigurePushNotifications';
+import NotificationOffer from '../../notifications/NotificationOffer';
 import { alert } from '../../platform/alert';
 import { chantPlayer } from '../../platform/audio';
 import { device } from '../../platform/device';
@@ -141,10 +142,10 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
 
   const handleEdit = useCallback(() => {
     setProfileVisible(false);
-    later(
-      () => navigation.navigate('ProfileScreen', { newStatus: 'false' }),
-      EDIT_PROFILE_DELAY_MS,
-    );
+    later(() => {
+      // the devotee may have opened something else while the sheet slid away
+      if (navigation.isFocused()) navigation.navigate('ProfileScreen', { newStatus: 'false' });
+    }, EDIT_PROFILE_DELAY_MS);
   }, [later, navigation]);
 
   const handleLoader = useCallback((loading: boolean) => setIsLoading(loading), []);
@@ -224,6 +225,8 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
               {typeof user?.userName === 'string' ? user.userName : ''}
             </Text>
           </View>
+
+          <NotificationOffer />
 
           <KudoraCards
             handleLoader={handleLoader}

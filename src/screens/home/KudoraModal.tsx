@@ -3,6 +3,7 @@ import { Animated, Image, Modal, Pressable, StyleSheet, View } from 'react-nativ
 import { partnerImages } from '../../assets/partner';
 import { Text } from '../../components/Text';
 import { useBackAction } from '../../components/useBackAction';
+import { useScreenFocused } from '../../components/useScreenFocused';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 
 export interface KudoraModalProps {
@@ -22,15 +23,20 @@ const LINES = [
 
 /** The partner's offer: slides up over a dimmed page and hands the devotee's answer back. */
 export default function KudoraModal({ isVisible, onBackPress, onConfrim }: KudoraModalProps) {
-  // Stays mounted while it slides out after the host has hidden it.
+  // Stays mounted while it slides out after the host has hidden it, unless it is out of sight
+  // then (its screen covered by another), where there is nothing to slide.
   // The system back action closes it, as the close icon and the backdrop do.
-  useBackAction(isVisible, onBackPress);
+  const focused = useScreenFocused();
+  useBackAction(isVisible && focused, onBackPress);
   const [mounted, setMounted] = useState(isVisible);
   if (isVisible && !mounted) setMounted(true);
+  if (!isVisible && mounted && !focused) setMounted(false);
   const slide = useState(() => new Animated.Value(OFF_SCREEN))[0];
   const backdrop = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
+    // out of sight a slide would stop half-way; it comes in once its screen is back
+    if (!focused) return undefined;
     if (isVisible) {
       backdrop.setValue(1);
       Animated.timing(slide, {
@@ -38,7 +44,7 @@ export default function KudoraModal({ isVisible, onBackPress, onConfrim }: Kudor
         duration: OFFER_TIMINGS.slideInMs,
         useNativeDriver: false,
       }).start();
-      return;
+      return undefined;
     }
     const out = Animated.parallel([
       Animated.timing(slide, {
@@ -56,9 +62,9 @@ export default function KudoraModal({ isVisible, onBackPress, onConfrim }: Kudor
       if (finished) setMounted(false);
     });
     return () => out.stop();
-  }, [isVisible, slide, backdrop]);
+  }, [isVisible, slide, backdrop, focused]);
 
-  if (!mounted) return null;
+  if (!mounted || !focused) return null;
   return (
     <Modal
       transparent

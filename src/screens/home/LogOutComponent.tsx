@@ -9,6 +9,8 @@ export interface LogOutComponentProps {
   handleModal: () => void;
   closeModal: () => void;
   handleLogout: () => void;
+  /** Shown under the question, e.g. that a contribution is still on its way to the service. */
+  notice?: string | null;
 }
 
 export function LogOutComponent({
@@ -16,6 +18,7 @@ export function LogOutComponent({
   handleModal,
   closeModal,
   handleLogout,
+  notice,
 }: LogOutComponentProps) {
   return (
     <>
@@ -26,6 +29,7 @@ export function LogOutComponent({
         <ConfirmBody
           heading="Logout?"
           text="You will have to login again if you logout now."
+          notice={notice}
           onYes={handleLogout}
           onNo={closeModal}
         />

@@ -10,7 +10,7 @@ import { analyticsFake } from '../../test/fakes/analytics';
 import { memoryStorage } from '../../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
-import { ProfileModal } from './ProfileModal';
+import { ProfileModal, STILL_CONFIRMING } from './ProfileModal';
 
 const DELETE = 'PUT /user/deleteUser/u-1';
 
@@ -38,7 +38,7 @@ function Host() {
   );
 }
 
-function open() {
+function open(extraKeys: Record<string, string> = {}) {
   return renderScreen(Host, {
     route: 'Home',
     state: { user: { ...initialUserState, user: record } },
@@ -49,6 +49,7 @@ function open() {
       username: 'Radha Devi',
       fcmToken: 'f',
       '@alarmData': '{}',
+      ...extraKeys,
     },
   });
 }
@@ -110,6 +111,34 @@ describe('ProfileModal', () => {
     expect(currentRoutes()).toEqual(['Home']);
     await settle(1);
     expect(currentRoutes()).toEqual(['Login']);
+  });
+
+  it('keeps a completion the service could not take through sign-out, and says so first', async () => {
+    const pending = JSON.stringify({ 'u-1': [{ orderId: 'order_1', paymentId: 'pay_1' }] });
+    const { requests } = mockFetch({ 'POST /user/payment/complete': { fail: true } });
+    open({ '@pendingCompletions': pending });
+    fireEvent.click(screen.getByText('Logout'));
+    await settle();
+    expect(screen.getByText(STILL_CONFIRMING)).toBeTruthy();
+    fireEvent.click(screen.getByText('Yes'));
+    await settle(400);
+    // tried when the dialog opened and once more at "Yes"
+    expect(requests).toHaveLength(2);
+    expect(memoryStorage.snapshot()).toEqual({
+      loggedIn: 'false',
+      '@pendingCompletions': pending,
+    });
+    expect(currentRoutes()).toEqual(['Login']);
+  });
+
+  it('says nothing more once the waiting completion is recorded', async () => {
+    const pending = JSON.stringify({ 'u-1': [{ orderId: 'order_1', paymentId: 'pay_1' }] });
+    mockFetch({ 'POST /user/payment/complete': { status: 200 } });
+    open({ '@pendingCompletions': pending });
+    fireEvent.click(screen.getByText('Logout'));
+    await settle();
+    expect(screen.queryByText(STILL_CONFIRMING)).toBeNull();
+    expect(screen.getByText('You will have to login again if you logout now.')).toBeTruthy();
   });
 
   it('"No" closes the dialog and keeps the devotee signed in', async () => {

@@ -12,8 +12,8 @@ import { log } from '../../platform/log';
 import { dial } from '../../platform/share';
 import { deleteAccount } from '../../services/account';
 import { commonMixPanelEvent, customGoogleEvent, resetMixpanel } from '../../services/analytics';
-import { resendPendingCompletions } from '../../services/pendingCompletions';
-import { clearStore, STORED_KEYS, writeKey } from '../../services/storedKeys';
+import { resendPendingCompletions, waitingCompletions } from '../../services/pendingCompletions';
+import { clearSessionKeys, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { DeleteAccount } from './DeleteAccount';
 import { LogOutComponent, dialogStyles } from './LogOutComponent';
 import { profileRows, runDelete, runSignOut, type ProfileRow } from './ProfileModal.logic';
@@ -30,6 +30,18 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
   const [logoutVisible, setLogoutVisible] = useState(false);
   const [deleteVisible, setDeleteVisible] = useState(false);
   const rows = profileRows(user);
+
+  // Completions kept for this devotee go with them only once they sign in again; they must know
+  // that before they sign out.
+  const [stillConfirming, setStillConfirming] = useState(false);
+  const openLogout = useCallback(() => {
+    setLogoutVisible(true);
+    void (async () => {
+      setStillConfirming((await waitingCompletions()) > 0);
+      const { waiting } = await resendPendingCompletions();
+      setStillConfirming(waiting > 0);
+    })();
+  }, []);
 
   const closeModal = useCallback(() => {
     setLogoutVisible(false);
@@ -50,7 +62,7 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
         dispatch(commonMixPanelEvent('Logout button click'));
       },
       sendPendingPayments: resendPendingCompletions,
-      clearDeviceStore: clearStore,
+      clearDeviceStore: clearSessionKeys,
       markLoggedOut: () => writeKey(STORED_KEYS.loggedIn, 'false'),
       closeDialogs: closeModal,
       onBackPress,
@@ -129,9 +141,10 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
         <View style={styles.links}>
           <LogOutComponent
             isModalVisible={logoutVisible}
-            handleModal={() => setLogoutVisible(true)}
+            handleModal={openLogout}
             closeModal={closeModal}
             handleLogout={() => void handleLogout()}
+            notice={stillConfirming ? STILL_CONFIRMING : null}
           />
           <Pressable
             accessibilityRole="button"
@@ -153,6 +166,9 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
 }
 
 export default ProfileModal;
+
+export const STILL_CONFIRMING =
+  'A contribution is still being confirmed. It will be sent when you sign in again.';
 
 const SHEET_BACKDROP = 'rgba(0, 0, 0, 0.4)';
 

@@ -82,6 +82,26 @@ describe('dates on the devotee’s calendar', () => {
     expect(shareDate(iso)).toBe(shared);
   });
 
+  describe('west of UTC', () => {
+    beforeAll(() => {
+      process.env.TZ = 'America/Los_Angeles';
+    });
+    afterAll(() => {
+      process.env.TZ = 'Asia/Kolkata';
+    });
+
+    it.each([
+      // a day without a time is that day on the card and in the message alike
+      ['2026-03-05', '05/03/2026', '05 Mar 2026'],
+      ['2026-12-31', '31/12/2026', '31 Dec 2026'],
+      // a moment in UTC is the local day it falls on: still the evening before here
+      ['2026-03-05T06:00:00.000Z', '04/03/2026', '04 Mar 2026'],
+    ])('%s', (text, short, shared) => {
+      expect(shortDate(text)).toBe(short);
+      expect(shareDate(text)).toBe(shared);
+    });
+  });
+
   it.each([
     [
       { id: 1, RF: 1, title: 'Annadanam', contributionDate: '2026-03-04T20:00:00.000Z' },

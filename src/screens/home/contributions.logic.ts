@@ -34,17 +34,29 @@ export const titleOf = (record: { title?: string }) =>
 export const amountOf = (record: { donated?: number }) =>
   typeof record.donated === 'number' ? record.donated : 0;
 
+/**
+ * A record's date as a moment, the one reading that the card, the history, the share message and
+ * the order all use. A date without a time is that day on the devotee's own calendar (the
+ * platform would take it as midnight UTC, the day before anywhere west of it); any other text is
+ * read as the moment it names.
+ */
+export function recordDate(text: string): Date {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (day) return new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]));
+  return new Date(text);
+}
+
 /** DD/MM/YYYY on the device's own calendar. */
-export const shortDate = (iso: string) => dayjs(iso).format('DD/MM/YYYY');
+export const shortDate = (text: string) => dayjs(recordDate(text)).format('DD/MM/YYYY');
 
 /** "05 Mar 2026" on the device's own calendar (the month in English whatever the locale). */
-export function shareDate(iso: string): string {
-  const d = new Date(iso);
+export function shareDate(text: string): string {
+  const d = recordDate(text);
   const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
   return `${String(d.getDate()).padStart(2, '0')} ${months[d.getMonth()]} ${d.getFullYear()}`;
 }
 
-const timeOf = (r: ContributionHistoryRecord) => Date.parse(r.contributionDate);
+const timeOf = (r: ContributionHistoryRecord) => recordDate(r.contributionDate).getTime();
 
 /**
  * The records a list can show, newest first. Records without an id or with a date that cannot

@@ -43,7 +43,9 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
       initialMixPanelEvent('Mobile Number Entered');
       setLoading(false);
       // A refused or unreachable request keeps the page as it is; the user can simply try again.
-      if (otpSent(answer)) navigation.navigate('OtpPage', { phone: number });
+      // One that answers after the page was left opens nothing on top of where the user is now.
+      if (otpSent(answer) && navigation.isFocused())
+        navigation.navigate('OtpPage', { phone: number });
     };
     void dispatch(sendOTP(number, nextCB));
   };

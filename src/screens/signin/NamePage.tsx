@@ -53,7 +53,8 @@ export default function NamePage({ navigation }: ScreenProps<'NamePage'>) {
       dispatch(commonMixPanelEvent('Name Verified'));
       timer.current = setTimeout(() => {
         setLoading(false);
-        navigation.navigate('OnBoarding');
+        // answered after the page was left: nothing opens on top of where the user is now
+        if (navigation.isFocused()) navigation.navigate('OnBoarding');
       }, ONBOARDING_DELAY_MS);
     };
     void dispatch(updateUserName(name, nameCB));

@@ -59,7 +59,8 @@ export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
     dispatch(setToken(String(verified.access_token ?? '')));
     if (outcome === 'NamePage' || outcome === 'OnBoarding') {
       send({ type: 'verifyDone' });
-      navigation.navigate(outcome);
+      // answered after the page was left: nothing opens on top of where the user is now
+      if (navigation.isFocused()) navigation.navigate(outcome);
       return;
     }
     // The overlay stays up until home takes over, so nothing can be pressed in between.

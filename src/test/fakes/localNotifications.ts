@@ -1,5 +1,6 @@
 import type {
   LocalNotifications,
+  MissedRing,
   NotificationChannel,
   NotificationHandler,
   PermissionRationale,
@@ -17,6 +18,8 @@ export function createLocalNotificationsFake() {
   let scheduled: WeeklyNotification[] = [];
   let rationales: PermissionRationale[] = [];
   let handler: NotificationHandler | null = null;
+  let missed: MissedRing[] = [];
+  let listeners: (() => void)[] = [];
   const options = {
     listLatencyMs: 0,
     exactAlarms: 'unavailable' as Awaited<ReturnType<LocalNotifications['exactAlarms']>>,
@@ -47,8 +50,8 @@ export function createLocalNotificationsFake() {
       calls.push('cancelAll');
       scheduled = [];
     },
-    async requestPermission(rationale) {
-      calls.push('requestPermission');
+    async requestPermission(rationale, moment) {
+      calls.push(`requestPermission:${moment}`);
       rationales.push(rationale);
       return 'granted';
     },
@@ -60,6 +63,20 @@ export function createLocalNotificationsFake() {
       handler = next;
       return () => {
         if (handler === next) handler = null;
+      };
+    },
+    ringsOnlyWhileOpen: false,
+    async missedRings() {
+      return missed;
+    },
+    async clearMissedRings() {
+      calls.push('clearMissedRings');
+      missed = [];
+    },
+    onChange(listener) {
+      listeners.push(listener);
+      return () => {
+        listeners = listeners.filter((l) => l !== listener);
       };
     },
   };
@@ -86,6 +103,11 @@ export function createLocalNotificationsFake() {
     deliver(notification: ReceivedNotification) {
       handler?.(notification);
     },
+    /** Rings that passed unheard, as a page that slept through them finds them. */
+    miss(rings: MissedRing[]) {
+      missed = [...missed, ...rings];
+      listeners.forEach((l) => l());
+    },
     /** Channels that exist before the app schedules anything (the chant player's, say). */
     seedChannels(ids: string[]) {
       for (const id of ids) channels.set(id, { channelId: id } as NotificationChannel);
@@ -96,6 +118,9 @@ export function createLocalNotificationsFake() {
       scheduled = [];
       rationales = [];
       handler = null;
+      missed = [];
+      listeners = [];
+      scheduler.ringsOnlyWhileOpen = false;
       options.listLatencyMs = 0;
       options.exactAlarms = 'unavailable';
       exactAlarmSettingsOpened = 0;

@@ -15,12 +15,18 @@ function createPushFake() {
   let configuration: PushConfiguration | null = null;
   let token: string | null = 'fcm-test-token';
   let permission: PushPermission = 'granted';
+  let offer = false;
   let backgroundHandler: ((data: NotificationData) => Promise<void>) | null = null;
 
   const push: Push = {
-    requestPermission: async () => {
-      calls.push('requestPermission');
+    requestPermission: async (moment) => {
+      calls.push(`requestPermission:${moment}`);
       return permission;
+    },
+    offerPending: () => offer,
+    setOfferAside: () => {
+      calls.push('setOfferAside');
+      offer = false;
     },
     getToken: async () => {
       calls.push('getToken');
@@ -53,6 +59,10 @@ function createPushFake() {
     setPermission(next: PushPermission) {
       permission = next;
     },
+    /** The platform offers notifications with a control of the app's own (the web, undecided). */
+    setOfferPending(next: boolean) {
+      offer = next;
+    },
     /** Hands a notification to the configured handler, as the messaging service would. */
     deliver(notification: Partial<ReceivedNotification>) {
       if (!configuration) throw new Error('push was not configured');
@@ -70,6 +80,7 @@ function createPushFake() {
       configuration = null;
       token = 'fcm-test-token';
       permission = 'granted';
+      offer = false;
       backgroundHandler = null;
     },
   };

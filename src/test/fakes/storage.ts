@@ -18,6 +18,10 @@ export const memoryStorage = {
     if (failing) throw new Error('storage unavailable');
     values.clear();
   },
+  async multiRemove(keys: readonly string[]) {
+    if (failing) throw new Error('storage unavailable');
+    for (const k of keys) values.delete(k);
+  },
   async getAllKeys() {
     return [...values.keys()];
   },
