@@ -1,5 +1,6 @@
-import { build, defineConfig, type InlineConfig, type Plugin } from 'vite';
+import { build, defineConfig, type InlineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,36 +69,137 @@ export function phoneLeavesStayOut(): Plugin {
   };
 }
 
-export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm)$/;
+export const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|txt|wasm|webmanifest)$/;
 // Below this a compressed copy saves less than the header that announces it.
 export const MIN_COMPRESS_BYTES = 1024;
+
+async function compressFiles(dir: string, files: string[]) {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  await Promise.all(
+    files.map(async (fileName) => {
+      const path = join(dir, fileName);
+      const data = await readFile(path);
+      if (data.length < MIN_COMPRESS_BYTES) return;
+      // Brotli's default is its best quality, which costs the build, never the user.
+      await writeFile(`${path}.br`, await br(data));
+      await writeFile(`${path}.gz`, await gz(data, { level: 9 }));
+    }),
+  );
+}
 
 /**
  * Writes a `.br` and a `.gz` beside every text file of the build, so the app server sends them
  * compressed without compressing anything per request (the hashed files never change).
  */
 function precompress(): Plugin {
-  const br = promisify(brotliCompress);
-  const gz = promisify(gzip);
   return {
     name: 'orvana-precompress',
     apply: 'build',
     async writeBundle(options, bundle) {
-      const dir = options.dir;
-      if (!dir) return;
-      const files = Object.keys(bundle).filter((f) => COMPRESSIBLE.test(f));
-      await Promise.all(
-        files.map(async (fileName) => {
-          const path = join(dir, fileName);
-          const data = await readFile(path);
-          if (data.length < MIN_COMPRESS_BYTES) return;
-          // Brotli's default is its best quality, which costs the build, never the user.
-          await writeFile(`${path}.br`, await br(data));
-          await writeFile(`${path}.gz`, await gz(data, { level: 9 }));
-        }),
+      if (!options.dir) return;
+      await compressFiles(
+        options.dir,
+        Object.keys(bundle).filter((f) => COMPRESSIBLE.test(f)),
       );
     },
   };
+}
+
+/** Compresses files that a plugin writes only once the bundle is out. */
+function compressAfterwards(files: string[]): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'orvana-precompress-late',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler: () => compressFiles(outDir, files),
+    },
+  };
+}
+
+/** Where the app's own worker is built: the whole site is its scope. */
+export const SHELL_WORKER_FILE = 'sw.js';
+
+/**
+ * The icons of the installed app, drawn from the temple logo at build time: the logo inside the
+ * safe circle of a maskable icon (80 % of the side), on the cream background.
+ */
+export const ICON_SIZES = [192, 512] as const;
+export function iconSvg(logo: string): string {
+  const inner = logo.slice(logo.indexOf('>') + 1, logo.lastIndexOf('</svg>'));
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200">' +
+    '<rect width="200" height="200" fill="#FFF8EE"/>' +
+    `<g transform="translate(20 20) scale(0.8)">${inner}</g></svg>`
+  );
+}
+function appIcons(): Plugin {
+  return {
+    name: 'orvana-app-icons',
+    apply: 'build',
+    async generateBundle() {
+      const { Resvg } = await import('@resvg/resvg-js');
+      const svg = iconSvg(await readFile('src/assets/templeLogo.svg', 'utf8'));
+      for (const size of ICON_SIZES) {
+        const png = new Resvg(svg, { fitTo: { mode: 'width', value: size } }).render().asPng();
+        this.emitFile({ type: 'asset', fileName: `icons/icon-${size}.png`, source: png });
+      }
+    },
+  };
+}
+
+/** The plugins that make the page an installable app (a bare page built from this config drops them). */
+export const isInstallablePlugin = (name: string): boolean =>
+  /^(vite-plugin-pwa|orvana-app-icons|orvana-precompress-late)/.test(name);
+
+/**
+ * The installable app: its manifest, and the worker that keeps the shell and code on the device
+ * (`src/platform/appShell/sw.ts`, given the build's file list by Workbox). The page itself, the
+ * push worker and the compressed copies stay out of the list.
+ */
+function installableApp(): Plugin[] {
+  const icons = ICON_SIZES.flatMap((size) =>
+    (['any', 'maskable'] as const).map((purpose) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  );
+  return [
+    appIcons(),
+    ...VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/appShell',
+      filename: 'sw.ts',
+      injectRegister: false,
+      manifest: {
+        id: '/',
+        name: 'ORVANA Tarel',
+        short_name: 'ORVANA Tarel',
+        description:
+          'The Tarel temple of Velmora: live darshan, sevas, donations and the chant alarm.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        background_color: '#FFF8EE',
+        theme_color: '#8B2A1A',
+        icons,
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,svg,png,mp3,webmanifest}'],
+        globIgnores: ['firebase-messaging-sw.js', SHELL_WORKER_FILE],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+    compressAfterwards([SHELL_WORKER_FILE]),
+  ];
 }
 
 /**
@@ -172,6 +274,44 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
   );
 }
 
+/** The screen a signed-in start opens: the page asks for its code beside the entry. */
+export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';
+
+/**
+ * The files a lazily loaded module needs beyond what the entry brings: its own chunk and the
+ * chunks it imports, as addresses of the site.
+ */
+export function codeOf(bundle: Rollup.OutputBundle, moduleId: string): string[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const entryHas = new Set<string>();
+  const walk = (name: string, into: Set<string>) => {
+    if (into.has(name) || !byName.has(name)) return;
+    into.add(name);
+    for (const i of byName.get(name)!.imports) walk(i, into);
+  };
+  for (const c of chunks) if (c.isEntry) walk(c.fileName, entryHas);
+  const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleId));
+  if (!screen) throw new Error(`no chunk of its own for ${moduleId}`);
+  const needs = new Set<string>();
+  walk(screen.fileName, needs);
+  return [...needs].filter((f) => !entryHas.has(f)).map((f) => `/${f}`);
+}
+
+/** The page asks for its settings with this tag; hosts other than ours serve that file. */
+export const SETTINGS_TAG = '<script src="/settings.js"></script>';
+
+/**
+ * The page with the script that sends a signed-in start's first requests, right after the
+ * settings (it reads the service's address from them), before anything else can hold it up.
+ */
+export function pageWithEarlyAnswers(html: string, script: string): string {
+  const at = html.indexOf(SETTINGS_TAG);
+  if (at < 0) throw new Error(`the page must ask for its settings with ${SETTINGS_TAG}`);
+  const end = at + SETTINGS_TAG.length;
+  return html.slice(0, end) + script + html.slice(end);
+}
+
 /**
  * Renders `entry` (a module exporting `renderFirstScreen`) in Node with the app's own build
  * settings, and writes the result into the built page.
@@ -182,8 +322,9 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
     apply: (_config, env) => env.command === 'build' && !env.isSsrBuild,
     transformIndexHtml: {
       order: 'post',
-      async handler(html) {
+      async handler(html, ctx) {
         if (!html.includes(FIRST_SCREEN_SLOT)) return html;
+        const homeCode = ctx.bundle ? codeOf(ctx.bundle, HOME_SCREEN_MODULE) : [];
         const outDir = await mkdtemp(join(tmpdir(), 'orvana-first-screen-'));
         try {
           await build({
@@ -200,8 +341,12 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
+            renderEarlyAnswersScript(modules: string[]): string;
           };
-          return pageWithFirstScreen(html, module.renderFirstScreen());
+          return pageWithEarlyAnswers(
+            pageWithFirstScreen(html, module.renderFirstScreen()),
+            module.renderEarlyAnswersScript(homeCode),
+          );
         } finally {
           await rm(outDir, { recursive: true, force: true });
         }
@@ -230,6 +375,7 @@ export default defineConfig(({ mode }) => {
       prerenderFirstScreen('src/app/firstScreenMarkup.tsx', { plugins: [react()], ...shared }),
       precompress(),
       messagingWorker(),
+      ...installableApp(),
     ],
     root: '.',
     publicDir: false,

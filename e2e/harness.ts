@@ -8,6 +8,8 @@ import { ROOT, settingsFromEnv, startAppServer } from '../scripts/appServer';
 export interface Stack {
   appUrl: string;
   serviceUrl: string;
+  /** Serves another build at the same address, as a new version deployed would be. */
+  serveBuild(distDir: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -41,14 +43,16 @@ export async function startStack(
     // Every test signs in from 127.0.0.1, many at once; the per-client limit is for strangers.
     RATE_LIMIT_PER_MINUTE: '100000',
   });
-  const app = await startAppServer({
-    distDir: options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'),
-    port: appPort,
-    settings: { ...settingsFromEnv({}, service.url), ...options.settings },
-  });
+  const settings = { ...settingsFromEnv({}, service.url), ...options.settings };
+  const serve = (distDir: string) => startAppServer({ distDir, port: appPort, settings });
+  let app = await serve(options.distDir ?? process.env.DIST_DIR ?? join(ROOT, 'dist'));
   return {
     appUrl: app.url,
     serviceUrl: service.url,
+    serveBuild: async (distDir) => {
+      await app.close();
+      app = await serve(distDir);
+    },
     stop: async () => {
       await Promise.allSettled([app.close(), service.close()]);
     },
@@ -155,6 +159,11 @@ export async function openApp(
     storage?: Record<string, string>;
     path?: string;
     init?: (page: Page) => Promise<void>;
+    /**
+     * The app's offline worker answers the page's own requests once installed, out of sight of
+     * `page.route`; only the tests of that worker let it in.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<AppPage> {
   const b = await launchBrowser();
@@ -163,6 +172,7 @@ export async function openApp(
     deviceScaleFactor: 1,
     isMobile: true,
     hasTouch: true,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   if (options.storage) {
     await context.addInitScript((values: Record<string, string>) => {

@@ -14,7 +14,14 @@ let stack: Stack;
 withStack((s) => (stack = s));
 
 const mobileNumberPage = (page: Page) => page.getByText('Welcome to ORVANA!').waitFor();
-const phone = { viewport: PHONE_VIEWPORT, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
+const phone = {
+  viewport: PHONE_VIEWPORT,
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+  // these tests hold the page's own requests back, which a worker would answer instead
+  serviceWorkers: 'block' as const,
+};
 // The app's entry script: held back, the page alone draws what is on screen.
 const ENTRY = /\/assets\/index-[^/]+\.js$/;
 const sawSplash = (page: Page) =>

@@ -15,7 +15,11 @@ import { darshanBench } from './benchDarshan';
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const ONLY = process.env.BENCH_PROFILE; // "fast" or "slow4g" to run one profile
 const SIGNED_OUT_MARKER = ['Welcome to ORVANA!'];
-const GOALS = { time: 1.15, js: 1.2, heap: 1.5 };
+const GOALS = { time: 1.15, js: 1.2, heap: 1.5, ownFrame: 1.1 };
+/** The signed-in start to home's greeting and name, against the floor's first screen. */
+const HOME_GOALS: Record<string, number> = { fast: 1.5, slow4g: 1.35 };
+/** Requests in series before home's live caption. */
+const HOME_SERIES_GOAL = 3;
 // The floor makes two requests in series (the page, its one script); the app may make one more.
 const FLOOR_SERIES = 2;
 const SERIES_GOAL = FLOOR_SERIES + 1;
@@ -85,14 +89,23 @@ function longestChain(requests: Timed[], initiatorOf: Map<string, string>): stri
   return best.reduce<string[]>((a, b) => (b.length > a.length ? b : a), []);
 }
 
+interface LoadOptions {
+  storage?: Record<string, string>;
+  /** Texts whose arrival ends the chain of requests counted (later than `marker`'s). */
+  seriesMarker?: string[];
+  /** Loaded once before, unmeasured, until the app's worker keeps its shell: a repeat start. */
+  repeat?: boolean;
+}
+
 async function load(
   browser: Browser,
   profile: Profile,
   url: string,
   distDir: string,
   marker: string[],
-  storage?: Record<string, string>,
+  options: LoadOptions = {},
 ): Promise<Sample> {
+  const { storage, seriesMarker, repeat } = options;
   const context = await browser.newContext({
     viewport: PHONE_VIEWPORT,
     isMobile: true,
@@ -100,8 +113,20 @@ async function load(
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  if (repeat) {
+    if (storage) {
+      await context.addInitScript((values: Record<string, string>) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+      }, storage);
+    }
+    await page.goto(url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 60_000,
+    });
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Network.enable');
+  // The browser's own cache stays out of every figure: on a repeat start only the worker's counts.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   if (profile.network) {
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...profile.network });
@@ -116,7 +141,7 @@ async function load(
     if (from) initiatorOf.set(e.request.url, from);
   });
 
-  if (storage) {
+  if (storage && !repeat) {
     await context.addInitScript((values: Record<string, string>) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     }, storage);
@@ -130,32 +155,43 @@ async function load(
   // app's own frame has replaced that drawing is kept beside it.
   await page.addInitScript(`(() => {
     const marker = ${JSON.stringify(marker)};
+    const seriesMarker = ${JSON.stringify(seriesMarker ?? marker)};
     const observer = new MutationObserver(() => {
       if (!document.body) return;
       const text = document.body.textContent;
-      if (!marker.every((m) => text.includes(m))) return;
-      const now = performance.now();
-      if (window.__firstScreen === undefined) window.__firstScreen = now;
-      if (!document.querySelector('[data-prerendered]')) {
-        window.__appScreen = now;
-        observer.disconnect();
+      if (window.__seriesAt === undefined && seriesMarker.every((m) => text.includes(m))) {
+        window.__seriesAt = performance.now();
       }
+      if (window.__appScreen === undefined && marker.every((m) => text.includes(m))) {
+        const now = performance.now();
+        if (window.__firstScreen === undefined) window.__firstScreen = now;
+        if (!document.querySelector('[data-prerendered]')) window.__appScreen = now;
+      }
+      if (window.__appScreen !== undefined && window.__seriesAt !== undefined) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
 
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { __appScreen?: number }).__appScreen !== undefined,
+    () => {
+      const w = window as unknown as { __appScreen?: number; __seriesAt?: number };
+      return w.__appScreen !== undefined && w.__seriesAt !== undefined;
+    },
     null,
     { timeout: 90_000, polling: 50 },
   );
   const seen = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-    const marks = window as unknown as { __firstScreen: number; __appScreen: number };
+    const marks = window as unknown as {
+      __firstScreen: number;
+      __appScreen: number;
+      __seriesAt: number;
+    };
     return {
       firstScreenMs: marks.__firstScreen,
       appScreenMs: marks.__appScreen,
+      seriesAt: marks.__seriesAt,
       // the page's own address: the app may have rewritten the one in the address bar since
       page: { url: nav.name, start: 0, end: nav.responseEnd },
       icons: [...document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')].map(
@@ -209,7 +245,7 @@ async function load(
     jsGzipBytes,
     jsWireBytes,
     heapBytes: usedSize,
-    series: chainBefore(seen.firstScreenMs),
+    series: chainBefore(seriesMarker ? seen.seriesAt : seen.firstScreenMs),
     appSeries: chainBefore(seen.appScreenMs),
   };
 }
@@ -247,8 +283,10 @@ async function main() {
   const caption = live.data?.streamLinkText ?? '';
   // An empty caption would let the marker pass before the card has its text.
   if (!caption) throw new Error('the service gave the live card no caption to wait for');
-  // Home with its greeting and its live card's caption from the service.
-  const homeMarker = ['Hare Krishna,', name, 'Live Darshan', caption.slice(0, 24)];
+  // Home with its greeting and the devotee's name; the requests are counted up to its live
+  // card's caption from the service.
+  const homeMarker = ['Hare Krishna,', name];
+  const home_ = { storage: signed.storage, seriesMarker: ['Live Darshan', caption.slice(0, 24)] };
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM_PATH,
@@ -271,6 +309,7 @@ async function main() {
       const floorA: Sample[] = [];
       const floorB: Sample[] = [];
       const home: Sample[] = [];
+      const repeat: Sample[] = [];
       const loads = [
         () =>
           load(browser, profile, stack.appUrl, dist, SIGNED_OUT_MARKER).then((s) => app.push(s)),
@@ -279,17 +318,19 @@ async function main() {
             floorA.push(s),
           ),
         () =>
-          load(browser, profile, stack.appUrl, dist, homeMarker, signed.storage).then((s) =>
-            home.push(s),
-          ),
+          load(browser, profile, stack.appUrl, dist, homeMarker, home_).then((s) => home.push(s)),
         () =>
           load(browser, profile, floor.url, distFloor, SIGNED_OUT_MARKER).then((s) =>
             floorB.push(s),
           ),
+        () =>
+          load(browser, profile, stack.appUrl, dist, homeMarker, { ...home_, repeat: true }).then(
+            (s) => repeat.push(s),
+          ),
       ];
       // Warm-up of the browser itself, and of the service's first answers.
       await load(browser, profile, stack.appUrl, dist, SIGNED_OUT_MARKER);
-      await load(browser, profile, stack.appUrl, dist, homeMarker, signed.storage);
+      await load(browser, profile, stack.appUrl, dist, homeMarker, home_);
       for (let i = 0; i < RUNS; i++) {
         // Each round starts one load later in the order, so none always follows the same one.
         for (let k = 0; k < loads.length; k++) await loads[(i + k) % loads.length]();
@@ -315,7 +356,7 @@ async function main() {
       };
       console.log(`\n${profile.title}; medians of ${RUNS} cold loads each, 412×915:`);
       row('time to first screen', (s) => s.firstScreenMs, ms, GOALS.time);
-      row("  app's own frame of it", (s) => s.appScreenMs, ms);
+      row("  app's own frame of it", (s) => s.appScreenMs, ms, GOALS.ownFrame);
       if (profile.key === 'fast') {
         row('initial JS (gzip)', (s) => s.jsGzipBytes, kib, GOALS.js);
         row('JS on the wire', (s) => s.jsWireBytes, kib);
@@ -333,11 +374,27 @@ async function main() {
         const own = typicalChain(app, (s) => s.appSeries);
         console.log(`  before the app's own frame, ${own.length}: ${own.join(' → ')}`);
       }
+      // Against the floor's first screen: what a devotee waits for every morning.
+      const floorFirst = median(floorA.map((s) => s.firstScreenMs));
+      const homeRow = (label: string, samples: Sample[], goal?: number) => {
+        const t = median(samples.map((s) => s.firstScreenMs));
+        const ratio = t / floorFirst;
+        const verdict =
+          goal === undefined
+            ? `ratio ${ratio.toFixed(2)}`
+            : `ratio ${ratio.toFixed(2)} (goal ≤ ${goal})${ratio <= goal ? '' : '  ← over'}`;
+        console.log(
+          `${label.padEnd(24)} app ${ms(t).padStart(10)}   floor ${ms(floorFirst).padStart(10)}   ${verdict}`,
+        );
+      };
+      homeRow('signed in, to home', home, HOME_GOALS[profile.key]);
+      homeRow('  again, shell on device', repeat);
+      const series = (samples: Sample[]) => median(samples.map((s) => s.series.length));
       console.log(
-        `${'signed in, to home'.padEnd(24)} app ${ms(median(home.map((s) => s.firstScreenMs))).padStart(10)}   (greeting and live card)` +
-          (profile.network ? `, ${homeSeries} requests in series` : ''),
+        `${'  requests in series'.padEnd(24)} app ${String(homeSeries).padStart(10)}   before its live caption; goal ≤ ${HOME_SERIES_GOAL}${homeSeries <= HOME_SERIES_GOAL ? '' : '  ← over'}; ${series(repeat)} with the shell on the device`,
       );
-      if (profile.network) console.log(`  home:  ${typicalChain(home).join(' → ')}`);
+      console.log(`  home:  ${typicalChain(home).join(' → ')}`);
+      console.log(`  again: ${typicalChain(repeat).join(' → ')}`);
     }
   } finally {
     await browser.close();

@@ -128,6 +128,9 @@ export async function buildService(opts: ServiceOptions) {
     allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
     // The partner sign-in is sent with credentials; nothing here sets cookies.
     credentials: true,
+    // Every request of the app carries a token or a JSON type, so each waits for a preflight;
+    // kept for two hours (Chromium's ceiling), a preflight is asked once per address and session.
+    maxAge: 7200,
   });
   await app.register(fastifyStatic, {
     root: ASSETS_DIR,

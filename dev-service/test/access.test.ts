@@ -208,6 +208,8 @@ describe('access rules', () => {
       'PUT',
     ]);
     expect(String(allowed.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    // the browser keeps the preflight instead of asking before every request
+    expect(allowed.headers['access-control-max-age']).toBe('7200');
     const refused = await preflight('http://evil.example');
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
   });

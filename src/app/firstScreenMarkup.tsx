@@ -7,6 +7,8 @@ import { AppRegistry } from 'react-native';
 import { ScreenMain } from '../components/Landmarks';
 import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
+import { earlyAnswersScript } from '../platform/earlyAnswers/pageScript';
+import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
 import { createAppStore } from '../store/store';
 import type { ScreenProps } from './navigation/routes';
@@ -54,4 +56,12 @@ export function renderFirstScreen(): FirstScreenMarkup {
   if (!markup.startsWith('<div ')) throw new Error('the first screen must draw one outer element');
   const html = markup.replace('<div ', '<div data-prerendered="" ');
   return { html, css: renderToStaticMarkup(getStyleElement()), signedInKey: STORED_KEYS.loggedIn };
+}
+
+/**
+ * The page's inline script that sends a signed-in start's first requests (see earlyAnswers) and
+ * asks for the code of home (`modules`) beside the entry.
+ */
+export function renderEarlyAnswersScript(modules: string[]): string {
+  return earlyAnswersScript({ ...earlyPlan(), modules });
 }

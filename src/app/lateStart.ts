@@ -1,3 +1,4 @@
+import { appShell } from '../platform/appShell';
 import { registerChantPlaybackService } from '../platform/audio';
 import { setTestPayer } from '../platform/checkout';
 import { startLocalNotificationClock } from '../platform/localNotifications';
@@ -18,4 +19,6 @@ export function startLateServices(): void {
   registerChantPlaybackService();
   // The browser has no alarm service of its own: the page keeps the alarm's weekly rings.
   startLocalNotificationClock();
+  // A repeat start then loads the shell and code from the device, and starts offline too.
+  appShell.install();
 }

@@ -1,3 +1,4 @@
+import { earlyAnswers } from '../../platform/earlyAnswers';
 import { log } from '../../platform/log';
 import { readKey, STORED_KEYS } from '../storedKeys';
 import {
@@ -74,7 +75,7 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
-function headersOf(e: Endpoint, token: string | null | undefined): Record<string, string> {
+export function headersOf(e: Endpoint, token: string | null | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const h of e.headers ?? ['Content-Type', 'Accept']) {
     out[h] = h === 'Accept' && e.accept ? e.accept : 'application/json';
@@ -108,7 +109,10 @@ export async function request<K extends EndpointKey>(
     // The phone's fetch has no referrer to leave out; the browser's is told to send none.
     if (e.crossSite) Object.assign(init, { credentials: 'include', referrerPolicy: 'no-referrer' });
     if (opts.body !== undefined) init.body = JSON.stringify(opts.body);
-    const response = await fetch(url, init);
+    // The page itself may have asked for this already (a signed-in start); a failed early
+    // answer is asked for again.
+    const early = e.method === 'GET' ? earlyAnswers.take(url, token ?? null) : undefined;
+    const response = early ? await early.catch(() => fetch(url, init)) : await fetch(url, init);
     const text = await response.text();
     const answered = { status: response.status, ok: response.ok, text, response };
     let value: unknown;

@@ -1,0 +1,27 @@
+/** One request the page itself may send for a signed-in device, before the app's code has come. */
+export interface EarlyRequest {
+  path: string;
+  /** True when the stored user id follows the path as one more segment. */
+  withUserId: boolean;
+  /** The request's headers but the bearer token, exactly as the app sends them. */
+  headers: Record<string, string>;
+}
+
+/** What the page's script needs to send them: where, what, and which stored keys to read. */
+export interface EarlyPlan {
+  /** The service's base URL when the settings name none. */
+  defaultBase: string;
+  /** The stored keys: "true" under `loggedIn` means signed in. */
+  keys: { loggedIn: string; token: string; userId: string };
+  requests: EarlyRequest[];
+  /** An answer taken later than this after the page started is stale: the app asks afresh. */
+  lifetimeMs: number;
+  /** The code a signed-in start opens with (home's), asked for beside the entry. */
+  modules?: string[];
+}
+
+/** The answers the page's script asked for, by address, handed out once. */
+export interface EarlyAnswers {
+  /** The answer the page asked for at `url` with `token`, or nothing (not asked, taken, stale). */
+  take(url: string, token: string | null): Promise<Response> | undefined;
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockFetch } from '../../test/fetch';
+import { earlyAnswersScript, EARLY_ANSWERS_GLOBAL } from '../../platform/earlyAnswers/pageScript';
+import { earlyPlan, EARLY_KEYS, EARLY_LIFETIME_MS } from './early';
+import { API_ENDPOINTS, endpointURL, withId } from './endpoints';
+import { headersOf, request } from './request';
+
+/** Runs the page's inline script as the page would, before any of the app's code. */
+function runPageScript() {
+  const html = earlyAnswersScript(earlyPlan());
+  const code = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
+  new Function(code)();
+}
+
+function signIn(loggedIn = 'true') {
+  localStorage.setItem('loggedIn', loggedIn);
+  localStorage.setItem('token', 'tok-1');
+  localStorage.setItem('userId', 'u/1');
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
+  document.head.querySelectorAll('link[rel=preconnect]').forEach((l) => l.remove());
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe("a signed-in start's first requests, sent by the page itself", () => {
+  it('sends each once with the headers the app sends, and the app takes the answer once', async () => {
+    const { requests } = mockFetch({
+      'GET /user/live-streams-text': { body: { data: { streamLinkText: 'Live now' } } },
+      'GET *': { body: { data: [] } },
+    });
+    signIn();
+    runPageScript();
+    expect(requests).toHaveLength(EARLY_KEYS.length);
+    const record = requests.find((r) => r.url.includes('/authentication/user-payment-details/'));
+    // the id is encoded as the app encodes it, so the addresses match
+    expect(record?.url).toBe(withId(endpointURL('get_user_details'), 'u/1'));
+    expect(record?.headers.authorization).toBe('Bearer tok-1');
+
+    const first = await request('getLiveStreamText', { token: 'tok-1' });
+    expect(first.kind === 'answer' && first.body).toEqual({ data: { streamLinkText: 'Live now' } });
+    expect(requests).toHaveLength(EARLY_KEYS.length);
+    // handed out once: the next ask is a request of its own
+    await request('getLiveStreamText', { token: 'tok-1' });
+    expect(requests).toHaveLength(EARLY_KEYS.length + 1);
+    // the same headers as the app's own request, or the service would see another request
+    for (const key of EARLY_KEYS) {
+      const sent = requests.find((r) => r.url.startsWith(endpointURL(key)));
+      const own = Object.entries(headersOf(API_ENDPOINTS[key], 'tok-1'));
+      expect(sent?.headers, key).toEqual(
+        Object.fromEntries(own.map(([k, v]) => [k.toLowerCase(), v])),
+      );
+    }
+  });
+
+  it.each([
+    ['a signed-out device', () => signIn('false')],
+    ['a device with no token', () => localStorage.setItem('loggedIn', 'true')],
+  ])('sends nothing for %s, but still opens the connection', (_, prepare) => {
+    const { requests } = mockFetch({});
+    prepare();
+    runPageScript();
+    expect(requests).toHaveLength(0);
+    const link = document.head.querySelector<HTMLLinkElement>('link[rel=preconnect]');
+    expect(link?.href).toBe(new URL(endpointURL('getLiveStreamText')).origin + '/');
+    expect(link?.crossOrigin).toBe('anonymous');
+  });
+
+  it('asks again when the early answer failed, is stale or was sent with another token', async () => {
+    let calls = 0;
+    const { requests } = mockFetch({
+      'GET /user/live-streams-text': () =>
+        ++calls === 1 ? { fail: true } : { body: { n: calls } },
+      'GET *': { body: {} },
+    });
+    signIn();
+    runPageScript();
+    const failed = await request('getLiveStreamText', { token: 'tok-1' });
+    expect(failed.kind === 'answer' && failed.body).toEqual({ n: 2 });
+
+    const other = await request('getspirtualguidance', { token: 'tok-2' });
+    expect(other.kind).toBe('answer');
+    const guidance = requests.filter((r) => r.url.endsWith('/user/get/spiritualguidance'));
+    expect(guidance.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
+
+    const box = (window as unknown as Record<string, { at: number }>)[EARLY_ANSWERS_GLOBAL];
+    box.at -= EARLY_LIFETIME_MS + 1;
+    await request('getAudioChant', { token: 'tok-1' });
+    expect(requests.filter((r) => r.url.endsWith('/getAudioChant'))).toHaveLength(2);
+  });
+});
