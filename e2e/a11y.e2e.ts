@@ -1,16 +1,20 @@
 // The accessibility sweep: axe-core (WCAG 2.1 A and AA and its best practices) over every screen
 // and every open sheet, at phone size and on a desktop-sized window. A serious or critical
 // violation fails, and so does a screen without its main landmark or its level-one heading.
+// Screens no control leads to (the password sign-in, the calendar, ...) are opened through the
+// navigator.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ROOT } from '../scripts/appServer';
-import { openApp, signIn, type Stack, withStack } from './harness';
+import { openApp, openRoute, signIn, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
+// each case walks many screens; a busy machine may take minutes over them
+vi.setConfig({ testTimeout: 240_000 });
 
 const AXE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const DESKTOP = { width: 1280, height: 800 };
@@ -24,10 +28,27 @@ interface Finding {
 const findings: Finding[] = [];
 
 /**
- * Audits what the devotee sees now. A dialog that is open is audited alone (the page under it is
- * inert); otherwise the page must have its main landmark and one level-one heading.
+ * Audits the page as it stands. Without a dialog open, the screen must also have its main
+ * landmark and exactly one level-one heading (a dialog stands over the screen and has neither).
  */
 async function audit(page: Page, view: string): Promise<void> {
+  // a screen still loading its code or its content is not audited half drawn: its heading first
+  await page
+    .waitForFunction(
+      () => {
+        const shown = (sel: string) =>
+          [...document.querySelectorAll(sel)].filter(
+            (el) => el.checkVisibility() && !el.closest('[aria-hidden="true"]'),
+          );
+        return (
+          shown('[role="dialog"]').length > 0 ||
+          shown('h1, [role="heading"][aria-level="1"]').length === 1
+        );
+      },
+      undefined,
+      { timeout: 15_000 },
+    )
+    .catch(() => undefined);
   // whatever is still moving (a sheet rising, a fade) settles first
   await page.waitForTimeout(700);
   await page.evaluate((src) => {
@@ -41,7 +62,11 @@ async function audit(page: Page, view: string): Promise<void> {
             ctx: unknown,
             o: unknown,
           ): Promise<{
-            violations: { id: string; impact: string; nodes: { target: string[] }[] }[];
+            violations: {
+              id: string;
+              impact: string;
+              nodes: { target: string[]; failureSummary?: string }[];
+            }[];
           }>;
         };
       }
@@ -58,7 +83,10 @@ async function audit(page: Page, view: string): Promise<void> {
       violations: r.violations.map((v) => ({
         id: v.id,
         impact: v.impact,
-        targets: v.nodes.map((n) => n.target.join(' ')),
+        targets: v.nodes.map(
+          (n) =>
+            `${n.target.join(' ')}: ${(n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160)}`,
+        ),
       })),
       mains: shown('main, [role="main"]').length,
       h1s: shown('h1, [role="heading"][aria-level="1"]').map((h) => h.textContent ?? ''),
@@ -75,14 +103,18 @@ async function audit(page: Page, view: string): Promise<void> {
   }
 }
 
-// Until every screen is clean the sweep reports; STRICT makes it fail.
-const STRICT = process.env.A11Y_STRICT === '1';
+// Each case fails on what it found; the whole sweep's findings, the moderate ones too, are kept
+// in test-results/a11y.json for reading.
+let reported = 0;
+afterEach(() => {
+  const found = findings.slice(reported);
+  reported = findings.length;
+  const bad = found.filter((f) => f.impact === 'serious' || f.impact === 'critical');
+  expect(bad).toEqual([]);
+});
 afterAll(() => {
   mkdirSync(join(ROOT, 'test-results'), { recursive: true });
   writeFileSync(join(ROOT, 'test-results', 'a11y.json'), JSON.stringify(findings, null, 2));
-  const bad = findings.filter((f) => f.impact === 'serious' || f.impact === 'critical');
-  for (const f of bad) console.log(`${f.view}: ${f.rule} (${f.impact}) ${f.targets.join(' | ')}`);
-  if (STRICT) expect(bad).toEqual([]);
 });
 
 describe.each([
@@ -127,12 +159,12 @@ describe.each([
     await profile.waitFor({ state: 'hidden' });
 
     await page.getByRole('button', { name: 'Surveys and rewards' }).click();
-    await page.getByRole('dialog').first().waitFor();
+    await page.getByRole('dialog', { name: 'Earn Rewards' }).waitFor();
     await audit(page, `${size} rewards sheet`);
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'Live Darshan' }).click();
-    await page.waitForTimeout(500);
+    await page.getByRole('dialog', { name: 'Live stream' }).waitFor();
     await audit(page, `${size} live stream`);
     await page.keyboard.press('Escape');
 
@@ -141,7 +173,7 @@ describe.each([
     await audit(page, `${size} amount sheet`);
     await page.getByRole('textbox').first().fill('501');
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.waitForTimeout(800);
+    await page.getByRole('dialog', { name: 'Donation Summary' }).waitFor();
     await audit(page, `${size} summary sheet`);
     await page.getByRole('button', { name: 'Next' }).click();
     const checkout = page.getByRole('dialog', { name: 'Test checkout' });
@@ -150,5 +182,145 @@ describe.each([
     await checkout.getByRole('button', { name: 'Pay' }).click();
     await page.getByRole('button', { name: 'Done' }).waitFor();
     await audit(page, `${size} success sheet`);
+  });
+
+  it('the profile sheet, its two dialogs, the profile form and the password sign-in', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366021' : '9812366022');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Profile' }).click();
+    const profile = page.getByRole('dialog', { name: 'Profile' });
+    await profile.waitFor();
+    for (const [button, dialog] of [
+      ['Logout', 'Logout?'],
+      ['Delete Account', 'Delete Account?'],
+    ] as const) {
+      await profile.getByRole('button', { name: button, exact: true }).click();
+      await page.getByRole('dialog', { name: dialog }).waitFor();
+      await audit(page, `${size} ${dialog}`);
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: dialog }).waitFor({ state: 'hidden' });
+    }
+    await page.keyboard.press('Escape');
+    await profile.waitFor({ state: 'hidden' });
+    await openRoute(page, 'ProfileScreen', { newStatus: 'false' });
+    await page.getByRole('heading', { level: 1, name: 'Edit Profile' }).waitFor();
+    await audit(page, `${size} ProfileScreen`);
+    await openRoute(page, 'LoginPage');
+    await page.getByRole('textbox', { name: 'Username' }).waitFor();
+    await audit(page, `${size} LoginPage`);
+    await page.getByRole('textbox', { name: 'Username' }).fill('devotee');
+    await page.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('alertdialog', { name: 'Login Failed' }).waitFor();
+    await audit(page, `${size} alert`);
+  });
+
+  it('the catalogue, the archana form and its pickers', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366031' : '9812366032');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+    await openRoute(page, 'JoinUs');
+    await page.getByRole('tab', { name: 'Donations' }).waitFor();
+    for (const tab of ['Donations', 'Seva', 'Festivals']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await audit(page, `${size} JoinUs ${tab}`);
+    }
+    await page.getByRole('tab', { name: 'Seva' }).click();
+    await page
+      .getByRole('button', { name: 'Choose Seva' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Seva' }).waitFor();
+    await audit(page, `${size} ArchanaForm`);
+    await page.getByRole('button', { name: 'Seva' }).click();
+    await audit(page, `${size} ArchanaForm seva list`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Choose date' }).click();
+    const date = page.getByRole('dialog', { name: 'Select Date' });
+    await date.waitFor();
+    await audit(page, `${size} date picker`);
+    await page.keyboard.press('Escape');
+    await date.waitFor({ state: 'hidden' });
+    await page.getByRole('link', { name: 'Learn how it helps our community' }).click();
+    const note = page.getByRole('dialog', { name: 'How it helps our Community?' });
+    await note.waitFor();
+    await audit(page, `${size} technology donation note`);
+    await note.getByRole('button', { name: 'Close' }).click();
+    await note.waitFor({ state: 'hidden' });
+
+    // a payment that fails ends on its own sheet
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await page.getByRole('tab', { name: 'Donations' }).click();
+    await page
+      .getByRole('button', { name: 'Donate Now' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByRole('textbox', { name: 'Enter amount' }).fill('501');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page
+      .getByRole('dialog', { name: /Summary/ })
+      .getByRole('button', { name: 'Next' })
+      .click();
+    await page
+      .getByRole('dialog', { name: 'Test checkout' })
+      .getByRole('button', { name: 'Fail' })
+      .click();
+    await page.getByRole('dialog', { name: 'Your transaction was unsuccessful' }).waitFor();
+    await audit(page, `${size} failure sheet`);
+  });
+
+  it('the darshan screens and the viewer', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366041' : '9812366042');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Your Daily Darshan/ }).click();
+    await page.getByRole('button', { name: 'Open image 1' }).first().waitFor();
+    await audit(page, `${size} DailyDarshan`);
+    await page.getByRole('button', { name: /^Filter/ }).click();
+    await audit(page, `${size} darshan filter`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Open image 1' }).first().click();
+    await page.getByRole('dialog', { name: 'Image viewer' }).waitFor();
+    await audit(page, `${size} image viewer`);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Image viewer' }).waitFor({ state: 'hidden' });
+    for (const [route, title, params] of [
+      ['Wallpaper', 'Wallpapers'],
+      ['Calendar', 'Event Calendar'],
+      ['SpirtualGuidance', 'Spiritual Guidance'],
+      ['TransactionHistory', 'All Contributions'],
+      ['gallery', 'Daily Darshan', { festivalId: 1 }],
+    ] as const) {
+      await openRoute(page, route, params);
+      await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+      await audit(page, `${size} ${route}`);
+    }
+  });
+
+  it('the alarm, its notice, the time picker and the chants', async () => {
+    const { page } = await signIn(stack, size === 'phone' ? '9812366051' : '9812366052');
+    if (viewport) await page.setViewportSize(viewport);
+    await page.getByRole('button', { name: /^Set an Alarm/ }).click();
+    const notice = page.getByRole('dialog', { name: 'Notification volume' });
+    await notice.waitFor();
+    await audit(page, `${size} volume notice`);
+    await notice.getByRole('button', { name: 'Close' }).click();
+    await notice.waitFor({ state: 'hidden' });
+    await audit(page, `${size} Alaram`);
+    await page.getByRole('button', { name: 'Alarm time' }).click();
+    await page.getByRole('dialog', { name: 'Choose time' }).waitFor();
+    await audit(page, `${size} time picker`);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog', { name: 'Choose time' }).waitFor({ state: 'hidden' });
+    await page.getByRole('switch', { name: 'Alarm on' }).click();
+    await page.getByRole('button', { name: 'Choose chant' }).click();
+    await page.getByRole('dialog', { name: 'Chants' }).waitFor();
+    await audit(page, `${size} chants sheet`);
+    await page.keyboard.press('Escape');
+    await openRoute(page, 'AlarmRingtone');
+    await page.getByRole('heading', { level: 1, name: 'Alarms' }).waitFor();
+    await audit(page, `${size} AlarmRingtone`);
   });
 });

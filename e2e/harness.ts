@@ -305,3 +305,38 @@ export async function snap(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Opens a route no control of the app leads to (or one whose way there is not under test): asks
+ * the navigator directly, through the navigation prop of the screen that is showing.
+ */
+export async function openRoute(page: Page, route: string, params?: object): Promise<void> {
+  await page.evaluate(
+    ([name, p]) => {
+      type Fiber = {
+        memoizedProps?: { navigation?: { navigate?: (r: string, p?: object) => void } };
+        child?: Fiber;
+        sibling?: Fiber;
+      };
+      const root = document.getElementById('root') as unknown as Record<
+        string,
+        { current?: Fiber } | Fiber
+      >;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      if (!key) throw new Error('no React root');
+      const stack: Fiber[] = [root[key] as Fiber];
+      while (stack.length > 0) {
+        const fiber = stack.pop() as Fiber;
+        const navigate = fiber.memoizedProps?.navigation?.navigate;
+        if (typeof navigate === 'function') {
+          navigate(name as string, p as object | undefined);
+          return;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error('no screen with a navigation prop');
+    },
+    [route, params] as const,
+  );
+}

@@ -4,6 +4,7 @@ import {
   analyticsEvents,
   devState,
   openApp,
+  openRoute,
   signInAtService,
   snap,
   type Stack,
@@ -80,38 +81,6 @@ async function watchPager(page: Page) {
 
 const pagerLog = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pager: string[] }).__pager);
-
-/**
- * No control of the app opens the username and password screen, so the test asks the navigator
- * directly, through the navigation prop of the screen that is showing.
- */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((name) => {
-    type Fiber = {
-      memoizedProps?: { navigation?: { navigate?: (r: string) => void } };
-      child?: Fiber;
-      sibling?: Fiber;
-    };
-    const root = document.getElementById('root') as unknown as Record<
-      string,
-      { current?: Fiber } | Fiber
-    >;
-    const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-    if (!key) throw new Error('no React root');
-    const stack: Fiber[] = [root[key] as Fiber];
-    while (stack.length > 0) {
-      const fiber = stack.pop() as Fiber;
-      const navigate = fiber.memoizedProps?.navigation?.navigate;
-      if (typeof navigate === 'function') {
-        navigate(name);
-        return;
-      }
-      if (fiber.sibling) stack.push(fiber.sibling);
-      if (fiber.child) stack.push(fiber.child);
-    }
-    throw new Error('no screen with a navigation prop');
-  }, route);
-}
 
 describe('sign-in in Chromium', () => {
   it('a new number goes through the OTP, the name page and the four slides to home', async () => {

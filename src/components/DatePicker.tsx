@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { fromInputDay, toInputDay } from './dates';
 import type { DatePickerProps } from './DatePicker.types';
 import { Text } from './Text';
+import { Heading } from './Landmarks';
 import { colors, fonts, radius, spacing } from './theme';
 
 /** The browser's own date input, limited to the offered days, in a small dialog of ours. */
@@ -37,39 +38,51 @@ export function DatePicker({
   const picked = day >= min && day <= max ? fromInputDay(day) : null;
 
   return (
-    <View style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onCancel} />
-      <View style={styles.card} role="dialog" aria-label="Choose date">
-        <Text style={styles.title}>Select Date</Text>
-        <input
-          ref={input}
-          type="date"
-          aria-label="Date for Seva"
-          value={day}
-          min={min}
-          max={max}
-          onChange={(e) => setDay(e.currentTarget.value)}
-          style={inputStyle}
-        />
-        <View style={styles.row}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onCancel}
-            style={[styles.button, styles.secondary]}
-          >
-            <Text style={styles.secondaryText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            disabled={!picked}
-            onPress={() => picked && onConfirm(picked)}
-            style={[styles.button, styles.primary, !picked && styles.dim]}
-          >
-            <Text style={styles.primaryText}>Confirm</Text>
-          </Pressable>
+    // In a modal of its own: focus stays in it while it is up and goes back to the calendar
+    // button after it, and Escape cancels.
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onCancel}
+      aria-label="Select Date"
+    >
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onCancel} aria-hidden tabIndex={-1} />
+        <View style={styles.card}>
+          <Heading level={2} style={styles.title}>
+            Select Date
+          </Heading>
+          <input
+            ref={input}
+            type="date"
+            aria-label="Date for Seva"
+            value={day}
+            min={min}
+            max={max}
+            onChange={(e) => setDay(e.currentTarget.value)}
+            style={inputStyle}
+          />
+          <View style={styles.row}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={onCancel}
+              style={[styles.button, styles.secondary]}
+            >
+              <Text style={styles.secondaryText}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              disabled={!picked}
+              onPress={() => picked && onConfirm(picked)}
+              style={[styles.button, styles.primary, !picked && styles.dim]}
+            >
+              <Text style={styles.primaryText}>Confirm</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </Modal>
   );
 }
 

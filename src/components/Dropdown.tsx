@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { keyboard } from '../platform/keyboard';
 import { Text, TextInput } from './Text';
 import { colors, fonts, radius, spacing } from './theme';
 import { useBackAction } from './useBackAction';
@@ -32,10 +33,24 @@ export function Dropdown<T>({
   accessibilityLabel,
 }: DropdownProps<T>) {
   const [open, setOpen] = useState(false);
-  useBackAction(open, () => setOpen(false));
+  const field = useRef<View>(null);
+  const search = useRef<RNTextInput>(null);
+  const firstItem = useRef<View>(null);
+  const opened = useRef(false);
+  const close = () => setOpen(false);
+  useBackAction(open, close);
+  const keeper = keyboard.focusKeeperProps(close);
+  // Opened, the list takes the focus (its search, or its first entry) so the keys work in it;
+  // closed again, the focus goes back to the field.
+  useEffect(() => {
+    if (open) (search.current ?? firstItem.current)?.focus();
+    else if (opened.current) field.current?.focus();
+    opened.current = open;
+  }, [open]);
   const [query, setQuery] = useState('');
   const selectedKey = selected ? keyOf(selected) : null;
   const q = query.trim().toLowerCase();
+  const fieldText = selected ? labelOf(selected) : placeholder;
   const shown = data.filter(
     (item) => keyOf(item) !== selectedKey && (!q || itemTextOf(item).toLowerCase().includes(q)),
   );
@@ -43,22 +58,32 @@ export function Dropdown<T>({
   return (
     <View>
       <Pressable
+        ref={field}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        // what the field shows is part of its name, so it is found by what is seen
+        accessibilityLabel={accessibilityLabel ? `${accessibilityLabel}: ${fieldText}` : undefined}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, open && styles.fieldOpen]}
       >
         <Text style={[styles.value, !selected && styles.placeholder]} numberOfLines={1}>
-          {selected ? labelOf(selected) : placeholder}
+          {fieldText}
         </Text>
-        <Text style={styles.caret}>{open ? '▲' : '▼'}</Text>
+        <Text style={styles.caret} aria-hidden>
+          {open ? '▲' : '▼'}
+        </Text>
       </Pressable>
       {open ? (
-        <View style={styles.list}>
+        <View
+          style={styles.list}
+          role="dialog"
+          aria-label={accessibilityLabel ?? placeholder}
+          {...keeper}
+        >
           {searchPlaceholder ? (
             <TextInput
+              ref={search}
               value={query}
               onChangeText={setQuery}
               placeholder={searchPlaceholder}
@@ -73,8 +98,9 @@ export function Dropdown<T>({
             style={styles.scroll}
             nestedScrollEnabled
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
+            renderItem={({ item, index }) => (
               <Pressable
+                ref={index === 0 ? firstItem : undefined}
                 accessibilityRole="button"
                 onPress={() => {
                   setOpen(false);
@@ -98,7 +124,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,

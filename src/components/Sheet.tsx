@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBackAction } from './useBackAction';
+import { useIsTopLayer } from './modalLayers';
 import { useScreenFocused } from './useScreenFocused';
 import {
   KeyboardAvoidingView,
@@ -53,11 +54,13 @@ function Frame({
   useBackAction(shown, () => {
     if (closeOnBackPress) onClose?.();
   });
+  const onTop = useIsTopLayer(shown);
   return (
     <Modal
       transparent
       visible={shown}
       aria-label={label}
+      aria-hidden={onTop ? undefined : true}
       animationType={placement === 'bottom' ? 'slide' : 'fade'}
       onRequestClose={() => {
         if (closeOnBackPress) onClose?.();
@@ -76,20 +79,25 @@ function Frame({
         />
         <View style={[placement === 'bottom' ? styles.bottomCard : styles.centerCard, style]}>
           {children}
-          {closeButton ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
-          ) : null}
+          {closeButton ? <CloseButton onPress={onClose} /> : null}
         </View>
       </KeyboardAvoidingView>
     </Modal>
+  );
+}
+
+/** The ✕ in a sheet's corner, a visible way out for the keyboard, the pointer and voice control. */
+export function CloseButton({ onPress }: { onPress?: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      onPress={onPress}
+      style={styles.close}
+    >
+      <Text style={styles.closeText}>✕</Text>
+    </Pressable>
   );
 }
 

@@ -10,9 +10,10 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { sheetStyles } from './Sheet';
+import { CloseButton, sheetStyles } from './Sheet';
 import { colors } from './theme';
 import { useBackAction } from './useBackAction';
+import { useIsTopLayer } from './modalLayers';
 import { useScreenFocused } from './useScreenFocused';
 
 export interface SlidingModalProps {
@@ -25,6 +26,8 @@ export interface SlidingModalProps {
   inMs: number;
   outMs: number;
   label?: string;
+  /** A ✕ in the card's corner, for sheets that have no button of their own to leave by. */
+  closeButton?: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
@@ -41,6 +44,7 @@ export function SlidingModal({
   inMs,
   outMs,
   label,
+  closeButton = false,
   style,
   children,
 }: SlidingModalProps) {
@@ -73,12 +77,14 @@ export function SlidingModal({
   useBackAction(visible && focused, () => {
     if (closeOnBackPress) onClose();
   });
+  const onTop = useIsTopLayer(mounted && focused);
 
   return (
     <Modal
       transparent
       visible={mounted && focused}
       aria-label={label}
+      aria-hidden={onTop ? undefined : true}
       animationType="none"
       onRequestClose={() => {
         if (closeOnBackPress && visible) onClose();
@@ -100,6 +106,7 @@ export function SlidingModal({
           ]}
         >
           {children}
+          {closeButton ? <CloseButton onPress={onClose} /> : null}
         </Animated.View>
       </View>
     </Modal>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 import { CenterDialog } from './Sheet';
 import { Text, TextInput } from './Text';
+import { Heading } from './Landmarks';
 import { colors, fonts, radius, spacing } from './theme';
 import {
   atMinutes,
@@ -175,7 +176,9 @@ export function TimePicker({ visible, value, onConfirm, onCancel }: TimePickerPr
   return (
     <CenterDialog visible={visible} onClose={onCancel} label="Choose time">
       <View style={styles.body}>
-        <Text style={styles.title}>Select Time</Text>
+        <Heading level={2} style={styles.title}>
+          Select Time
+        </Heading>
         <View style={styles.clock}>
           <Field
             label="hour"

@@ -12,8 +12,11 @@ export const colors = {
   textMuted: '#6E5A52',
   grey100: '#F4F1EE',
   grey200: '#E6E0DB',
-  grey400: '#A89C95',
+  // dark enough for text on white, cream and grey100 (4.5 : 1 and more)
+  grey400: '#776A63',
   grey600: '#6F6661',
+  // the edge of a field: 3 : 1 and more against white and cream, so the field is seen as one
+  fieldBorder: '#928680',
   white: '#FFFFFF',
   black: '#000000',
   error: '#C62828',

@@ -22,7 +22,7 @@ export function TestCheckoutDialog({
 }: TestCheckoutDialogProps) {
   return (
     <View style={styles.backdrop}>
-      <View style={styles.card} aria-modal role="dialog" aria-label="Test checkout">
+      <View style={styles.card} aria-modal role="dialog" aria-label="Test checkout" tabIndex={-1}>
         <View style={[styles.header, { backgroundColor: options.theme.color }]}>
           <Text style={styles.title}>Test checkout</Text>
           <Pressable
@@ -97,9 +97,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: spacing.lg,
   },
-  title: { color: colors.white, fontSize: fonts.size.lg, fontWeight: fonts.weight.bold },
+  // the checkout's theme colour is light: dark words read on it
+  title: { color: colors.text, fontSize: fonts.size.lg, fontWeight: fonts.weight.bold },
   closeX: { padding: spacing.xs },
-  closeXText: { color: colors.white, fontSize: fonts.size.lg },
+  closeXText: { color: colors.text, fontSize: fonts.size.lg },
   body: { padding: spacing.lg, gap: spacing.sm },
   merchant: { fontSize: fonts.size.lg, fontWeight: fonts.weight.semibold, color: colors.text },
   muted: { fontSize: fonts.size.sm, color: colors.textMuted },

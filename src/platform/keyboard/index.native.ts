@@ -6,5 +6,7 @@ export const keyboard = {
     const subscription = Keyboard.addListener('keyboardDidHide', listener);
     return () => subscription.remove();
   },
+  // A phone has no Tab or Escape keys to handle; its screen reader keeps to what is in view.
+  focusKeeperProps: (_onEscape: () => void) => ({}),
 } satisfies KeyboardEvents;
 export type { KeyboardEvents };

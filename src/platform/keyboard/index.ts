@@ -38,5 +38,31 @@ function onHide(listener: () => void): () => void {
   return () => viewport.removeEventListener('resize', onResize);
 }
 
-export const keyboard = { onHide } satisfies KeyboardEvents;
+function focusKeeperProps(onEscape: () => void): object {
+  return {
+    // caught on the way down: a text field inside keeps its keys from bubbling
+    onKeyDownCapture: (e: KeyboardEvent) => {
+      if (e.key === 'Escape') {
+        e.stopPropagation();
+        onEscape();
+        return;
+      }
+      if (e.key !== 'Tab') return;
+      const box = e.currentTarget as HTMLElement;
+      const stops = [...box.querySelectorAll<HTMLElement>('input, textarea, [tabindex="0"]')];
+      const first = stops[0];
+      const last = stops[stops.length - 1];
+      if (!first || !last) return;
+      if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && document.activeElement === last) {
+        e.preventDefault();
+        first.focus();
+      }
+    },
+  };
+}
+
+export const keyboard = { onHide, focusKeeperProps } satisfies KeyboardEvents;
 export type { KeyboardEvents };

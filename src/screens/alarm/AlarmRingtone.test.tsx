@@ -55,18 +55,12 @@ describe('AlarmRingtone', () => {
     });
     await waitFor(() =>
       expect(
-        screen
-          .getByText('Srila Nirvaka Japa')
-          .closest('[aria-selected]')
-          ?.getAttribute('aria-selected'),
+        screen.getByText('Srila Nirvaka Japa').closest('button')?.getAttribute('aria-current'),
       ).toBe('true'),
     );
     expect(
-      screen
-        .getByText('Govindam Adi Purusham')
-        .closest('[aria-selected]')
-        ?.getAttribute('aria-selected'),
-    ).toBe('false');
+      screen.getByText('Govindam Adi Purusham').closest('button')?.getAttribute('aria-current'),
+    ).toBeNull();
   });
 
   it('stops the playing row when another row’s button is pressed, which stays silent until pressed again', async () => {

@@ -42,7 +42,7 @@ export default function AlarmRingtone({ navigation }: ScreenProps<'AlarmRingtone
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                aria-selected={chosen}
+                aria-current={chosen ? 'true' : undefined}
                 onPress={() => {
                   dispatch(setSelectedRingtone(item.name));
                   navigation.goBack();

@@ -55,7 +55,7 @@ function finishAnimations() {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 20)));
 
 async function confirmTime() {
-  fireEvent.click(screen.getByLabelText('Alarm time'));
+  fireEvent.click(screen.getByLabelText(/^Alarm time/));
   fireEvent.click(await screen.findByRole('button', { name: 'Confirm' }));
   await settle();
 }
@@ -165,7 +165,7 @@ describe('AlarmTest', () => {
     await open(NO_ALARM);
     await settle();
     const pick = async () => {
-      fireEvent.click(screen.getByLabelText('Alarm time'));
+      fireEvent.click(screen.getByLabelText(/^Alarm time/));
       return screen.findByLabelText('Choose time');
     };
     const confirm = async () => {
@@ -275,7 +275,7 @@ describe('AlarmTest', () => {
     await screen.findByText('05:45 AM');
     await settle();
     const before = scheduler.channels[0].channelId;
-    fireEvent.click(screen.getByLabelText('Choose chant'));
+    fireEvent.click(screen.getByLabelText(/^Choose chant/));
     const current = await screen.findByRole('radio', { name: 'Vandeham shree' });
     expect(current.getAttribute('aria-checked')).toBe('true');
     fireEvent.click(current);
@@ -288,7 +288,7 @@ describe('AlarmTest', () => {
       'Alarm time choosed and alarm set - Alarms',
     ]);
 
-    fireEvent.click(screen.getByLabelText('Choose chant'));
+    fireEvent.click(screen.getByLabelText(/^Choose chant/));
     fireEvent.click(await screen.findByRole('radio', { name: 'Srila Nirvaka japa' }));
     await settle();
     expect(screen.getByText('srila nirvaka japa')).toBeTruthy();

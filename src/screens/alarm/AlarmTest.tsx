@@ -4,6 +4,7 @@ import { alarmImages } from '../../assets/alarm';
 import { homeImages } from '../../assets/home';
 import { CenterDialog } from '../../components/Sheet';
 import { Text } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { TimePicker } from '../../components/TimePicker';
 import { Toast } from '../../components/Toast';
 import { colors, fonts, radius, spacing } from '../../components/theme';
@@ -39,12 +40,14 @@ export default function AlarmTest({ navigation }: ScreenProps<'Alaram'>) {
           </Pressable>
         </View>
 
-        <Text style={styles.heading}>Wake up to a Chant</Text>
+        <Heading level={1} style={styles.heading}>
+          Wake up to a Chant
+        </Heading>
 
         <View style={styles.timeBox}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Alarm time"
+            accessibilityLabel={`Alarm time, ${format12h(alarm.alarmTime)}`}
             onPress={alarm.openPicker}
             style={styles.timePress}
           >
@@ -106,7 +109,7 @@ export default function AlarmTest({ navigation }: ScreenProps<'Alaram'>) {
               </Pressable>
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="Choose chant"
+                accessibilityLabel={`Choose chant, ${alarm.ringtone ? ringtoneName(alarm.ringtone) : ''}`}
                 onPress={alarm.openSelector}
                 style={styles.ringtonePick}
               >

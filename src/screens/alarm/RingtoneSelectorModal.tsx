@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { BottomSheet } from '../../components/Sheet';
 import { Text } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, spacing } from '../../components/theme';
 
 export interface RingtoneSelectorModalProps {
@@ -20,9 +21,11 @@ export function RingtoneSelectorModal({
   ringtones,
 }: RingtoneSelectorModalProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Chants">
+    <BottomSheet visible={visible} onClose={onClose} label="Chants" closeButton>
       <View style={styles.list}>
-        <Text style={styles.title}>Choose a chant</Text>
+        <Heading level={2} style={styles.title}>
+          Choose a chant
+        </Heading>
         {ringtones.map((r) => {
           const checked = r.value === selectedRingtone;
           return (

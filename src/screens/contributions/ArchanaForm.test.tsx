@@ -110,7 +110,7 @@ describe('booking form', () => {
 
   it('for a screen reader: the seva list says whether it is open; the date field and its calendar button sit side by side, the field named with its day', async () => {
     open();
-    const list = screen.getByRole('button', { name: 'Seva' });
+    const list = screen.getByRole('button', { name: /^Seva: / });
     expect(list.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(list);
     expect(list.getAttribute('aria-expanded')).toBe('true');
@@ -167,7 +167,7 @@ describe('booking form', () => {
       ).toBe('true'),
     );
     // another seva changes the price and id, but not the account number
-    fireEvent.click(screen.getByLabelText('Seva'));
+    fireEvent.click(screen.getByLabelText(/^Seva: /));
     fireEvent.click(screen.getByText('Abhisheka - ₹1001'));
     type('First Name', 'Lakshmi');
     type('Nakshatra', 'Rohini');

@@ -9,6 +9,7 @@ import { DatePicker } from '../../components/DatePicker';
 import { Dropdown } from '../../components/Dropdown';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';
@@ -38,7 +39,7 @@ import { fetchSevaById } from '../../services/catalogue';
 import { ModalComponent } from './ModalComponent';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
-import { priceOf, type RecordId, type SevaRecord } from './records';
+import { priceOf, type RecordId } from './records';
 import { usePaymentFlow } from './usePaymentFlow';
 
 const row = ENTRY_POINTS.ArchanaForm;
@@ -103,7 +104,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
       else log.warn('seva detail unavailable; paying without an account number');
     })();
     void (async () => {
-      const sevas = await fetchSevas<SevaRecord>();
+      const sevas = await fetchSevas();
       if (gone) return;
       const list = toOptions(sevas);
       setOptions(list);
@@ -200,7 +201,9 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
           </Pressable>
         </ImageBackground>
         <View style={styles.body}>
-          <Text style={styles.heading}>Personalised archana&apos;s</Text>
+          <Heading level={1} style={styles.heading}>
+            Personalised archana&apos;s
+          </Heading>
           <Text style={styles.subheading}>from anywhere!</Text>
 
           <Text style={styles.section}>Seva</Text>
@@ -370,7 +373,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: spacing.sm, justifyContent: 'center' },
   input: {
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
@@ -391,7 +394,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     backgroundColor: colors.white,
     marginBottom: spacing.sm,

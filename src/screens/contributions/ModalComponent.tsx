@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, spacing } from '../../components/theme';
 import { SlidingModal } from '../../components/SlidingModal';
 
@@ -20,8 +21,11 @@ export function ModalComponent({ isVisible = false, onBackPress }: ModalComponen
       outMs={400}
       style={styles.sheet}
       label="How it helps our Community?"
+      closeButton
     >
-      <Text style={styles.heading}>How it helps our Community?</Text>
+      <Heading level={2} style={styles.heading}>
+        How it helps our Community?
+      </Heading>
       <View style={styles.divider} />
       <Text style={styles.paragraph}>
         We at<Text style={styles.highlight}> ORVANA Velmora </Text>are committed to helping the

@@ -30,6 +30,7 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
         avoidKeyboard
         style={styles.sheet}
         label="Donation amount"
+        closeButton
       >
         <Text style={styles.itemTitle} numberOfLines={1}>
           {state.target?.title ?? ''}
@@ -72,6 +73,7 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
         closeOnBackPress
         style={styles.sheet}
         label={labels.heading}
+        closeButton
       >
         <Text style={styles.heading}>{labels.heading}</Text>
         {state.detailsShown && summary ? (
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
   },
   amountInput: {
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,

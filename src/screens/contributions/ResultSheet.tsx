@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { Text } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { SlidingModal } from '../../components/SlidingModal';
 
@@ -31,7 +32,9 @@ export function ResultSheet({ isValid, closeModal, heading, line, picture }: Pro
       label={heading.replace(/\s+/g, ' ')}
       style={styles.card}
     >
-      <Text style={styles.heading}>{heading}</Text>
+      <Heading level={2} style={styles.heading}>
+        {heading}
+      </Heading>
       {line !== undefined ? <Text style={styles.line}>{line}</Text> : null}
       {/* each picture is drawn in its own colours; a tint would flatten it into a disc */}
       <Image source={{ uri: picture }} style={styles.picture} />

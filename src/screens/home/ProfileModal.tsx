@@ -5,6 +5,7 @@ import { resetTo } from '../../app/navigation/navigationRef';
 import { useAppDispatch, useAppSelector } from '../../store/store';
 import { BottomSheet } from '../../components/Sheet';
 import { Text } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, spacing } from '../../components/theme';
 import { settings } from '../../config/settings';
 import { chantPlayer } from '../../platform/audio';
@@ -119,19 +120,26 @@ export function ProfileModal({ isVisible = false, onBackPress, handleEdit }: Pro
       backdropColor={SHEET_BACKDROP}
       style={styles.sheet}
       label="Profile"
+      closeButton
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} bounces={false}>
         <View style={styles.top}>
-          <Text style={styles.heading}>Profile</Text>
+          <Heading level={2} style={styles.heading}>
+            Profile
+          </Heading>
           <Image source={profileImages.ornament} style={styles.ornament} />
         </View>
 
-        <Text style={styles.section}>Personal Details</Text>
+        <Heading level={3} style={styles.section}>
+          Personal Details
+        </Heading>
         <View style={styles.group}>
           {rows.personal.map((row, i) => renderRow(row, i === rows.personal.length - 1))}
         </View>
 
-        <Text style={styles.section}>Address Information</Text>
+        <Heading level={3} style={styles.section}>
+          Address Information
+        </Heading>
         <View style={styles.group}>
           {rows.address.map((row, i) => renderRow(row, i === rows.address.length - 1))}
         </View>

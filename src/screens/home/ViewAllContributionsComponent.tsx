@@ -13,6 +13,7 @@ import { useRefresh } from '../../app/RefreshProvider';
 import { engagementImages } from '../../assets/engagements';
 import { homeImages } from '../../assets/home';
 import { Text } from '../../components/Text';
+import { Heading } from '../../components/Landmarks';
 import { colors, fonts, radius, spacing } from '../../components/theme';
 import { useLoad } from '../../components/useLoad';
 import {
@@ -97,7 +98,9 @@ export default function ViewAllContributionsComponent({
       >
         <Image source={homeImages.backArrow} style={styles.back} />
       </Pressable>
-      <Text style={styles.heading}>All Contributions</Text>
+      <Heading level={1} style={styles.heading}>
+        All Contributions
+      </Heading>
       <Image source={engagementImages.historyOrnament} style={styles.ornament} />
     </View>
   );

@@ -51,12 +51,15 @@ export default function LoginScreen({ navigation }: ScreenProps<'LoginPage'>) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={images.templeLogo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
+        {/* the page shows no title of its own: the logo stands for it */}
+        <View role="heading" aria-level={1} aria-label="Login">
+          <Image
+            source={images.templeLogo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
         <View style={styles.field}>
           <Text style={styles.label}>Username</Text>
           <SignInInput

@@ -310,7 +310,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     borderWidth: 1,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     backgroundColor: colors.white,
     fontSize: fonts.size.md,

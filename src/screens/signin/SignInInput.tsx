@@ -38,7 +38,7 @@ export const SignInInput = forwardRef<RNTextInput, Props>(function SignInInput(
 export const fieldBox = StyleSheet.create({
   box: {
     borderWidth: 1.5,
-    borderColor: colors.grey200,
+    borderColor: colors.fieldBorder,
     borderRadius: radius.md,
     backgroundColor: colors.white,
   },
