@@ -121,7 +121,10 @@ describe('the weekly chant alarm in Chromium', () => {
         toggleStatus: true,
       });
 
+    // The reload opens the alarm screen again; the ring is waited for on home.
     await page.reload();
+    await page.getByText('Repeat alarm').waitFor();
+    await page.getByLabel('Back').click();
     await page.getByText('Set an Alarm').waitFor();
     expect(await notifications(page)).toEqual([]);
     await page.clock.runFor(2 * MINUTE + 5_000);

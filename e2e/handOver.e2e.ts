@@ -94,12 +94,15 @@ describe('typing into the mobile number page while the app takes it over', () =>
         // The keys are spread around the moment the app takes over; a run whose keys all fell
         // on one side proves nothing about the hand-over and is made again.
         let crossed = false;
-        for (let run = 0; run < 4 && !crossed; run++) {
+        // Typing starts so that half the keys come before the script is in; a run that missed
+        // the moment moves the start by half the keys' span the other way.
+        let startMs = arrivalMs - (KEYS.length / 2) * gapMs;
+        for (let run = 0; run < 6 && !crossed; run++) {
           const { context, page, release } = await slowStart();
           const field = page.getByLabel('Mobile number');
           await field.click();
           release();
-          await page.waitForTimeout(Math.max(0, arrivalMs - (KEYS.length / 2) * gapMs));
+          await page.waitForTimeout(Math.max(0, startMs));
           for (const key of KEYS) {
             await page.keyboard.press(key);
             await page.waitForTimeout(gapMs);
@@ -107,6 +110,7 @@ describe('typing into the mobile number page while the app takes it over', () =>
           await handedOver(page);
           const { before, after } = await sides(page);
           crossed = before > 0 && after > 0;
+          startMs += ((before === 0 ? -1 : after === 0 ? 1 : 0) * (KEYS.length * gapMs)) / 2;
 
           const state = await field.evaluate((el: HTMLInputElement) => ({
             value: el.value,

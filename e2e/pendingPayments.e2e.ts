@@ -163,7 +163,7 @@ describe('a paid checkout ends as a recorded contribution', () => {
     await checkout.waitFor();
 
     // five seconds without a connection: the offline screen, then the app built anew under the
-    // checkout, which stays open
+    // checkout, back on the screen that opened it, and the checkout stays open
     await context.setOffline(true);
     await page.clock.fastForward(5_000);
     for (let tries = 0; !(await page.getByText('You seem to be offline').isVisible()); tries++) {
@@ -172,7 +172,7 @@ describe('a paid checkout ends as a recorded contribution', () => {
       await page.waitForTimeout(100);
     }
     await context.setOffline(false);
-    await page.getByText('Hare Krishna,').waitFor({ timeout: 40_000 });
+    await page.getByText('Divine Contributions', { exact: true }).waitFor({ timeout: 40_000 });
     expect(await statuses(phone)).toEqual(['created']);
 
     await checkout.getByRole('button', { name: 'Pay' }).click();

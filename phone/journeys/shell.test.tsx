@@ -58,19 +58,24 @@ describe('the phone shell', () => {
     expect(system().android.leftApp).toBe(1);
   });
 
-  it('a lost connection brings the offline screen, and its return starts the app again', async () => {
-    const { screen, waitFor } = await onHome();
+  it('a lost connection brings the offline screen, and its return comes back to the screen that was open', async () => {
+    const { screen, user, waitFor } = await onHome();
+    await user.press(screen.getByText('Set an Alarm'));
+    await screen.findByText('Wake up to a Chant');
     const records = watchRequests('/authentication/user-payment-details/');
 
     await connection(false);
     await screen.findByText('You seem to be offline');
-    expect(screen.queryByText(HOME)).toBeNull();
+    expect(screen.queryByText('Wake up to a Chant')).toBeNull();
 
     await connection(true);
-    // The start decision runs anew: it asks for the devotee's record again and lands on home.
-    await screen.findByText(HOME);
+    // The start decision runs anew (it asks for the devotee's record again) and returns the
+    // devotee to the alarm screen, home under it.
+    await screen.findByText('Wake up to a Chant');
     expect(screen.queryByText('You seem to be offline')).toBeNull();
     await waitFor(() => expect(records.count()).toBeGreaterThan(0));
+    await pressBack();
+    await screen.findByText(HOME);
   });
 });
 

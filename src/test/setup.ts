@@ -16,6 +16,7 @@ import { memoryStorage } from './fakes/storage';
 import { setShare } from '../platform/share';
 import { shareFake } from './fakes/share';
 import { pushFake } from './fakes/push';
+import { forgetKeptSession } from '../services/keptSession';
 import { loadSchemas } from '../services/api/request';
 
 // The app loads the answers' schemas beside its first request; loaded up front, a test's first
@@ -51,6 +52,7 @@ vi.mock('@react-native-async-storage/async-storage', async () => ({
 
 beforeEach(() => {
   memoryStorage.reset();
+  forgetKeptSession();
   analyticsFake.reset();
   setAnalyticsClients(analyticsFake.clients);
   resetAlertFake();

@@ -9,6 +9,7 @@ import { FirstScreenContext } from '../afterFirstScreen';
 import AppNavigation from './AppNavigation';
 import { navigationRef } from '../../navigation/navigationRef';
 import { prepareStart, takeEarlyStart } from './earlyStart';
+import { keepNavigationState, keptDraft, keepDraft } from '../../services/keptSession';
 
 function stackRoutes() {
   return navigationRef.isReady()
@@ -183,5 +184,42 @@ describe('a start the entry prepared', () => {
     await prepared;
     await vi.advanceTimersByTimeAsync(1_000);
     expect(takeEarlyStart()).toBeNull();
+  });
+});
+
+describe('the stack a start returns to', () => {
+  const kept = [
+    { name: 'Home', key: 'home-1' },
+    { name: 'JoinUs', key: 'joinus-1' },
+  ];
+
+  beforeEach(async () => {
+    // kept for u1, on the address that stack had put in the address bar
+    memoryStorage.reset({ userId: 'u1' });
+    keepNavigationState(kept);
+    keepDraft('joinus-1', { typed: true });
+    await new Promise((r) => setTimeout(r, 0));
+    window.history.replaceState(null, '', '/JoinUs');
+  });
+  afterEach(() => {
+    window.history.replaceState(null, '', '/');
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['the same devotee, signed in', signedIn, ['Home', 'JoinUs']],
+    ['another devotee', { ...signedIn, userId: 'u2' }, ['Home']],
+    ['a device signed out since', { loggedIn: 'false', userId: 'u1' }, ['Login']],
+  ])('%s → %s', async (_n, keys, routes) => {
+    mockFetch({ [USER_PATH]: { body: { userName: 'Asha' } } });
+    await start(keys);
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(routes), { timeout: 10_000 });
+    const routeKeys = navigationRef.getRootState()?.routes.map((r) => r.key);
+    if (routes.length === 2) {
+      expect(routeKeys).toEqual(['home-1', 'joinus-1']);
+      expect(keptDraft('joinus-1')).toEqual({ typed: true });
+    } else {
+      expect(keptDraft('joinus-1')).toBeUndefined();
+    }
   });
 });

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -8,7 +12,13 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
 import { pageDrawing } from '../../platform/pageDrawing';
+import { sessionStore } from '../../platform/sessionStore';
 import { loadUserAtStart } from '../../services/account';
+import {
+  forgetKeptSession,
+  keepNavigationState,
+  resumeKeptSession,
+} from '../../services/keptSession';
 import { clearSessionKeys, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
 import { useFirstScreenReport } from '../afterFirstScreen';
@@ -19,6 +29,7 @@ import { linkingFor } from '../../navigation/linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { takeEarlyStart } from './earlyStart';
+import { restoredState, signedInStack } from './keptState';
 import { navigationRef } from '../../navigation/navigationRef';
 import { preloadScreen, ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
@@ -48,6 +59,19 @@ const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenOf(nam
 const LINKING = linkingFor(ROUTE_NAMES);
 
 type StartRoute = Extract<RouteName, 'Home' | 'NamePage' | 'Login'>;
+type StackState = PartialState<NavigationState>;
+
+/** The stack a signed-in start returns to: where the devotee was before a rebuild or a reload. */
+async function keptStack(): Promise<StackState | null> {
+  return restoredState(await resumeKeptSession(), sessionStore.currentPath());
+}
+
+/** Every change of a signed-in stack is kept; any other stack means no one is signed in. */
+function keepStack(state: NavigationState | undefined) {
+  const routes = signedInStack(state);
+  if (routes) keepNavigationState(routes);
+  else forgetKeptSession();
+}
 
 /** The keys go as at sign-out; the completions still waiting wait for this devotee's return. */
 async function endStoredSession() {
@@ -89,6 +113,7 @@ export default function AppNavigation() {
   const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(
     early && early.loggedIn !== 'true' ? 'Login' : null,
   );
+  const [restored, setRestored] = useState<StackState | null>(null);
   // A splash that was never on screen has nothing to fade: the page drew this very screen.
   const [splashShown] = useState(
     () => !(initialRouteName === 'Login' && pageDrawing.drewFirstScreen()),
@@ -100,9 +125,19 @@ export default function AppNavigation() {
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
 
+    const preload = (route: Exclude<RouteName, 'loading'>) =>
+      preloadScreen(route).catch((e: unknown) => log.warn(`${route} code failed to load`, e));
+
     const open = async (route: StartRoute) => {
-      await preloadScreen(route).catch((e: unknown) => log.warn(`${route} code failed to load`, e));
-      if (alive) setInitialRouteName(route);
+      // Only a start that ends on home returns to where the devotee was.
+      let kept: StackState | null = null;
+      if (route === 'Home') kept = await keptStack();
+      else forgetKeptSession();
+      const top = kept?.routes[kept.routes.length - 1]?.name as RouteName | undefined;
+      await Promise.all([preload(route), top && top !== 'loading' ? preload(top) : null]);
+      if (!alive) return;
+      setRestored(kept);
+      setInitialRouteName(route);
     };
 
     const askUser = async (attempt: number) => {
@@ -134,6 +169,7 @@ export default function AppNavigation() {
     };
     // Already on its screen: the entry read the flag and loaded the page's code.
     if (!early || early.loggedIn === 'true') void checkAuthentication();
+    else forgetKeptSession();
 
     return () => {
       alive = false;
@@ -158,8 +194,10 @@ export default function AppNavigation() {
       documentTitle={{ enabled: false }}
       linking={LINKING}
       onReady={firstScreen}
-      // the start decision, not an address typed or reloaded, says where the app opens
-      initialState={{ routes: [{ name: initialRouteName }] }}
+      // the start decision, or the stack it returns to, says where the app opens; an address
+      // typed to somewhere else does not
+      initialState={restored ?? { routes: [{ name: initialRouteName }] }}
+      onStateChange={keepStack}
     >
       {/* headerMode "float" keeps each screen to the window in a browser, as on a phone: the
           document itself never scrolls, screens scroll their own lists. */}

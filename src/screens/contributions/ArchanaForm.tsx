@@ -14,8 +14,10 @@ import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { fetchSevas } from '../../services/catalogue';
+import { keepDraft, keptDraft } from '../../services/keptSession';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
 import {
+  archanaDraft,
   BOOK_AGAIN_MESSAGE,
   BOOK_AGAIN_TITLE,
   booking,
@@ -24,6 +26,7 @@ import {
   FIELD_MAX_LENGTH,
   findOption,
   moveToTop,
+  readArchanaDraft,
   showDate,
   toOptions,
   tomorrow,
@@ -49,17 +52,21 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
   const { sevaId, minAmount, orderType, hasSeva } = route.params;
   const dispatch = useAppDispatch();
 
-  const [firstName, setFirstName] = useState('');
-  const [nakshatra, setNakshatra] = useState('');
-  const [gothra, setGothra] = useState('');
-  const [sevaDate, setSevaDate] = useState<Date | null>(null);
+  // What was typed before the app was rebuilt or the page reloaded, on this very screen.
+  const [draft] = useState(() => readArchanaDraft(keptDraft(route.key)));
+  const [firstName, setFirstName] = useState(draft?.firstName ?? '');
+  const [nakshatra, setNakshatra] = useState(draft?.nakshatra ?? '');
+  const [gothra, setGothra] = useState(draft?.gothra ?? '');
+  const [sevaDate, setSevaDate] = useState<Date | null>(() =>
+    draft?.sevaDate ? new Date(draft.sevaDate) : null,
+  );
   const [nameError, setNameError] = useState('');
   const [dateError, setDateError] = useState('');
   const [pickerShown, setPickerShown] = useState(false);
   const [options, setOptions] = useState<SevaOption[]>([]);
   const [selected, setSelected] = useState<SevaOption | null>(null);
-  const [selectedId, setSelectedId] = useState<RecordId>(sevaId);
-  const [price, setPrice] = useState<number | string>(minAmount);
+  const [selectedId, setSelectedId] = useState<RecordId>(draft?.sevaId ?? sevaId);
+  const [price, setPrice] = useState<number | string>(draft?.price ?? minAmount);
   const [accNo, setAccNo] = useState<unknown>(undefined);
   const [noteShown, setNoteShown] = useState(false);
   const [loading, setLoading] = useState(false);
@@ -70,6 +77,19 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
     setGothra('');
     setSevaDate(null);
   }, []);
+
+  // Kept until the form is emptied (after a payment) or closed.
+  useEffect(() => {
+    const values = {
+      firstName,
+      nakshatra,
+      gothra,
+      sevaDate: sevaDate?.toISOString() ?? '',
+      sevaId: selectedId,
+      price,
+    };
+    keepDraft(route.key, archanaDraft(values, sevaId));
+  }, [route.key, sevaId, firstName, nakshatra, gothra, sevaDate, selectedId, price]);
 
   const flow = usePaymentFlow(row, { handleLoader: setLoading, onResetForm: resetForm, accNo });
   const techDonation = flow.state.didFundStatus;
@@ -88,7 +108,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
       if (gone) return;
       const list = toOptions(sevas);
       setOptions(list);
-      const match = findOption(list, sevaId);
+      const match = findOption(list, draft?.sevaId ?? sevaId);
       if (match) {
         setSelected(match);
         setSelectedId(match.id);

@@ -112,6 +112,37 @@ export function booking(
   };
 }
 
+/** What the devotee has put into the form, kept while it is open (see the kept session). */
+export interface ArchanaDraft {
+  firstName: string;
+  nakshatra: string;
+  gothra: string;
+  /** The chosen day, as an ISO date-time; empty while none is chosen. */
+  sevaDate: string;
+  /** The seva chosen in the list, and its price. */
+  sevaId: RecordId;
+  price: RecordId;
+}
+
+const isId = (v: unknown): v is RecordId => typeof v === 'string' || typeof v === 'number';
+
+/** The draft of the form as it stands; null while it holds nothing the devotee chose. */
+export function archanaDraft(draft: ArchanaDraft, routeSevaId: RecordId): ArchanaDraft | null {
+  const { firstName, nakshatra, gothra, sevaDate, sevaId } = draft;
+  const untouched = !firstName && !nakshatra && !gothra && !sevaDate && sevaId === routeSevaId;
+  return untouched ? null : draft;
+}
+
+/** A kept draft, when it is one. */
+export function readArchanaDraft(v: unknown): ArchanaDraft | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const d = v as Record<string, unknown>;
+  const texts = [d.firstName, d.nakshatra, d.gothra, d.sevaDate];
+  if (!texts.every((t) => typeof t === 'string') || !isId(d.sevaId) || !isId(d.price)) return null;
+  if (d.sevaDate !== '' && Number.isNaN(Date.parse(d.sevaDate as string))) return null;
+  return v as ArchanaDraft;
+}
+
 /** What makes two bookings the same: the seva, the person and the day. */
 export function bookingKey(sevaId: RecordId, b: ArchanaBooking): string {
   const { firstName, nakshatra, gothra } = b.persons;

@@ -552,3 +552,45 @@ export function sheetsOf(state: FlowState) {
     busy: state.phase === 'Paying' || state.phase === 'In checkout' || state.phase === 'Completing',
   };
 }
+
+/** What the devotee has put into the open amount sheet, kept while it is open. */
+export interface AmountDraft {
+  target: FlowTarget;
+  amount: string;
+  didFundStatus: boolean;
+  is80GRequired: boolean;
+}
+
+/** The draft of the amount sheet; null while the sheet is not open. */
+export function amountDraft(s: FlowState): AmountDraft | null {
+  if (s.phase !== 'Entering amount' || !s.target) return null;
+  const { target, amount, didFundStatus, is80GRequired } = s;
+  return { target, amount, didFundStatus, is80GRequired };
+}
+
+/** A kept draft of the amount sheet, when it is one. */
+export function readAmountDraft(v: unknown): AmountDraft | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const d = v as Record<string, unknown>;
+  const t = d.target as Record<string, unknown> | null | undefined;
+  const targetOk =
+    typeof t === 'object' &&
+    t !== null &&
+    (typeof t.id === 'string' || typeof t.id === 'number') &&
+    typeof t.orderType === 'number';
+  const flagsOk = typeof d.didFundStatus === 'boolean' && typeof d.is80GRequired === 'boolean';
+  return targetOk && flagsOk && typeof d.amount === 'string' ? (v as AmountDraft) : null;
+}
+
+/** The flow with its amount sheet open again as the draft left it. */
+export function withAmountDraft(s: FlowState, draft: AmountDraft | null): FlowState {
+  if (!draft) return s;
+  return {
+    ...s,
+    phase: 'Entering amount',
+    target: draft.target,
+    amount: filterAmount(draft.amount),
+    didFundStatus: draft.didFundStatus,
+    is80GRequired: draft.is80GRequired,
+  };
+}

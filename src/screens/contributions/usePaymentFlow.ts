@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useLayoutEffect } from 'react';
+import { NavigationRouteContext, useNavigation } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState, useLayoutEffect } from 'react';
 import { useRefresh } from '../../store/RefreshProvider';
 // a file the app serves, never inlined: the checkout's own page loads it by address
 import templeLogoFile from '../../assets/templeLogo.svg?no-inline';
@@ -8,17 +8,21 @@ import { settings } from '../../config/settings';
 import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';
 import { commonMixPanelEvent, customGoogleEvent } from '../../services/analytics';
+import { draftKey, keepDraft, keptDraft } from '../../services/keptSession';
 import { payAtCheckout } from '../../services/checkoutPayment';
 import type { GoogleEventName, MixpanelEventName } from '../../services/events';
 import { loadToken, loadUserId } from '../../services/api/request';
 import { initiatePayment, technologyDonationStatus } from '../../services/payments';
 import type { EntryPoint } from './paymentEntryPoints';
 import {
+  amountDraft,
   checkoutOptions,
   initialFlowState,
+  readAmountDraft,
   readInitiateAnswer,
   sheetsOf,
   transition,
+  withAmountDraft,
   type FlowEffect,
   type FlowEvent,
   type FlowState,
@@ -52,8 +56,17 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
   // The archana form goes by the value it saw when it opened.
   const firstPaymentAtOpen = useRef(firstPayment);
 
-  const [state, setState] = useState<FlowState>(() => initialFlowState(row));
+  // The amount sheet open when the app was rebuilt or the page reloaded comes back as it was.
+  const route = useContext(NavigationRouteContext);
+  const draftAt = route ? draftKey(route.key, row.name) : null;
+  const [state, setState] = useState<FlowState>(() =>
+    withAmountDraft(initialFlowState(row), draftAt ? readAmountDraft(keptDraft(draftAt)) : null),
+  );
   const current = useRef(state);
+  const resumedAmount = useRef(state.phase === 'Entering amount');
+  useEffect(() => {
+    if (draftAt) keepDraft(draftAt, amountDraft(state));
+  }, [draftAt, state]);
   const alive = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const [creds, setCreds] = useState<Credentials | null>(null);
@@ -191,7 +204,9 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
   }, []);
 
   const askStatus = useCallback(async (c: Credentials) => {
-    send.current({ type: 'statusRequested' });
+    // An amount brought back from a draft is newer than any the first request would clear.
+    if (resumedAmount.current) resumedAmount.current = false;
+    else send.current({ type: 'statusRequested' });
     const answer = await technologyDonationStatus(c.token, c.userId);
     if (!answer) return;
     send.current(

@@ -109,3 +109,13 @@ export function saveFailureText(result: { sucess: boolean; data?: unknown }): st
     ? `Profile not saved: ${message.trim()}`
     : SAVE_REFUSED;
 }
+
+/** A kept draft of the form (see the kept session), when it is one. */
+export function readProfileDraft(v: unknown): ProfileFields | null {
+  if (typeof v !== 'object' || v === null) return null;
+  const d = v as Record<string, unknown>;
+  const keys = Object.keys(FIELD_LIMITS) as (keyof ProfileFields)[];
+  return keys.every((k) => typeof d[k] === 'string')
+    ? (Object.fromEntries(keys.map((k) => [k, d[k]])) as unknown as ProfileFields)
+    : null;
+}

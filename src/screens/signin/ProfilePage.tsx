@@ -10,12 +10,14 @@ import { colors, fonts, radius, spacing } from '../../ui/theme';
 import { keyboard } from '../../platform/keyboard';
 import { updateFirstPaymentStatus, updateUserDetails } from '../../services/account';
 import { commonMixPanelEvent } from '../../services/analytics';
+import { keepDraft, keptDraft } from '../../services/keptSession';
 import { readKey, STORED_KEYS } from '../../services/storedKeys';
 import {
   FIELD_LIMITS,
   detailsFrom,
   editedValue,
   initialFields,
+  readProfileDraft,
   saveFailureText,
   shouldReportFirstPayment,
   validateProfile,
@@ -36,9 +38,12 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
   const firstPayment = (user as { FirstPayment?: unknown } | null | undefined)?.FirstPayment;
   const newStatus = route.params?.newStatus;
 
-  // Filled once from the record held when the form opens; later record changes must not
+  // Filled once from the record held when the form opens, or from what was typed on this very
+  // screen before the app was rebuilt or the page reloaded; later record changes must not
   // overwrite what the devotee is typing.
-  const [fields, setFields] = useState<ProfileFields>(() => initialFields(user));
+  const [fields, setFields] = useState<ProfileFields>(
+    () => readProfileDraft(keptDraft(route.key)) ?? initialFields(user),
+  );
   const [token, setToken] = useState<string | null>(null);
   const [userId, setUserId] = useState('');
   const [loading, setLoading] = useState(false);
@@ -84,6 +89,11 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
     };
     updateStatusIfNeeded();
   }, [dispatch, newStatus, token, userId, firstPayment]);
+
+  // Kept until the form is saved or closed; nothing is kept once it has been saved.
+  useEffect(() => {
+    if (!saving.current) keepDraft(route.key, fields);
+  }, [route.key, fields]);
 
   const scrollToTop = useCallback(() => scrollRef.current?.scrollTo({ y: 0, animated: true }), []);
 
@@ -131,6 +141,7 @@ export default function ProfilePage({ navigation, route }: ScreenProps<'ProfileS
           failureTimer.current = setTimeout(() => setFailure(null), FAILURE_TOAST_MS);
           return;
         }
+        keepDraft(route.key, null);
         later(() => {
           setToastShown(true);
           later(() => {
