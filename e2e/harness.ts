@@ -100,12 +100,15 @@ async function watchPolicies(context: BrowserContext): Promise<void> {
   });
 }
 
-afterEach(() => {
-  const found = policyProblems.splice(0);
-  if (found.length > 0) {
-    throw new Error(`The page reported against the app's policies:\n${found.join('\n')}`);
-  }
-});
+// Only under the test runner: the bench and Lighthouse scripts start the stack from here too.
+if (process.env.VITEST) {
+  afterEach(() => {
+    const found = policyProblems.splice(0);
+    if (found.length > 0) {
+      throw new Error(`The page reported against the app's policies:\n${found.join('\n')}`);
+    }
+  });
+}
 
 /** One headless Debian Chromium per test file; never a downloaded browser. */
 export async function launchBrowser(): Promise<Browser> {
