@@ -276,6 +276,8 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
 
 /** The screen a signed-in start opens: the page asks for its code beside the entry. */
 export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';
+/** The answers' schemas, which the app loads with its first request (a signed-in start's is early). */
+export const ANSWER_SCHEMAS_MODULE = 'src/services/api/answerSchemas.ts';
 
 /**
  * The files a lazily loaded module needs beyond what the entry brings: its own chunk and the
@@ -324,7 +326,14 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
       order: 'post',
       async handler(html, ctx) {
         if (!html.includes(FIRST_SCREEN_SLOT)) return html;
-        const homeCode = ctx.bundle ? codeOf(ctx.bundle, HOME_SCREEN_MODULE) : [];
+        const homeCode = ctx.bundle
+          ? [
+              ...new Set([
+                ...codeOf(ctx.bundle, HOME_SCREEN_MODULE),
+                ...codeOf(ctx.bundle, ANSWER_SCHEMAS_MODULE),
+              ]),
+            ]
+          : [];
         const outDir = await mkdtemp(join(tmpdir(), 'orvana-first-screen-'));
         try {
           await build({

@@ -100,7 +100,7 @@ async function watchPolicies(context: BrowserContext): Promise<void> {
   });
 }
 
-// Only under the test runner: the bench and Lighthouse scripts start the stack from here too.
+// The benchmarks load this harness outside the test runner, where there is no test to fail.
 if (process.env.VITEST) {
   afterEach(() => {
     const found = policyProblems.splice(0);

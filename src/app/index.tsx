@@ -2,13 +2,11 @@ import 'react-native-gesture-handler';
 import { AppRegistry } from 'react-native';
 import { pageDrawing } from '../platform/pageDrawing';
 import App from './App';
-import { installBackgroundPushHandler } from '../notifications/registration';
 import { prepareStart } from './navigation/earlyStart';
 
 /** Longer than this and the app is drawn anyway, on its own splash, and starts the usual way. */
 const EARLY_START_LIMIT_MS = 1_000;
 
-installBackgroundPushHandler();
 AppRegistry.registerComponent('Orvana_App', () => App);
 
 // The page shows the splash until the app's first frame replaces it, so the app is first drawn

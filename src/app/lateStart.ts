@@ -3,6 +3,7 @@ import { registerChantPlaybackService } from '../platform/audio';
 import { setTestPayer } from '../platform/checkout';
 import { startLocalNotificationClock } from '../platform/localNotifications';
 import { payTestOrder } from '../services/payments';
+import { installBackgroundPushHandler } from '../notifications/registration';
 
 let started = false;
 
@@ -19,6 +20,9 @@ export function startLateServices(): void {
   registerChantPlaybackService();
   // The browser has no alarm service of its own: the page keeps the alarm's weekly rings.
   startLocalNotificationClock();
+  // The page's pushes while it is closed are its worker's to show; the handler beside them costs
+  // the first screen nothing when it comes after it.
+  installBackgroundPushHandler();
   // A repeat start then loads the shell and code from the device, and starts offline too.
   appShell.install();
 }

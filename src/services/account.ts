@@ -6,7 +6,7 @@ import { userDetails, type UserRecord } from '../store/userReducer';
 import type { AppThunk } from '../store/store';
 import { log } from '../platform/log';
 import type { ProfileDetails, VerifyAnswer } from './api/contract';
-import { asRecord, describeFailure, loadUserId, request } from './api/request';
+import { describeFailure, loadUserId, request } from './api/request';
 import { resendPendingCompletions } from './pendingCompletions';
 import { STORED_KEYS, writeKey } from './storedKeys';
 
@@ -35,7 +35,7 @@ export function sendOTP(
   callback: Callback<Json | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async () => {
-    const r = await request('send_otp', { body: { phonenumber } });
+    const r = await request('send_otp', 'AnyAnswer', { body: { phonenumber } });
     if (r.kind === 'answer') return callback(r.body);
     log.warn(`sending the OTP failed: ${describeFailure(r)}`);
     callback(failureResult());
@@ -48,7 +48,7 @@ export function verifiyOTP(
   callback: Callback<VerifyAnswer | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const r = await request('verify_otp', { body: { number, otp } });
+    const r = await request('verify_otp', 'VerifyAnswer', { body: { number, otp } });
     if (r.kind !== 'answer') return callback(failureResult());
     const answer = r.body;
     dispatch(userDetails(answer as UserRecord));
@@ -75,7 +75,10 @@ export function updateUserName(
   callback: Callback<Json | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async () => {
-    const r = await request('update_user_name', { id: await loadUserId(), body: { username } });
+    const r = await request('update_user_name', 'AnyAnswer', {
+      id: await loadUserId(),
+      body: { username },
+    });
     if (r.kind === 'answer') return callback(r.body);
     log.warn(`updating the name failed: ${describeFailure(r)}`);
     callback(failureResult());
@@ -86,7 +89,7 @@ export function updateOnBoard(
   callback: Callback<Response | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async () => {
-    const r = await request('update_onboard', {
+    const r = await request('update_onboard', 'AnyAnswer', {
       id: await loadUserId(),
       body: { onboardedUserstatus: true },
     });
@@ -107,12 +110,15 @@ export function updateUserDetails(
   callback: Callback<SuccessResult<Json> | RefusedResult<Json> | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const r = await request('update_user_details', { id: await loadUserId(), body: details });
+    const r = await request('update_user_details', 'ProfileAnswer', {
+      id: await loadUserId(),
+      body: details,
+    });
     if (r.kind !== 'answer') {
       log.warn(`updating the profile failed: ${describeFailure(r)}`);
       return callback(failureResult());
     }
-    const user = asRecord(r.body.user);
+    const user = r.body.user;
     if (!r.ok || !user) {
       log.warn('the profile update was refused');
       return callback({ sucess: false, data: r.body });
@@ -126,7 +132,7 @@ export function getUserDetails(
   callback?: Callback<SuccessResult<Json> | FailureResult>,
 ): AppThunk<Promise<void>> {
   return async (dispatch) => {
-    const r = await request('get_user_details', { id: await loadUserId() });
+    const r = await request('get_user_details', 'UserAnswer', { id: await loadUserId() });
     if (r.kind !== 'answer') {
       log.warn(`loading the user details failed: ${describeFailure(r)}`);
       return callback?.(failureResult());
@@ -146,7 +152,7 @@ export type StartAnswer =
  */
 export function loadUserAtStart(): AppThunk<Promise<StartAnswer>> {
   return async (dispatch) => {
-    const r = await request('get_user_details', { id: await loadUserId() });
+    const r = await request('get_user_details', 'UserAnswer', { id: await loadUserId() });
     if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
       log.warn(`loading the user details at start failed: ${describeFailure(r)}`);
       return { kind: 'failed', why: 'no answer' };
@@ -164,7 +170,7 @@ export function updateFirstPaymentStatus(
   _newStatus?: string,
 ): AppThunk<Promise<Json | undefined>> {
   return async (dispatch) => {
-    const r = await request('Get_User_FirstPaymentStatus', {
+    const r = await request('Get_User_FirstPaymentStatus', 'AnyAnswer', {
       id: userId,
       token,
       body: { newStatus: 'true' },
@@ -180,7 +186,7 @@ export function updateFirstPaymentStatus(
 
 export function deleteAccount(callback: () => void): AppThunk<Promise<Json | undefined>> {
   return async () => {
-    const r = await request('delete_user', { id: await loadUserId() });
+    const r = await request('delete_user', 'AnyAnswer', { id: await loadUserId() });
     // Any JSON answer counts as the service having answered, whatever its status.
     if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
       log.warn(`deleting the account failed: ${describeFailure(r)}`);
@@ -193,12 +199,12 @@ export function deleteAccount(callback: () => void): AppThunk<Promise<Json | und
 
 export function updateKudoraUserConsent(): AppThunk<Promise<Json | undefined>> {
   return async (dispatch) => {
-    const r = await request('updateConsent', { body: { kudoraConsent: true } });
+    const r = await request('updateConsent', 'ConsentAnswer', { body: { kudoraConsent: true } });
     if (r.kind !== 'answer' || !r.ok) {
       log.warn(`recording the partner consent failed: ${describeFailure(r)}`);
       return undefined;
     }
-    const user = asRecord(r.body.data);
+    const user = r.body.data;
     if (user) dispatch(userDetails(user as UserRecord));
     return r.body;
   };
@@ -228,17 +234,19 @@ export async function signInWithPassword(
 ): Promise<PasswordSignIn> {
   if (username.trim() === '' || password.trim() === '') return { kind: 'missing' };
   try {
-    const login = await request('generateToken', { body: { username, password } });
+    const login = await request('generateToken', 'PasswordSignInAnswer', {
+      body: { username, password },
+    });
     if (login.kind === 'unreachable') throw login.error;
     if (login.kind === 'malformed' && !login.json) throw new Error(describeFailure(login));
     if (!login.ok) {
       return { kind: 'refused', message: login.kind === 'answer' ? login.body.message : null };
     }
     if (login.kind !== 'answer') throw new Error(describeFailure(login));
-    const token = text(asRecord(login.body.data)?.access_token);
+    const token = text(login.body.data?.access_token);
     if (!token) throw new Error('the sign-in answer has no access token');
 
-    const check = await request('verify_token', { body: { token } });
+    const check = await request('verify_token', 'VerifyTokenAnswer', { body: { token } });
     if (check.kind === 'unreachable') throw check.error;
     if (check.kind === 'malformed' && !check.json) throw new Error(describeFailure(check));
     if (!check.ok) {
@@ -252,7 +260,7 @@ export async function signInWithPassword(
       };
     }
     if (check.kind !== 'answer') throw new Error(describeFailure(check));
-    const decoded = asRecord(check.body.decodedToken);
+    const decoded = check.body.decodedToken;
     const userId = text(decoded?.userId);
     const name = text(decoded?.username);
     // Checked before the first write, so a half-signed-in device cannot come out of a bad answer.

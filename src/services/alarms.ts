@@ -2,15 +2,15 @@
 // alarm record operations fail to their caller; the chant list answers an empty list instead.
 
 import { log } from '../platform/log';
-import type { AlarmRecord } from './api/contract';
-import { asRecord, describeFailure, request } from './api/request';
+import type { AlarmRecord, RingtoneEntry } from './api/contract';
+import { describeFailure, request } from './api/request';
 import { readKey, STORED_KEYS } from './storedKeys';
 
 export type { AlarmRecord } from './api/contract';
 
 /** Posts the alarm record; gives the HTTP response on a 2xx status and fails otherwise. */
 export async function createAlarm(record: AlarmRecord): Promise<Response> {
-  const r = await request('UserAlarm', { body: record });
+  const r = await request('UserAlarm', 'AnyAnswer', { body: record });
   if (r.kind === 'unreachable') throw r.error;
   if (!r.ok) throw new Error('Failed to create alarm');
   return r.response;
@@ -19,7 +19,7 @@ export async function createAlarm(record: AlarmRecord): Promise<Response> {
 export async function getUserAlarmById(userId: string): Promise<unknown> {
   try {
     const token = await readKey(STORED_KEYS.token);
-    const r = await request('getUserAlarm', { id: userId, token });
+    const r = await request('getUserAlarm', 'AlarmAnswer', { id: userId, token });
     if (r.kind === 'unreachable') throw r.error;
     if (!r.ok) throw new Error(`Failed to get user alarm: ${r.text}`);
     if (r.kind === 'malformed' && !r.json) throw new Error(describeFailure(r));
@@ -30,28 +30,14 @@ export async function getUserAlarmById(userId: string): Promise<unknown> {
   }
 }
 
-export interface RingtoneListEntry {
-  id: string | number;
-  name: string;
-  audiolink: string;
-}
-
-function isEntry(value: unknown): value is RingtoneListEntry {
-  const r = asRecord(value);
-  return (
-    !!r &&
-    (typeof r.id === 'string' || typeof r.id === 'number') &&
-    typeof r.name === 'string' &&
-    typeof r.audiolink === 'string'
-  );
-}
+export type RingtoneListEntry = RingtoneEntry;
 
 /**
  * The chants the service offers for the ringtone list; an empty list when there are none or the
  * answer cannot be used (each case logged as the list screen's diagnostics expect).
  */
 export async function getAlarmRingtoneList(token: string | null): Promise<RingtoneListEntry[]> {
-  const r = await request('getalarmringtonelist', { token });
+  const r = await request('getalarmringtonelist', 'RingtoneListAnswer', { token });
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn('Error fetching ringtones:', describeFailure(r));
     return [];
@@ -61,9 +47,9 @@ export async function getAlarmRingtoneList(token: string | null): Promise<Ringto
     return [];
   }
   const data = r.kind === 'answer' ? r.body.data : undefined;
-  if (!Array.isArray(data) || data.length === 0) {
+  if (!data || data.length === 0) {
     log.warn('Invalid or empty response data');
     return [];
   }
-  return data.filter(isEntry);
+  return data;
 }

@@ -1,17 +1,30 @@
 // The temple's catalogue: donations, sevas, festivals and upcoming festivals, and one seva's detail.
 
 import { log } from '../platform/log';
-import type { RecordId } from './api/contract';
-import type { EndpointKey } from './api/endpoints';
-import { asRecord, describeFailure, request } from './api/request';
+import type {
+  BannerCard,
+  DonationRecord,
+  FestivalRecord,
+  RecordId,
+  SevaDetailAnswer,
+  SevaRecord,
+} from './api/contract';
+import { describeFailure, request } from './api/request';
 
-type Json = Record<string, unknown>;
+export type { BannerCard, DonationRecord, FestivalRecord, SevaRecord } from './api/contract';
 
-/** The list endpoints of the catalogue, each answering `{ data: [...] }`. */
-export type CatalogueKey = Extract<
-  EndpointKey,
-  'getuserdonations' | 'getusersevas' | 'getallfestivals'
->;
+/** The list endpoints of the catalogue, each answering `{ data: [...] }`, and their records. */
+const LISTS = {
+  getuserdonations: 'DonationListAnswer',
+  getusersevas: 'SevaListAnswer',
+  getallfestivals: 'FestivalListAnswer',
+} as const;
+export interface CatalogueRecords {
+  getuserdonations: DonationRecord;
+  getusersevas: SevaRecord;
+  getallfestivals: FestivalRecord;
+}
+export type CatalogueKey = keyof CatalogueRecords;
 
 /**
  * One catalogue list. The two failures are told apart because callers treat them differently:
@@ -21,47 +34,52 @@ export type CatalogueKey = Extract<
 export type CatalogueResult<T> =
   { kind: 'list'; items: T[] } | { kind: 'noList' } | { kind: 'failed' };
 
-export async function fetchCatalogue<T>(
-  key: CatalogueKey,
+export async function fetchCatalogue<K extends CatalogueKey>(
+  key: K,
   token: string | null,
-): Promise<CatalogueResult<T>> {
-  const r = await request(key, { token });
+): Promise<CatalogueResult<CatalogueRecords[K]>> {
+  const r = await request<CatalogueKey, (typeof LISTS)[CatalogueKey]>(key, LISTS[key], { token });
   if (r.kind === 'unreachable' || !r.ok) {
     log.warn(`catalogue list ${key} failed: ${describeFailure(r)}`);
     return { kind: 'failed' };
   }
   const data = r.kind === 'answer' ? r.body.data : undefined;
-  if (Array.isArray(data)) return { kind: 'list', items: data as T[] };
+  if (data) return { kind: 'list', items: data as CatalogueRecords[K][] };
   log.warn(`catalogue list ${key} answered ${r.status} without a list`);
   return { kind: 'noList' };
 }
 
 /** GET with the stored token; a 2xx answer gives its `data` list, anything else an empty one. */
-async function storedTokenList<T>(key: CatalogueKey | 'getallupcomingfestivals', what: string) {
-  const r = await request(key);
+async function storedTokenList<T>(
+  key: 'getusersevas' | 'getallupcomingfestivals',
+  what: string,
+): Promise<T[]> {
+  const r = await request(key, key === 'getusersevas' ? 'SevaListAnswer' : 'FestivalListAnswer');
   if (r.kind === 'unreachable' || !r.ok) {
     log.warn(`${what} failed: ${describeFailure(r)}`);
-    return [] as T[];
+    return [];
   }
   const data = r.kind === 'answer' ? r.body.data : undefined;
-  if (!Array.isArray(data)) {
+  if (!data) {
     log.warn(`${what}: unexpected answer`);
-    return [] as T[];
+    return [];
   }
   return data as T[];
 }
 
-export function fetchSevas<T = Json>(): Promise<T[]> {
-  return storedTokenList<T>('getusersevas', 'loading the sevas');
+export function fetchSevas(): Promise<SevaRecord[]> {
+  return storedTokenList('getusersevas', 'loading the sevas');
 }
 
-export function fetchUpcomingFestivals<T = Json>(): Promise<T[]> {
-  return storedTokenList<T>('getallupcomingfestivals', 'loading the upcoming festivals');
+export function fetchUpcomingFestivals(): Promise<FestivalRecord[]> {
+  return storedTokenList('getallupcomingfestivals', 'loading the upcoming festivals');
 }
 
 /** The seva detail's JSON on a 2xx answer, otherwise nothing. */
-export async function fetchSevaById(id: RecordId | undefined): Promise<Json | undefined> {
-  const r = await request('getSevabyId', { id });
+export async function fetchSevaById(
+  id: RecordId | null | undefined,
+): Promise<SevaDetailAnswer | undefined> {
+  const r = await request('getSevabyId', 'SevaDetailAnswer', { id });
   if (r.kind === 'answer' && r.ok) return r.body;
   log.warn(`seva detail failed: ${describeFailure(r)}`);
   return undefined;
@@ -71,16 +89,14 @@ export async function fetchSevaById(id: RecordId | undefined): Promise<Json | un
  * The price to open the booking form with. The detail's own seva carries it; a top-level
  * `minAmount` is accepted too, and a seva without one opens at 0 until the seva list loads.
  */
-export function detailPrice(answer: Json): number | string {
-  const data = asRecord(answer.data);
-  const price = data?.minAmount ?? answer.minAmount;
-  return typeof price === 'number' || typeof price === 'string' ? price : 0;
+export function detailPrice(answer: SevaDetailAnswer): number | string {
+  return answer.data?.minAmount ?? answer.minAmount ?? 0;
 }
 
 /** The home page's banner row: the answer itself is the list. Null when it cannot be read. */
-export async function fetchKudoraCards<T>(token: string | null): Promise<T[] | null> {
-  const r = await request('getkudoracards', { token });
-  if (r.kind === 'malformed' && r.ok && Array.isArray(r.value)) return r.value as T[];
+export async function fetchKudoraCards(token: string | null): Promise<BannerCard[] | null> {
+  const r = await request('getkudoracards', 'BannerCardsAnswer', { token });
+  if (r.kind === 'answer' && r.ok) return r.body;
   log.warn(`banner cards failed: ${describeFailure(r)}`);
   return null;
 }

@@ -4,13 +4,13 @@
 import type { AppThunk } from '../store/store';
 import { log } from '../platform/log';
 import type { LiveCaption, SpiritualGuidanceRecord } from './api/contract';
-import { asRecord, describeFailure, request } from './api/request';
+import { describeFailure, request } from './api/request';
 
 export type { LiveCaption, SpiritualGuidanceRecord } from './api/contract';
 
 /** The live caption record; '' for a refused request and [] for a failed one, as callers expect. */
 export async function getLiveStreamLinkText(): Promise<LiveCaption | '' | []> {
-  const r = await request('getLiveStreamText');
+  const r = await request('getLiveStreamText', 'LiveCaptionAnswer');
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`loading the live caption failed: ${describeFailure(r)}`);
     return [];
@@ -19,23 +19,23 @@ export async function getLiveStreamLinkText(): Promise<LiveCaption | '' | []> {
     log.warn(`loading the live caption failed: ${describeFailure(r)}`);
     return '';
   }
-  const data = r.kind === 'answer' ? asRecord(r.body.data) : null;
-  return data ? (data as LiveCaption) : '';
+  const data = r.kind === 'answer' ? r.body.data : null;
+  return data ?? '';
 }
 
 export async function fetchSpiritualGuidance(): Promise<SpiritualGuidanceRecord | []> {
-  const r = await request('getspirtualguidance');
+  const r = await request('getspirtualguidance', 'SpiritualGuidanceAnswer');
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`loading the spiritual guidance failed: ${describeFailure(r)}`);
     return [];
   }
-  const data = r.kind === 'answer' ? asRecord(r.body.data) : null;
-  return data ? (data as SpiritualGuidanceRecord) : [];
+  const data = r.kind === 'answer' ? r.body.data : null;
+  return data ?? [];
 }
 
 export function getAllData(callback?: (data: unknown) => void): AppThunk<Promise<unknown>> {
   return async (dispatch) => {
-    const r = await request('getLiveTv');
+    const r = await request('getLiveTv', 'VideoListAnswer');
     let failure: string | null = null;
     if (r.kind === 'unreachable') failure = describeFailure(r);
     else if (!r.ok) failure = `HTTP error! status: ${r.status}`;
@@ -63,13 +63,13 @@ export async function getStreamLink(token: string | null): Promise<string | null
     log.warn('live stream: no token stored');
     return null;
   }
-  const r = await request('getLiveStreams', { token });
+  const r = await request('getLiveStreams', 'LiveStreamAnswer', { token });
   if (r.kind !== 'answer' || !r.ok) {
     const detail = r.kind === 'unreachable' ? '' : ` ${r.response.statusText}`;
     log.warn(`live stream request failed: ${describeFailure(r)}${detail}`);
     return null;
   }
-  const link = asRecord(r.body.data)?.streamLink;
+  const link = r.body.data?.streamLink;
   if (typeof link !== 'string' || link === '') {
     log.warn('live stream answer has no data.streamLink');
     return null;
@@ -84,13 +84,13 @@ export interface ChantRecord {
 
 /** The day's chant; null when the service refuses, fails or sends no audio address. */
 export async function getAudioChant(token: string): Promise<ChantRecord | null> {
-  const r = await request('getAudioChant', { token });
+  const r = await request('getAudioChant', 'ChantAnswer', { token });
   if (r.kind !== 'answer' || !r.ok) {
     log.warn(`chant request failed: ${describeFailure(r)}`);
     return null;
   }
   const rec = r.body;
   // A record without audio is a day without a chant: nothing to say about it.
-  if (typeof rec?.audio !== 'string' || rec.audio === '') return null;
+  if (typeof rec.audio !== 'string' || rec.audio === '') return null;
   return { audio: rec.audio, ticker: typeof rec.ticker === 'string' ? rec.ticker : null };
 }

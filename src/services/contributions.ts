@@ -10,7 +10,7 @@ export async function fetchAndCombineData(
   token: string,
   userId: string,
 ): Promise<unknown[] | null> {
-  const engagements = await request('getuserengagments', { token });
+  const engagements = await request('getuserengagments', 'AnyAnswer', { token });
   if (engagements.kind === 'unreachable') {
     log.warn('Error fetching data:', engagements.error);
     return null;
@@ -19,7 +19,10 @@ export async function fetchAndCombineData(
     log.warn('Failed to fetch data');
     return null;
   }
-  const payments = await request('getusereventengagments', { id: userId, token });
+  const payments = await request('getusereventengagments', 'ContributionHistoryAnswer', {
+    id: userId,
+    token,
+  });
   if (payments.kind === 'unreachable') {
     log.warn('Error fetching data:', payments.error);
     return null;
@@ -32,6 +35,5 @@ export async function fetchAndCombineData(
     log.warn('Error fetching data:', describeFailure(payments));
     return null;
   }
-  const data = payments.body.data;
-  return Array.isArray(data) ? (data as unknown[]) : [];
+  return payments.body.data ?? [];
 }

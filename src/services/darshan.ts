@@ -11,20 +11,16 @@ export type DarshanAnswer =
   | { kind: 'status'; status: number }
   | { kind: 'failed'; error: unknown };
 
-// The list arrives as a JSON array, which the request layer hands over as a parsed value that is
-// not an object; for these two paths that is the answer itself.
 function darshanAnswer(r: ApiResult<unknown>): DarshanAnswer {
   if (r.kind === 'unreachable') return { kind: 'failed', error: r.error };
   if (!r.ok) return { kind: 'status', status: r.status };
-  if (r.kind === 'malformed' && !r.json) {
-    return { kind: 'failed', error: new Error(describeFailure(r)) };
-  }
-  return { kind: 'ok', body: r.kind === 'answer' ? r.body : r.value };
+  if (r.kind === 'malformed') return { kind: 'failed', error: new Error(describeFailure(r)) };
+  return { kind: 'ok', body: r.body };
 }
 
 /** Every darshan record, with the token the screen read when it was shown. */
 export async function getDarshanImages(token: string): Promise<DarshanAnswer> {
-  return darshanAnswer(await request('getDarshanImages', { token }));
+  return darshanAnswer(await request('getDarshanImages', 'DarshanListAnswer', { token }));
 }
 
 /** One festival's album. */
@@ -32,5 +28,5 @@ export async function getDarshanImagesById(
   token: string,
   id: string | number,
 ): Promise<DarshanAnswer> {
-  return darshanAnswer(await request('getDarshanImagesById', { id, token }));
+  return darshanAnswer(await request('getDarshanImagesById', 'DarshanRecord', { id, token }));
 }

@@ -27,7 +27,9 @@ export function partnerMode(): 'production' | 'development' {
  * partner's service is outside ours: a failure is not logged, the screen just keeps waiting.
  */
 export async function kudoraWebAuth(user: UserRecord | null): Promise<string | null> {
-  const r = await request('kudoraAuth', { body: { ...handOverRecord(user), mode: partnerMode() } });
+  const r = await request('kudoraAuth', 'PartnerAuthAnswer', {
+    body: { ...handOverRecord(user), mode: partnerMode() },
+  });
   const url = r.kind === 'answer' ? r.body.url : undefined;
   return typeof url === 'string' && url !== '' ? url : null;
 }

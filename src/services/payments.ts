@@ -7,7 +7,7 @@ import type {
   TechDonationStatusAnswer,
   TestPaymentAnswer,
 } from './api/contract';
-import { asRecord, describeFailure, request } from './api/request';
+import { describeFailure, request } from './api/request';
 
 export type { CompleteBody, InitiateBody } from './api/contract';
 
@@ -18,7 +18,7 @@ export async function initiatePayment(
   token: string,
   body: InitiateBody,
 ): Promise<{ ok: true; answer: InitiateAnswerFields } | { ok: false; reason: LegFailure }> {
-  const r = await request('intiatePayment', { token, body });
+  const r = await request('intiatePayment', 'InitiateAnswer', { token, body });
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`initiate request failed: ${describeFailure(r)}`);
     return { ok: false, reason: 'network' };
@@ -33,7 +33,7 @@ export async function technologyDonationStatus(
   token: string,
   userId: string,
 ): Promise<{ status: true; paymentStatus: unknown } | { status: false } | null> {
-  const r = await request('DID_Payment_status', { id: userId, token });
+  const r = await request('DID_Payment_status', 'TechDonationStatusAnswer', { id: userId, token });
   if (r.kind === 'unreachable' || !r.ok) {
     log.warn(`technology donation status failed: ${describeFailure(r)}`);
     return null;
@@ -45,7 +45,7 @@ export async function technologyDonationStatus(
   }
   const body: TechDonationStatusAnswer = r.body;
   return body.status === true
-    ? { status: true, paymentStatus: asRecord(body.data)?.paymentStatus }
+    ? { status: true, paymentStatus: body.data?.paymentStatus }
     : { status: false };
 }
 
@@ -53,7 +53,7 @@ export async function technologyDonationStatus(
 export async function payTestOrder(
   orderId: string,
 ): Promise<{ ok: true; answer: TestPaymentAnswer } | { ok: false; status?: number }> {
-  const r = await request('testCheckoutPay', { body: { order_id: orderId } });
+  const r = await request('testCheckoutPay', 'TestPaymentAnswer', { body: { order_id: orderId } });
   if (r.kind === 'unreachable') {
     log.warn('test checkout: pay call failed', r.error);
     return { ok: false };

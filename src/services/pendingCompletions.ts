@@ -100,7 +100,7 @@ export async function postCompletion(
   token: string | null,
 ): Promise<CompletionOutcome> {
   // Sent back exactly as it was stored: the service decides on it, as on the first sending.
-  const r = await request('completePayment', { token, body: body as CompleteBody });
+  const r = await request('completePayment', 'AnyAnswer', { token, body: body as CompleteBody });
   if (r.kind === 'unreachable') {
     log.warn('complete request failed', r.error);
     return { ok: false, reason: 'network' };

@@ -12,7 +12,7 @@ async function putPushToken(key: PushTokenKey, token: string | null, what: strin
     // These read the keys themselves: a failed read ends the operation (logged) before any request.
     const bearer = await readKey(STORED_KEYS.token);
     const userId = await readKey(STORED_KEYS.userId);
-    const r = await request(key, { id: userId, token: bearer, body: { token } });
+    const r = await request(key, 'AnyAnswer', { id: userId, token: bearer, body: { token } });
     if (r.kind !== 'unreachable' && r.ok && (r.kind === 'answer' || r.json))
       log.info(`${what}: done`);
     else log.warn(`${what}: failed (${describeFailure(r)})`);

@@ -16,6 +16,11 @@ import { memoryStorage } from './fakes/storage';
 import { setShare } from '../platform/share';
 import { shareFake } from './fakes/share';
 import { pushFake } from './fakes/push';
+import { loadSchemas } from '../services/api/request';
+
+// The app loads the answers' schemas beside its first request; loaded up front, a test's first
+// request takes the same steps as every later one, whatever its timers do.
+await loadSchemas();
 
 // The machine is shared: a wait that takes 100 ms alone can take seconds when every core is busy.
 // A wait that never comes true still fails, only later.

@@ -36,7 +36,7 @@ import { fetchSevaById } from '../../services/catalogue';
 import { ModalComponent } from './ModalComponent';
 import { ENTRY_POINTS } from './paymentEntryPoints';
 import { PaymentSheets } from './PaymentSheets';
-import { priceOf, type RecordId, type SevaRecord } from './records';
+import { priceOf, type RecordId } from './records';
 import { usePaymentFlow } from './usePaymentFlow';
 
 const row = ENTRY_POINTS.ArchanaForm;
@@ -84,7 +84,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
       else log.warn('seva detail unavailable; paying without an account number');
     })();
     void (async () => {
-      const sevas = await fetchSevas<SevaRecord>();
+      const sevas = await fetchSevas();
       if (gone) return;
       const list = toOptions(sevas);
       setOptions(list);

@@ -5,13 +5,12 @@ import { useAppDispatch } from '../../store/store';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { ContributionCard, EDGE } from './ContributionCard';
 import { sevasOnOffer } from './joinUs.logic';
-import type { SevaRecord } from './records';
 import { useCatalogue } from './useCatalogue';
 
 export function JoinUsArchanaCard() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const sevas = useCatalogue<SevaRecord>('getusersevas', (list) => sevasOnOffer(list, new Date()));
+  const sevas = useCatalogue('getusersevas', (list) => sevasOnOffer(list, new Date()));
 
   return (
     <View>

@@ -18,7 +18,7 @@ const row = ENTRY_POINTS.JoinUsDonationCard;
 
 export function JoinUsDonationCard({ handleLoader, isLoading }: ListProps) {
   const dispatch = useAppDispatch();
-  const donations = useCatalogue<DonationRecord>('getuserdonations');
+  const donations = useCatalogue('getuserdonations');
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
 
   const press = (donation: DonationRecord) => {

@@ -18,7 +18,7 @@ const row = ENTRY_POINTS.JoinUsFestivalCard;
 export function JoinUsFestivalCard({ handleLoader, isLoading }: ListProps) {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const festivals = useCatalogue<FestivalRecord>('getallfestivals');
+  const festivals = useCatalogue('getallfestivals');
   const flow = usePaymentFlow(row, { handleLoader, isLoading });
 
   const handleButtonPress = useOneAtATime(async (festival: FestivalRecord) => {

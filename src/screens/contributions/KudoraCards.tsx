@@ -62,7 +62,7 @@ export default function KudoraCards({
     let gone = false;
     let settle: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
-      const list = await fetchKudoraCards<BannerCard>(await loadToken());
+      const list = await fetchKudoraCards(await loadToken());
       // A failed request leaves the placeholders until the next pull-to-refresh.
       if (gone || !list) return;
       setCards(list);

@@ -123,7 +123,7 @@ export default function SeekDivineBlessingsCarousel({
     let gone = false;
     // The first answer lowers the shared flag; the other lists join the cards as they arrive.
     LISTS.forEach((key, i) => {
-      void fetchCatalogue<ContributionRecord>(key, token).then((result) => {
+      void fetchCatalogue(key, token).then((result) => {
         if (gone) return;
         // A 2xx answer without a list empties it; a refused or failed one keeps what it had.
         const list = result.kind === 'list' ? result.items : result.kind === 'noList' ? [] : null;

@@ -51,7 +51,7 @@ export default function UpcomingFestivalsComponent({
   useEffect(() => {
     if (!token) return;
     let gone = false;
-    void fetchUpcomingFestivals<FestivalRecord>().then((list) => {
+    void fetchUpcomingFestivals().then((list) => {
       if (gone) return;
       const latest = latestFestival(list);
       if (latest) setFestival(latest);

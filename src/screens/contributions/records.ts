@@ -1,45 +1,14 @@
-// The contribution records as the service sends them. Only the fields the app reads are typed;
-// ids arrive as numbers or texts depending on the table they come from, so both are accepted.
+// The contribution records as the service sends them, decoded by the request layer: only the
+// fields the app reads are typed, and ids arrive as numbers or texts depending on their table.
 
-export type RecordId = string | number;
+import type { DonationRecord, FestivalRecord, SevaRecord } from '../../services/api/contract';
 
-export interface DonationRecord {
-  id: RecordId;
-  title?: string;
-  description?: string;
-  imagelink?: string;
-  accNo?: unknown;
-  type?: number | string;
-  rank?: number | null;
-}
-
-export interface SevaRecord {
-  id: RecordId;
-  title?: string;
-  description?: string;
-  imagelink?: string;
-  minAmount?: number | string;
-  startDate?: string;
-  endDate?: string;
-  accNo?: unknown;
-  type?: number | string;
-  rank?: number | null;
-}
-
-export interface FestivalRecord {
-  id: RecordId;
-  title?: string;
-  description?: string;
-  imagelink?: string;
-  hasdonation?: string;
-  hasseva?: string;
-  donationid?: RecordId;
-  sevaid?: RecordId;
-  accNo?: unknown;
-  minAmount?: number | string;
-  rank?: number | null;
-  date?: string;
-}
+export type {
+  DonationRecord,
+  FestivalRecord,
+  RecordId,
+  SevaRecord,
+} from '../../services/api/contract';
 
 export type ContributionRecord = DonationRecord | SevaRecord | FestivalRecord;
 

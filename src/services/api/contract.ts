@@ -6,7 +6,6 @@
 // may add fields or leave one out; a field that is there with the wrong type is what they catch.
 
 import * as v from 'valibot';
-import type { UserRecord } from '../../store/userReducer';
 
 /** Ids arrive as numbers or texts depending on the table they come from; both name the record. */
 export const RecordId = v.union([
@@ -18,17 +17,20 @@ export const RecordId = v.union([
   ),
 ]);
 export type RecordId = string | number;
-type Json = Record<string, unknown>;
+
+// The helpers below build schemas and do nothing else; the annotation lets the bundler drop the
+// schemas the app never runs (the bodies are checked by the service only).
 
 /** Text of at most `max` characters. */
-const text = (max = 200) => v.pipe(v.string(), v.maxLength(max));
-/** Text that may be left out or null; both read as empty. */
-const optionalText = (max: number) => v.nullish(text(max), '');
+/* @__NO_SIDE_EFFECTS__ */
+function text(max = 200) {
+  return v.pipe(v.string(), v.maxLength(max));
+}
 
-/** An answer whose `data` member the caller reads. */
-export interface DataAnswer<T> {
-  data?: T;
-  [field: string]: unknown;
+/** Text that may be left out or null; both read as empty. */
+/* @__NO_SIDE_EFFECTS__ */
+function optionalText(max: number) {
+  return v.nullish(text(max), '');
 }
 
 // Request bodies.
@@ -137,19 +139,21 @@ export interface CompleteBody {
   '80G_Required': boolean;
 }
 
-/** The hand-over record the partner's page receives, fields in this order. */
-export const PartnerHandOver = v.object({
+const handOverFields = {
   merchantId: text(),
   secret_key: text(),
   bussinessId: text(),
   platform: text(),
   did: text(),
   mobile: text(),
-});
+};
+
+/** The hand-over record the partner's page receives, fields in this order. */
+export const PartnerHandOver = v.object(handOverFields);
 export type PartnerHandOver = v.InferOutput<typeof PartnerHandOver> & { platform: 'android' };
 
 /** The partner's sign-in: the hand-over record, then which of our backends the app talks to. */
-export const PartnerAuthBody = v.object({ ...PartnerHandOver.entries, mode: text() });
+export const PartnerAuthBody = v.object({ ...handOverFields, mode: text() });
 export type PartnerAuthBody = PartnerHandOver & { mode: 'production' | 'development' };
 
 export const TestPaymentBody = v.object({ order_id: text(100) });
@@ -157,92 +161,280 @@ export type TestPaymentBody = v.InferOutput<typeof TestPaymentBody>;
 
 // Answers.
 
-/** The OTP verification answer; it also becomes the user record until something replaces it. */
-export interface VerifyAnswer {
-  status?: unknown;
-  access_token?: unknown;
-  userid?: unknown;
-  username?: unknown;
-  onboardeduser?: unknown;
-  [field: string]: unknown;
+/** A field that may be left out; null, as the service writes an empty column, reads as absent. */
+/* @__NO_SIDE_EFFECTS__ */
+export const orAbsent = <S extends v.GenericSchema>(schema: S) =>
+  v.optional(
+    v.pipe(
+      v.nullable(schema),
+      v.transform((value) => value ?? undefined),
+    ),
+  );
+export const maybeText = orAbsent(v.string());
+/** A number or a text. Written as one check: the app's answers need no account of which failed. */
+export const numberOrText = v.custom<number | string>(
+  (input) => typeof input === 'number' || typeof input === 'string',
+);
+export const maybeNumberOrText = orAbsent(numberOrText);
+export const maybeAny = v.optional(v.unknown());
+/** The id of a record in an answer, as it came. */
+export const AnswerId = numberOrText;
+
+/** A JSON object (not a list) with the fields given; other fields pass as they came. */
+/* @__NO_SIDE_EFFECTS__ */
+export const record = <E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+    ),
+    v.looseObject(entries),
+  );
+
+/** Any JSON object: answers whose fields the app passes on or only counts as an answer. */
+export const AnyAnswer = record({});
+
+/** The schema an answer is decoded with: what the operation reads of it. */
+export type AnswerSchema = v.GenericSchema<unknown, unknown>;
+
+/** The elements of a list that `keepGood` dropped, told to whoever decodes the answer. */
+export type DroppedElement = { index: number; issue: v.BaseIssue<unknown> };
+let reportDropped: ((dropped: DroppedElement) => void) | null = null;
+
+/**
+ * A list that keeps its good elements. One broken record must not cost the devotee the rest of
+ * the list, so a bad element is dropped (and reported to the decoder) rather than failing it.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export const keepGood = <S extends v.GenericSchema>(item: S) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((items) => {
+      const good: v.InferOutput<S>[] = [];
+      items.forEach((element, index) => {
+        const r = v.safeParse(item, element);
+        if (r.success) good.push(r.output);
+        else reportDropped?.({ index, issue: r.issues[0] });
+      });
+      return good;
+    }),
+  );
+
+/** Decodes a value; the elements the lists inside it dropped go to `onDropped`. */
+export function decode<S extends v.GenericSchema>(
+  schema: S,
+  value: unknown,
+  onDropped: (dropped: DroppedElement) => void,
+): v.SafeParseResult<S> {
+  // Parsing is synchronous, so the reporter belongs to this call alone.
+  reportDropped = onDropped;
+  try {
+    return v.safeParse(schema, value);
+  } finally {
+    reportDropped = null;
+  }
 }
 
-export interface ProfileAnswer {
-  user?: UserRecord;
-  [field: string]: unknown;
-}
+/* @__NO_SIDE_EFFECTS__ */
+export const dataOf = <S extends v.GenericSchema>(data: S) => record({ data: v.optional(data) });
+
+/** The user record as the service sends it; the store keeps it whole (fields in the store). */
+export const UserAnswer = record({
+  id: maybeText,
+  userName: maybeText,
+  username: maybeText,
+  email: maybeText,
+  PanNumber: maybeText,
+  Address: maybeText,
+  address: maybeText,
+  pincode: maybeText,
+  FirstPayment: maybeText,
+  did: maybeText,
+  phoneNumber: maybeText,
+  kudora: maybeAny,
+  kudoraBannerImage: maybeText,
+  kudoraConsent: maybeAny,
+});
+export type UserAnswer = v.InferOutput<typeof UserAnswer>;
+
+/**
+ * The OTP verification answer; it also becomes the user record until something replaces it.
+ * Its fields are written to the device as text, whatever their type.
+ */
+export const VerifyAnswer = record({
+  status: maybeAny,
+  access_token: maybeAny,
+  userid: maybeAny,
+  username: maybeAny,
+  onboardeduser: maybeAny,
+});
+export type VerifyAnswer = v.InferOutput<typeof VerifyAnswer>;
+
+export const ProfileAnswer = record({ user: orAbsent(UserAnswer) });
+export type ProfileAnswer = v.InferOutput<typeof ProfileAnswer>;
+
+export const ConsentAnswer = dataOf(v.nullable(UserAnswer));
+
+export const PasswordSignInAnswer = record({
+  data: orAbsent(record({ access_token: maybeAny })),
+  message: maybeAny,
+});
+export type PasswordSignInAnswer = v.InferOutput<typeof PasswordSignInAnswer>;
+
+export const VerifyTokenAnswer = record({
+  decodedToken: orAbsent(record({ userId: maybeAny, username: maybeAny })),
+  message: maybeAny,
+});
+export type VerifyTokenAnswer = v.InferOutput<typeof VerifyTokenAnswer>;
 
 /** The alarm record as it comes back: `days` arrives as a text holding the JSON array. */
-export interface AlarmAnswer {
-  userId?: unknown;
-  days?: unknown;
-  link?: unknown;
-  time?: unknown;
-  toggleStatus?: unknown;
-}
+export const AlarmAnswer = record({
+  userId: orAbsent(AnswerId),
+  days: orAbsent(v.custom<string | unknown[]>((d) => typeof d === 'string' || Array.isArray(d))),
+  link: maybeText,
+  time: maybeText,
+  toggleStatus: orAbsent(v.boolean()),
+});
+export type AlarmAnswer = v.InferOutput<typeof AlarmAnswer>;
 
-export interface LiveCaption {
-  streamLinkText?: string;
-  streamLinkImage?: string;
-  [field: string]: unknown;
-}
+export const RingtoneEntry = record({ id: AnswerId, name: v.string(), audiolink: v.string() });
+export type RingtoneEntry = v.InferOutput<typeof RingtoneEntry>;
+export const RingtoneListAnswer = dataOf(keepGood(RingtoneEntry));
 
-export interface SpiritualGuidanceRecord {
-  quote?: string;
-  video_link?: string;
-  thumbnail?: string;
-  profileImage?: string;
-  [field: string]: unknown;
-}
+export const LiveCaption = record({
+  streamLinkText: maybeText,
+  streamLinkImage: maybeText,
+});
+export type LiveCaption = v.InferOutput<typeof LiveCaption>;
+export const LiveCaptionAnswer = dataOf(v.nullable(LiveCaption));
 
-export interface PasswordSignInAnswer {
-  data?: { access_token?: unknown };
-  message?: unknown;
-}
+export const SpiritualGuidanceRecord = record({
+  quote: maybeText,
+  video_link: maybeText,
+  thumbnail: maybeText,
+  profileImage: maybeText,
+});
+export type SpiritualGuidanceRecord = v.InferOutput<typeof SpiritualGuidanceRecord>;
+export const SpiritualGuidanceAnswer = dataOf(v.nullable(SpiritualGuidanceRecord));
 
-export interface VerifyTokenAnswer {
-  decodedToken?: { userId?: unknown; username?: unknown };
-  message?: unknown;
-}
+export const VideoListAnswer = dataOf(v.unknown());
+export const TickerAnswer = dataOf(v.unknown());
 
-export interface InitiateAnswerFields {
-  orderId?: unknown;
-  razorPayAPIKey?: unknown;
-  amount?: unknown;
-  email?: unknown;
-  phone?: unknown;
-  name?: unknown;
-}
+export const LiveStreamAnswer = dataOf(v.nullable(record({ streamLink: maybeAny })));
+export type LiveStreamAnswer = v.InferOutput<typeof LiveStreamAnswer>;
 
-export interface TechDonationStatusAnswer {
-  status?: unknown;
-  data?: { paymentStatus?: unknown };
-}
+export const ChantAnswer = record({ audio: maybeText, ticker: maybeAny });
+export type ChantAnswer = v.InferOutput<typeof ChantAnswer>;
 
-export interface LiveStreamAnswer {
-  data?: { streamLink?: unknown };
-}
+export const InitiateAnswer = record({
+  orderId: maybeAny,
+  razorPayAPIKey: maybeAny,
+  amount: maybeAny,
+  email: maybeAny,
+  phone: maybeAny,
+  name: maybeAny,
+});
+export type InitiateAnswerFields = v.InferOutput<typeof InitiateAnswer>;
 
-export interface ChantAnswer {
-  audio?: unknown;
-  ticker?: unknown;
-}
+export const TechDonationStatusAnswer = record({
+  status: maybeAny,
+  data: orAbsent(record({ paymentStatus: maybeAny })),
+});
+export type TechDonationStatusAnswer = v.InferOutput<typeof TechDonationStatusAnswer>;
 
-export interface SevaDetailAnswer {
-  data?: { minAmount?: unknown; [field: string]: unknown };
-  minAmount?: unknown;
-  [field: string]: unknown;
-}
+export const PartnerAuthAnswer = record({ url: maybeAny });
+export type PartnerAuthAnswer = v.InferOutput<typeof PartnerAuthAnswer>;
 
-export interface PartnerAuthAnswer {
-  url?: unknown;
-}
+export const TestPaymentAnswer = record({
+  razorpay_payment_id: maybeAny,
+  razorpay_order_id: maybeAny,
+  razorpay_signature: maybeAny,
+});
+export type TestPaymentAnswer = v.InferOutput<typeof TestPaymentAnswer>;
 
-export interface TestPaymentAnswer {
-  razorpay_payment_id?: unknown;
-  razorpay_order_id?: unknown;
-  razorpay_signature?: unknown;
-}
+// The catalogue: donations, sevas and festivals (upcoming festivals have the festival's form),
+// the banner cards that mix all three with the partner's, and one seva's detail. What the cards
+// show is typed; a record whose shown fields have other types is dropped from its list.
 
-/** A list answer whose records the caller types. */
-export type ListAnswer = DataAnswer<Json[]>;
+const catalogueFields = {
+  id: AnswerId,
+  title: maybeText,
+  description: maybeText,
+  imagelink: maybeText,
+  accNo: maybeAny,
+  rank: maybeNumberOrText,
+};
+
+export const DonationRecord = record({ ...catalogueFields, type: maybeNumberOrText });
+export type DonationRecord = v.InferOutput<typeof DonationRecord>;
+
+const sevaFields = {
+  ...catalogueFields,
+  minAmount: maybeNumberOrText,
+  startDate: maybeText,
+  endDate: maybeText,
+  type: maybeNumberOrText,
+};
+export const SevaRecord = record(sevaFields);
+export type SevaRecord = v.InferOutput<typeof SevaRecord>;
+
+const festivalFields = {
+  ...catalogueFields,
+  hasdonation: maybeText,
+  hasseva: maybeText,
+  donationid: orAbsent(AnswerId),
+  sevaid: orAbsent(AnswerId),
+  minAmount: maybeNumberOrText,
+  date: maybeText,
+};
+export const FestivalRecord = record(festivalFields);
+export type FestivalRecord = v.InferOutput<typeof FestivalRecord>;
+
+export const DonationListAnswer = dataOf(keepGood(DonationRecord));
+export const SevaListAnswer = dataOf(keepGood(SevaRecord));
+export const FestivalListAnswer = dataOf(keepGood(FestivalRecord));
+
+/**
+ * A banner: a partner banner (`type` "kudora") or a donation, seva or festival record with its
+ * picture. The answer is the list itself.
+ */
+export const BannerCard = record({
+  ...sevaFields,
+  ...festivalFields,
+  type: maybeAny,
+  BannerImage: maybeText,
+});
+export type BannerCard = v.InferOutput<typeof BannerCard>;
+export const BannerCardsAnswer = keepGood(BannerCard);
+
+export const SevaDetailAnswer = record({
+  data: orAbsent(record({ minAmount: maybeNumberOrText, accNo: maybeAny })),
+  minAmount: maybeNumberOrText,
+});
+export type SevaDetailAnswer = v.InferOutput<typeof SevaDetailAnswer>;
+
+/** One contribution of the devotee as the service lists it. */
+export const ContributionHistoryRecord = record({
+  id: AnswerId,
+  title: maybeText,
+  RF: maybeAny,
+  donated: orAbsent(v.number()),
+  contributionDate: v.string(),
+  hasContributed: maybeAny,
+});
+export type ContributionHistoryRecord = v.InferOutput<typeof ContributionHistoryRecord>;
+export const ContributionHistoryAnswer = dataOf(keepGood(ContributionHistoryRecord));
+
+/**
+ * A darshan record: a day's photographs or a festival's album. `image` travels as a JSON text
+ * holding the addresses, which the galleries read (and refuse) themselves.
+ */
+export const DarshanRecord = record({
+  id: AnswerId,
+  date: maybeText,
+  event: maybeText,
+  isEvent: maybeAny,
+  image: maybeAny,
+});
+export type DarshanRecord = v.InferOutput<typeof DarshanRecord>;
+/** Every darshan record: the answer is the list itself. */
+export const DarshanListAnswer = keepGood(DarshanRecord);

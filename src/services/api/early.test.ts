@@ -39,11 +39,11 @@ describe("a signed-in start's first requests, sent by the page itself", () => {
     expect(record?.url).toBe(withId(endpointURL('get_user_details'), 'u/1'));
     expect(record?.headers.authorization).toBe('Bearer tok-1');
 
-    const first = await request('getLiveStreamText', { token: 'tok-1' });
+    const first = await request('getLiveStreamText', 'LiveCaptionAnswer', { token: 'tok-1' });
     expect(first.kind === 'answer' && first.body).toEqual({ data: { streamLinkText: 'Live now' } });
     expect(requests).toHaveLength(EARLY_KEYS.length);
     // handed out once: the next ask is a request of its own
-    await request('getLiveStreamText', { token: 'tok-1' });
+    await request('getLiveStreamText', 'LiveCaptionAnswer', { token: 'tok-1' });
     expect(requests).toHaveLength(EARLY_KEYS.length + 1);
     // the same headers as the app's own request, or the service would see another request
     for (const key of EARLY_KEYS) {
@@ -77,17 +77,19 @@ describe("a signed-in start's first requests, sent by the page itself", () => {
     });
     signIn();
     runPageScript();
-    const failed = await request('getLiveStreamText', { token: 'tok-1' });
+    const failed = await request('getLiveStreamText', 'LiveCaptionAnswer', { token: 'tok-1' });
     expect(failed.kind === 'answer' && failed.body).toEqual({ n: 2 });
 
-    const other = await request('getspirtualguidance', { token: 'tok-2' });
+    const other = await request('getspirtualguidance', 'SpiritualGuidanceAnswer', {
+      token: 'tok-2',
+    });
     expect(other.kind).toBe('answer');
     const guidance = requests.filter((r) => r.url.endsWith('/user/get/spiritualguidance'));
     expect(guidance.map((r) => r.headers.authorization)).toEqual(['Bearer tok-1', 'Bearer tok-2']);
 
     const box = (window as unknown as Record<string, { at: number }>)[EARLY_ANSWERS_GLOBAL];
     box.at -= EARLY_LIFETIME_MS + 1;
-    await request('getAudioChant', { token: 'tok-1' });
+    await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
     expect(requests.filter((r) => r.url.endsWith('/getAudioChant'))).toHaveLength(2);
   });
 });

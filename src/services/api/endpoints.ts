@@ -26,16 +26,21 @@ export interface Endpoint {
   server?: Server;
   /** Served only by the development service. */
   devOnly?: boolean;
+  /** The answer is a JSON list itself, not an object. */
+  answers?: 'list';
 }
 
-/** The body and answer types ride along on the row; they exist only for the compiler. */
-interface Typed<Body, Answer> {
-  readonly __types?: { body: Body; answer: Answer };
+/**
+ * The body type rides along on the row, for the compiler only. Answers are decoded with the
+ * schema each operation gives, so that the schemas of screens opened later load with them.
+ */
+interface Typed<Body> {
+  readonly __types?: { body: Body };
 }
 
 const row =
-  <Body = undefined, Answer = Record<string, unknown>>() =>
-  <const E extends Endpoint>(e: E): E & Typed<Body, Answer> =>
+  <Body = undefined>() =>
+  <const E extends Endpoint>(e: E): E & Typed<Body> =>
     e;
 
 // Only the operations the app calls have rows; the backend's other keys are not reachable from here.
@@ -46,7 +51,7 @@ export const API_ENDPOINTS = {
     id: 'none',
     token: false,
   }),
-  verify_otp: row<C.VerifyOtpBody, C.VerifyAnswer>()({
+  verify_otp: row<C.VerifyOtpBody>()({
     method: 'POST',
     path: '/authentication/VerifyOTP',
     id: 'none',
@@ -64,13 +69,13 @@ export const API_ENDPOINTS = {
     id: 'user id',
     token: true,
   }),
-  update_user_details: row<C.ProfileDetails, C.ProfileAnswer>()({
+  update_user_details: row<C.ProfileDetails>()({
     method: 'PUT',
     path: '/authentication/update-user-details',
     id: 'user id',
     token: true,
   }),
-  get_user_details: row<undefined, C.VerifyAnswer>()({
+  get_user_details: row()({
     method: 'GET',
     path: '/authentication/user-payment-details',
     id: 'user id',
@@ -103,58 +108,58 @@ export const API_ENDPOINTS = {
     headers: ['Content-Type'],
   }),
   /** The same path as `UserAlarm`, read back with GET and the user id. */
-  getUserAlarm: row<undefined, C.AlarmAnswer>()({
+  getUserAlarm: row()({
     method: 'GET',
     path: '/user/userAlarm',
     id: 'user id',
     token: true,
     headers: ['Accept'],
   }),
-  getusersevas: row<undefined, C.ListAnswer>()({
+  getusersevas: row()({
     method: 'GET',
     path: '/admin/sevas/getSevas',
     id: 'none',
     token: true,
   }),
-  getallupcomingfestivals: row<undefined, C.ListAnswer>()({
+  getallupcomingfestivals: row()({
     method: 'GET',
     path: '/admin/festivals/upcomingFestivals',
     id: 'none',
     token: true,
   }),
-  getLiveStreamText: row<undefined, C.DataAnswer<C.LiveCaption>>()({
+  getLiveStreamText: row()({
     method: 'GET',
     path: '/user/live-streams-text',
     id: 'none',
     token: true,
   }),
-  getspirtualguidance: row<undefined, C.DataAnswer<C.SpiritualGuidanceRecord>>()({
+  getspirtualguidance: row()({
     method: 'GET',
     path: '/user/get/spiritualguidance',
     id: 'none',
     token: true,
   }),
-  getLiveTv: row<undefined, C.DataAnswer<unknown>>()({
+  getLiveTv: row()({
     method: 'GET',
     path: '/user/videos',
     id: 'none',
     token: true,
   }),
-  updateConsent: row<C.ConsentBody, C.DataAnswer<Record<string, unknown>>>()({
+  updateConsent: row<C.ConsentBody>()({
     method: 'POST',
     path: '/user/user_consent',
     id: 'none',
     token: true,
     headers: ['Content-Type'],
   }),
-  generateToken: row<C.PasswordSignInBody, C.PasswordSignInAnswer>()({
+  generateToken: row<C.PasswordSignInBody>()({
     method: 'POST',
     path: '/authentication/signIn',
     id: 'none',
     token: false,
     headers: ['Content-Type'],
   }),
-  verify_token: row<C.VerifyTokenBody, C.VerifyTokenAnswer>()({
+  verify_token: row<C.VerifyTokenBody>()({
     method: 'POST',
     path: '/authentication/verify-and-decode-token',
     id: 'none',
@@ -162,7 +167,7 @@ export const API_ENDPOINTS = {
     headers: ['Content-Type'],
     server: 'verify',
   }),
-  intiatePayment: row<C.InitiateBody, C.InitiateAnswerFields>()({
+  intiatePayment: row<C.InitiateBody>()({
     method: 'POST',
     path: '/user/payment/initialize',
     id: 'none',
@@ -174,39 +179,40 @@ export const API_ENDPOINTS = {
     id: 'none',
     token: true,
   }),
-  DID_Payment_status: row<undefined, C.TechDonationStatusAnswer>()({
+  DID_Payment_status: row()({
     method: 'GET',
     path: '/user/getDIDpayment',
     id: 'user id',
     token: true,
   }),
-  getuserdonations: row<undefined, C.ListAnswer>()({
+  getuserdonations: row()({
     method: 'GET',
     path: '/admin/donations/getDonations',
     id: 'none',
     token: true,
   }),
-  getallfestivals: row<undefined, C.ListAnswer>()({
+  getallfestivals: row()({
     method: 'GET',
     path: '/admin/festivals/getFestivals',
     id: 'none',
     token: true,
   }),
-  getSevabyId: row<undefined, C.SevaDetailAnswer>()({
+  getSevabyId: row()({
     method: 'GET',
     path: '/admin/sevas/getSeva',
     id: 'seva id',
     token: true,
   }),
-  /** Answers a bare list, not an object: the request layer hands it over as a `malformed` value. */
-  getkudoracards: row<undefined, Record<string, never>>()({
+  /** Answers a bare list, not an object. */
+  getkudoracards: row()({
     method: 'GET',
     path: '/admin/kudoracards',
     id: 'none',
     token: true,
     headers: ['Content-Type'],
+    answers: 'list',
   }),
-  getuserengagments: row<undefined, C.ListAnswer>()({
+  getuserengagments: row()({
     method: 'GET',
     path: '/user/dashboard/getEngagements',
     id: 'none',
@@ -214,7 +220,7 @@ export const API_ENDPOINTS = {
     headers: ['Accept'],
     accept: '*/*',
   }),
-  getusereventengagments: row<undefined, C.ListAnswer>()({
+  getusereventengagments: row()({
     method: 'GET',
     path: '/user/payments',
     id: 'user id',
@@ -222,20 +228,20 @@ export const API_ENDPOINTS = {
     headers: ['Accept'],
     accept: '*/*',
   }),
-  getTickerText: row<undefined, C.DataAnswer<unknown>>()({
+  getTickerText: row()({
     method: 'GET',
     path: '/user/getTickerText',
     id: 'none',
     token: true,
   }),
-  getLiveStreams: row<undefined, C.LiveStreamAnswer>()({
+  getLiveStreams: row()({
     method: 'GET',
     path: '/user/live-streams',
     id: 'none',
     token: true,
     headers: [],
   }),
-  getAudioChant: row<undefined, C.ChantAnswer>()({
+  getAudioChant: row()({
     method: 'GET',
     path: '/user/dashboard/getAudioChant',
     id: 'none',
@@ -243,27 +249,28 @@ export const API_ENDPOINTS = {
     headers: ['Accept'],
   }),
   /** Answers a JSON array of darshan records (each `image` a JSON text of addresses). */
-  getDarshanImages: row<undefined, C.DataAnswer<unknown>>()({
+  getDarshanImages: row()({
     method: 'GET',
     path: '/admin/getDailyDarshanaImage',
     id: 'none',
     token: true,
+    answers: 'list',
   }),
   /** Answers one darshan record, or a non-success status for an album that does not exist. */
-  getDarshanImagesById: row<undefined, C.DataAnswer<unknown>>()({
+  getDarshanImagesById: row()({
     method: 'GET',
     path: '/admin/getDailyDarshanById',
     id: 'festival id',
     token: true,
   }),
-  getalarmringtonelist: row<undefined, C.DataAnswer<unknown>>()({
+  getalarmringtonelist: row()({
     method: 'GET',
     path: '/user/getAlarm',
     id: 'none',
     token: true,
   }),
   /** The rewards partner signs the devotee in and answers the address of its web app. */
-  kudoraAuth: row<C.PartnerAuthBody, C.PartnerAuthAnswer>()({
+  kudoraAuth: row<C.PartnerAuthBody>()({
     method: 'POST',
     path: '/orvana/getAuth',
     id: 'none',
@@ -273,7 +280,7 @@ export const API_ENDPOINTS = {
     server: 'partner',
   }),
   /** The simulated checkout's "pay" button: the development service signs like the provider. */
-  testCheckoutPay: row<C.TestPaymentBody, C.TestPaymentAnswer>()({
+  testCheckoutPay: row<C.TestPaymentBody>()({
     method: 'POST',
     path: '/dev/checkout/pay',
     id: 'none',
@@ -285,7 +292,6 @@ export const API_ENDPOINTS = {
 export type EndpointKey = keyof typeof API_ENDPOINTS;
 type Types<K extends EndpointKey> = NonNullable<(typeof API_ENDPOINTS)[K]['__types']>;
 export type BodyOf<K extends EndpointKey> = Types<K>['body'];
-export type AnswerOf<K extends EndpointKey> = Types<K>['answer'];
 /** The keys whose path takes one more segment. */
 export type KeyWithId = {
   [K in EndpointKey]: (typeof API_ENDPOINTS)[K]['id'] extends 'none' ? never : K;

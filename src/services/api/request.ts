@@ -1,11 +1,12 @@
 import { earlyAnswers } from '../../platform/earlyAnswers';
 import { log } from '../../platform/log';
 import { readKey, STORED_KEYS } from '../storedKeys';
+import type { AnswerName, AnswerOf } from './answerSchemas';
+import type { DroppedElement } from './contract';
 import {
   API_ENDPOINTS,
   endpointURL,
   withId,
-  type AnswerOf,
   type BodyOf,
   type Endpoint,
   type EndpointKey,
@@ -38,9 +39,12 @@ export async function loadUserId(): Promise<string | null> {
 
 /** What came back. Each operation judges the status itself: its rule is its own. */
 export type ApiResult<A> =
-  /** The service answered with a JSON object. */
+  /** The service answered as the contract says (a JSON object, or a list where the row says so). */
   | { kind: 'answer'; status: number; ok: boolean; body: A; text: string; response: Response }
-  /** The service answered, but not with a JSON object (`json` tells whether it parsed at all). */
+  /**
+   * The service answered, but not as the contract says (`json` tells whether it parsed at all;
+   * `value` is what it parsed to).
+   */
   | {
       kind: 'malformed';
       status: number;
@@ -75,6 +79,34 @@ export function asRecord(value: unknown): Record<string, unknown> | null {
     : null;
 }
 
+type Schemas = typeof import('./answerSchemas');
+let schemas: Schemas | null = null;
+let loadingSchemas: Promise<Schemas> | null = null;
+
+/** The answers' schemas: loaded once, beside the first request, and kept (a failed load is retried). */
+export function loadSchemas(): Promise<Schemas> {
+  loadingSchemas ??= import('./answerSchemas').then(
+    (loaded) => (schemas = loaded),
+    (error: unknown) => {
+      loadingSchemas = null;
+      throw error;
+    },
+  );
+  return loadingSchemas;
+}
+
+function dropLogger(key: EndpointKey) {
+  return ({ index, issue }: DroppedElement) => {
+    // Only where and what was expected: the value itself may be a phone number or a PAN.
+    const where = (issue.path ?? [])
+      .map((item) => String((item as { key?: unknown }).key))
+      .join('.');
+    log.warn(
+      `${key}: dropped the element at ${index}, ${where ? `${where} ` : ''}expected ${issue.expected ?? issue.type}`,
+    );
+  };
+}
+
 export function headersOf(e: Endpoint, token: string | null | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   for (const h of e.headers ?? ['Content-Type', 'Accept']) {
@@ -86,22 +118,28 @@ export function headersOf(e: Endpoint, token: string | null | undefined): Record
 
 /**
  * The one request of the app: the row's address (plus the id), method and headers, the token
- * when the row sends one, and the typed body as JSON. It never throws.
+ * when the row sends one, and the typed body as JSON. The answer is decoded with the schema the
+ * operation names: a list inside it keeps its good elements (the bad are dropped and logged), and
+ * an answer the schema refuses is `malformed`. It never throws.
  */
-export async function request<K extends EndpointKey>(
+export async function request<K extends EndpointKey, N extends AnswerName>(
   key: K,
+  answer: N,
   ...[options]: BodyOf<K> extends undefined
     ? K extends KeyWithId
       ? [RequestOptions<K>]
       : [RequestOptions<K>?]
     : [RequestOptions<K>]
-): Promise<ApiResult<AnswerOf<K>>> {
+): Promise<ApiResult<AnswerOf<N>>> {
   const e: Endpoint = API_ENDPOINTS[key];
   const opts = (options ?? {}) as {
     id?: string | number | null;
     body?: unknown;
     token?: string | null;
   };
+  // Fetched side by side with the first answer, so that one does not wait for the other.
+  const loading = schemas ? null : loadSchemas();
+  loading?.catch(() => undefined);
   try {
     const token = e.token ? ('token' in opts ? opts.token : await loadToken()) : undefined;
     const url = e.id === 'none' ? endpointURL(key) : withId(endpointURL(key), opts.id);
@@ -121,9 +159,15 @@ export async function request<K extends EndpointKey>(
     } catch {
       return { kind: 'malformed', json: false, value: undefined, ...answered };
     }
-    const body = asRecord(value);
-    if (!body) return { kind: 'malformed', json: true, value, ...answered };
-    return { kind: 'answer', body: body as AnswerOf<K>, ...answered };
+    const shaped = e.answers === 'list' ? Array.isArray(value) : asRecord(value) !== null;
+    if (!shaped) return { kind: 'malformed', json: true, value, ...answered };
+    const { ANSWERS, decode } = schemas ?? (await loading!);
+    const decoded = decode(ANSWERS[answer], value, dropLogger(key));
+    if (!decoded.success) {
+      log.warn(`${key}: the answer of ${response.status} is not as agreed`);
+      return { kind: 'malformed', json: true, value, ...answered };
+    }
+    return { kind: 'answer', body: decoded.output as AnswerOf<N>, ...answered };
   } catch (error) {
     return { kind: 'unreachable', error };
   }
@@ -135,7 +179,7 @@ export function describeFailure(result: ApiResult<unknown>): string {
     case 'unreachable':
       return 'no answer';
     case 'malformed':
-      return `answer of ${result.status} is ${result.json ? 'not an object' : 'not JSON'}`;
+      return `answer of ${result.status} is ${result.json ? 'not as agreed' : 'not JSON'}`;
     case 'answer':
       return `answered ${result.status}`;
   }
