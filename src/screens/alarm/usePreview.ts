@@ -74,11 +74,18 @@ export function usePreviewSound() {
 export function useChantPreview(source: SoundSource) {
   const dispatch = useAppDispatch();
   const preview = usePreviewSound();
-  const [playing, setPlaying] = useState(false);
+  const [playing, setPlayingState] = useState(false);
+  // A press can reach a handler from the render before the button turned to "Pause" (the
+  // pressable takes its new handler only after the commit): the state it acts on is read here.
+  const playingNow = useRef(false);
+  const setPlaying = (value: boolean) => {
+    playingNow.current = value;
+    setPlayingState(value);
+  };
 
   const press = () => {
     dispatch(commonMixPanelEvent('Alarm play button clicked - Alarms'));
-    if (playing) {
+    if (playingNow.current) {
       preview.pause();
       setPlaying(false);
       return;
