@@ -13,11 +13,43 @@ const upward = (folders) => ({
     'This import points up the layers (app → screens, notifications → navigation → services, components → store → platform → ui → config).',
 });
 
+// The layers as one table, from the top; each folder may import only from the rows below its own.
+const LAYERS = [
+  { folders: ['app'] },
+  { folders: ['screens', 'notifications'] },
+  { folders: ['navigation'] },
+  // side by side, and neither reaches into the other
+  { folders: ['services', 'components'], apart: true },
+  { folders: ['store'] },
+  { folders: ['platform'] },
+  { folders: ['ui'] },
+  { folders: ['config', 'assets'] },
+];
+
 const layer = (files, patterns) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
+
+function layerRules() {
+  return LAYERS.flatMap((row, i) => {
+    const above = LAYERS.slice(0, i).flatMap((r) => r.folders);
+    const groups = row.apart ? row.folders.map((f) => [f]) : [row.folders];
+    return groups
+      .map((own) => ({
+        own,
+        forbidden: [...above, ...row.folders.filter((f) => !own.includes(f))],
+      }))
+      .filter(({ forbidden }) => forbidden.length > 0)
+      .map(({ own, forbidden }) =>
+        layer(
+          own.map((f) => `src/${f}/**`),
+          [upward(forbidden)],
+        ),
+      );
+  });
+}
 
 export default tseslint.config(
   {
@@ -56,55 +88,7 @@ export default tseslint.config(
     files: ['phone/**'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  layer(['src/screens/**', 'src/notifications/**'], [upward(['app'])]),
-  layer(['src/navigation/**'], [upward(['app', 'screens', 'notifications'])]),
-  layer(
-    ['src/services/**'],
-    [upward(['app', 'screens', 'notifications', 'navigation', 'components'])],
-  ),
-  layer(
-    ['src/components/**'],
-    [upward(['app', 'screens', 'notifications', 'navigation', 'services'])],
-  ),
-  layer(
-    ['src/store/**'],
-    [upward(['app', 'screens', 'notifications', 'navigation', 'services', 'components'])],
-  ),
-  layer(
-    ['src/platform/**'],
-    [upward(['app', 'screens', 'notifications', 'navigation', 'services', 'components', 'store'])],
-  ),
-  layer(
-    ['src/ui/**'],
-    [
-      upward([
-        'app',
-        'screens',
-        'notifications',
-        'navigation',
-        'services',
-        'components',
-        'store',
-        'platform',
-      ]),
-    ],
-  ),
-  layer(
-    ['src/config/**', 'src/assets/**'],
-    [
-      upward([
-        'app',
-        'screens',
-        'notifications',
-        'navigation',
-        'services',
-        'components',
-        'store',
-        'platform',
-        'ui',
-      ]),
-    ],
-  ),
+  ...layerRules(),
   // One platform-file rule: the plain file is the web's, `X.native.ts(x)` the phone's.
   {
     files: ['src/**/*.web.*'],
