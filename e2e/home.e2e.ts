@@ -67,14 +67,15 @@ describe('home in Chromium', () => {
 
     await page.getByLabel('Play chant').click();
     await page.getByLabel('Pause chant').waitFor();
-    expect(await playbackState(page)).toBe('playing');
+    // the media session hears of the player's change after the button does
+    await expect.poll(() => playbackState(page)).toBe('playing');
     await page.waitForTimeout(700);
     expect(await tickerShift(page)).toBeLessThan(-5);
     await snap(page, 'home-chant-playing');
 
     await page.getByLabel('Pause chant').click();
     await page.getByLabel('Play chant').waitFor();
-    expect(await playbackState(page)).toBe('paused');
+    await expect.poll(() => playbackState(page)).toBe('paused');
     await page.waitForTimeout(200);
     expect(await tickerShift(page)).toBe(0);
 
