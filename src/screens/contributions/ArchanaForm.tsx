@@ -270,7 +270,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
 
           <Text style={styles.section}>Date for Seva</Text>
           {/* The field and its calendar button sit side by side: a button may not hold another. */}
-          <View style={styles.dateField}>
+          <View style={[styles.dateField, !!closed && styles.unavailable]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={sevaDate ? `Select Date, ${showDate(sevaDate)}` : 'Select Date'}
@@ -419,6 +419,7 @@ const styles = StyleSheet.create({
   },
   error: { color: colors.error, fontSize: fonts.size.sm, marginBottom: spacing.sm },
   notice: { color: colors.error, fontSize: fonts.size.sm, marginTop: spacing.sm },
+  unavailable: { opacity: 0.5 },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',
