@@ -7,17 +7,22 @@ import type {
   TechDonationStatusAnswer,
   TestPaymentAnswer,
 } from './api/contract';
-import { describeFailure, request } from './api/request';
+import { asRecord, describeFailure, request } from './api/request';
 
 export type { CompleteBody, InitiateBody } from './api/contract';
 
 export type LegFailure = 'status' | 'network';
 
-/** Creates the order. The caller reads the answer's fields; only a 2xx JSON object counts. */
+/**
+ * Creates the order. The caller reads the answer's fields; only a 2xx JSON object counts. A
+ * refusal (4xx) may say why in its "message": nothing has been charged, so the devotee can act on it.
+ */
 export async function initiatePayment(
   token: string,
   body: InitiateBody,
-): Promise<{ ok: true; answer: InitiateAnswerFields } | { ok: false; reason: LegFailure }> {
+): Promise<
+  { ok: true; answer: InitiateAnswerFields } | { ok: false; reason: LegFailure; message?: string }
+> {
   const r = await request('intiatePayment', 'InitiateAnswer', { token, body });
   if (r.kind === 'unreachable' || (r.kind === 'malformed' && !r.json)) {
     log.warn(`initiate request failed: ${describeFailure(r)}`);
@@ -25,7 +30,15 @@ export async function initiatePayment(
   }
   if (r.kind === 'answer' && r.ok) return { ok: true, answer: r.body };
   log.warn(`initiate ${describeFailure(r)} without an order`);
-  return { ok: false, reason: 'status' };
+  const message =
+    r.status >= 400 && r.status < 500 ? refusalOf(r.kind === 'answer' ? r.body : r.value) : '';
+  return message ? { ok: false, reason: 'status', message } : { ok: false, reason: 'status' };
+}
+
+/** The service's own words for a refusal, when it gave some that fit on a sheet. */
+function refusalOf(answer: unknown): string {
+  const message = asRecord(answer)?.message;
+  return typeof message === 'string' && message.trim().length <= 300 ? message.trim() : '';
 }
 
 /** Whether the user already gave the technology donation; null when there is no usable answer. */

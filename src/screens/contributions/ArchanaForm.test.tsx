@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ArchanaFormParams } from '../../navigation/routes';
 import { alerts } from '../../test/fakes/alert';
 import { analyticsFake } from '../../test/fakes/analytics';
@@ -9,7 +9,14 @@ import { currentRoutes, renderScreen } from '../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
 import { toInputDay } from '../../components/dates';
 import ArchanaForm from './ArchanaForm';
-import { BOOK_AGAIN_MESSAGE, BOOK_AGAIN_TITLE } from './archanaForm.logic';
+import { BOOK_AGAIN_MESSAGE, BOOK_AGAIN_TITLE, SEVA_CLOSED } from './archanaForm.logic';
+
+// A draft as a reload brings it back to the form; none unless a test sets one.
+const restored = vi.hoisted(() => ({ draft: undefined as unknown }));
+vi.mock('../../services/keptSession', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../services/keptSession')>();
+  return { ...real, keptDraft: (key: string) => restored.draft ?? real.keptDraft(key) };
+});
 
 const SEVAS = [
   { id: 5, title: 'Archana', minAmount: 501 },
@@ -317,21 +324,122 @@ describe('booking form', () => {
       { 'POST /user/payment/complete': { status: 400, body: { message: 'forged' } } },
       true,
     ],
-  ])('%s: the failure sheet, no alert, and the form keeps its contents', async (_, over, pay) => {
-    open({ over });
+    [
+      'initiate refused with a reason',
+      { 'POST /user/payment/initialize': { status: 400, body: { message: REFUSAL } } },
+      false,
+    ],
+  ])(
+    '%s: the failure sheet, no alert, and the form keeps its contents',
+    async (name, over, pay) => {
+      open({ over });
+      await screen.findByText('Archana - ₹501');
+      type('First Name', 'Govinda');
+      pickDay(dayAfterTomorrow());
+      fireEvent.click(screen.getByText('Submit'));
+      fireEvent.click(await screen.findByText('Next'));
+      if (pay) {
+        await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
+        act(() => checkoutFake.pay());
+      }
+      await screen.findByText('Your transaction was\nunsuccessful', asWritten);
+      expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      expect(alerts.current).toBeUndefined();
+      expect(valueOf('First Name')).toBe('Govinda');
+      // nothing was charged, so the service's reason for refusing the order is the devotee's to read
+      expect(!!screen.queryByText(REFUSAL)).toBe(name.endsWith('with a reason'));
+      expect(screen.queryByText('forged')).toBeNull();
+      fireEvent.click(screen.getByText('Done'));
+      await waitFor(() => expect(screen.queryByText(REFUSAL)).toBeNull());
+    },
+  );
+});
+
+const REFUSAL = 'Ratha Yatra Seva is offered until 2027-01-10; DateofSeva is outside that';
+
+describe("a seva's season", () => {
+  const DAY = 86_400_000;
+  const dayAhead = (days: number) => toInputDay(new Date(Date.now() + days * DAY));
+  // A bare day is that day on the temple's calendar wherever the test runs.
+  const lastDay = dayAhead(5);
+  const SEASONAL = [
+    { id: 5, title: 'Archana', minAmount: 501 },
+    { id: 6, title: 'Ratha Yatra Seva', minAmount: 751, endDate: lastDay },
+    { id: 7, title: 'Kartika Deepotsava', minAmount: 351, endDate: dayAhead(-2) },
+  ];
+  const seasonal = { 'GET /admin/sevas/getSevas': { body: { data: SEASONAL } } };
+  const confirm = () => screen.getByRole('button', { name: 'Confirm' });
+  const initiated = (net: ReturnType<typeof open>) =>
+    net.requests.filter((r) => r.url.endsWith('/user/payment/initialize'));
+
+  afterEach(() => {
+    restored.draft = undefined;
+  });
+
+  it("the picker stops at the seva's last day, and a day chosen for another seva is dropped", async () => {
+    const net = open({ over: seasonal, firstPayment: 'true' });
     await screen.findByText('Archana - ₹501');
     type('First Name', 'Govinda');
-    pickDay(dayAfterTomorrow());
+    pickDay(dayAhead(20));
+    expect(screen.getByRole('button', { name: /^Select Date, / })).toBeTruthy();
+
+    fireEvent.click(screen.getByLabelText(/^Seva: /));
+    fireEvent.click(screen.getByText('Ratha Yatra Seva - ₹751'));
+    expect(screen.getByRole('button', { name: 'Select Date' })).toBeTruthy();
+    expect(screen.getByText('Please select the date')).toBeTruthy();
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.queryByText('Seva Summary')).toBeNull();
+
+    fireEvent.click(screen.getByLabelText('Choose date'));
+    const input = screen.getByLabelText('Date for Seva') as HTMLInputElement;
+    expect(input.max).toBe(lastDay);
+    fireEvent.change(input, { target: { value: dayAhead(6) } });
+    expect(confirm().getAttribute('aria-disabled')).toBe('true');
+    fireEvent.change(input, { target: { value: lastDay } });
+    fireEvent.click(confirm());
     fireEvent.click(screen.getByText('Submit'));
     fireEvent.click(await screen.findByText('Next'));
-    if (pay) {
-      await waitFor(() => expect(checkoutFake.opened).toHaveLength(1));
-      act(() => checkoutFake.pay());
-    }
-    await screen.findByText('Your transaction was\nunsuccessful', asWritten);
-    expect(screen.queryByText('Thank you for your\ncontribution!', asWritten)).toBeNull();
-    expect(screen.queryByLabelText('Loading')).toBeNull();
-    expect(alerts.current).toBeUndefined();
-    expect(valueOf('First Name')).toBe('Govinda');
+    await waitFor(() => expect(initiated(net)).toHaveLength(1));
+    const body = initiated(net)[0].body as Record<string, unknown>;
+    expect([body.id, String(body.DateofSeva).slice(0, 10)]).toEqual([6, lastDay]);
+  });
+
+  it("a kept day past the seva's end comes back empty, and Submit asks for a day", async () => {
+    restored.draft = {
+      firstName: 'Govinda',
+      nakshatra: '',
+      gothra: '',
+      sevaDate: new Date(Date.now() + 20 * DAY).toISOString(),
+      sevaId: 6,
+      price: 751,
+    };
+    const net = open({ over: seasonal });
+    await screen.findByText('Ratha Yatra Seva - ₹751');
+    expect(screen.getByRole('button', { name: 'Select Date' })).toBeTruthy();
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.getByText('Please select the date')).toBeTruthy();
+    expect(screen.queryByText('Seva Summary')).toBeNull();
+    expect(initiated(net)).toHaveLength(0);
+  });
+
+  it('an ended seva says so in the form, offers no day and opens no sheet', async () => {
+    const net = open({ params: { sevaId: 7, minAmount: 351 }, over: seasonal });
+    expect(await screen.findByText(SEVA_CLOSED)).toBeTruthy();
+    type('First Name', 'Govinda');
+    fireEvent.click(screen.getByLabelText('Choose date'));
+    expect(screen.queryByLabelText('Date for Seva')).toBeNull();
+    fireEvent.click(screen.getByText('Submit'));
+    expect(screen.queryByText('Please select the date')).toBeNull();
+    expect(screen.queryByText('Seva Summary')).toBeNull();
+    expect(screen.queryByText('Your transaction was\nunsuccessful', asWritten)).toBeNull();
+    expect(initiated(net)).toHaveLength(0);
+    // another seva can be booked from the same form
+    fireEvent.click(screen.getByLabelText(/^Seva: /));
+    fireEvent.click(screen.getByText('Archana - ₹501'));
+    expect(screen.queryByText(SEVA_CLOSED)).toBeNull();
+    pickDay(dayAhead(2));
+    fireEvent.click(screen.getByText('Submit'));
+    expect(await screen.findByText('Seva Summary')).toBeTruthy();
   });
 });

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppDispatch } from '../../store/store';
 import { DatePicker } from '../../components/DatePicker';
 import { Dropdown } from '../../components/Dropdown';
+import { toInputDay } from '../../components/dates';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text, TextInput } from '../../ui/Text';
 import { Heading } from '../../components/Landmarks';
@@ -22,14 +23,17 @@ import {
   BOOK_AGAIN_TITLE,
   booking,
   bookingKey,
+  closedNotice,
+  DATE_ERROR,
   dateLimits,
   FIELD_MAX_LENGTH,
   findOption,
+  firstDay,
+  isDayOffered,
   moveToTop,
   readArchanaDraft,
   showDate,
   toOptions,
-  tomorrow,
   typedValue,
   validateBooking,
   type SevaOption,
@@ -138,13 +142,34 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
     }
   }, [phase, target]);
 
+  // The days the chosen seva can be booked for. Until the list has loaded its season is unknown,
+  // and only the booking window applies.
+  const now = new Date();
+  const limits = dateLimits(now, selected ?? undefined);
+  const closed = closedNotice(now, limits);
+
+  // A day chosen (or brought back from a draft) for one seva may lie outside the next one's
+  // season: it is dropped, and the devotee asked for a day again, rather than sent to be refused.
+  const season = `${selected?.startDate ?? ''}|${selected?.endDate ?? ''}`;
+  const [seasonChecked, setSeasonChecked] = useState<string | null>(null);
+  if (season !== seasonChecked) {
+    setSeasonChecked(season);
+    if (sevaDate && !isDayOffered(toInputDay(sevaDate), limits)) {
+      setSevaDate(null);
+      setDateError(closed ? '' : DATE_ERROR);
+    }
+  }
+
   const handleSubmit = () => {
     setNameError('');
     setDateError('');
-    const checked = validateBooking(firstName, sevaDate);
-    if (checked.nameError || checked.dateError || !sevaDate) {
+    const checked = validateBooking(firstName, sevaDate, limits);
+    if (checked.nameError || closed || checked.dateError || !sevaDate) {
       setNameError(checked.nameError);
-      setDateError(checked.dateError);
+      // with no day to book, the notice under the seva says why; there is no date to ask for
+      if (!checked.nameError && !closed) setDateError(checked.dateError);
+      // a day that has passed while the form stood open is no longer one to send
+      if (checked.dateError && sevaDate) setSevaDate(null);
       return;
     }
     const details = booking({ firstName, nakshatra, gothra }, sevaDate, hasSeva);
@@ -178,9 +203,6 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
     dispatch(commonMixPanelEvent('Learn more community'));
     setNoteShown((v) => !v);
   };
-
-  const now = new Date();
-  const limits = dateLimits(now);
 
   return (
     <View style={styles.page}>
@@ -218,6 +240,11 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
             onChange={handleFilterChange}
             accessibilityLabel="Seva"
           />
+          {closed ? (
+            <Text style={styles.notice} accessibilityLiveRegion="polite">
+              {closed}
+            </Text>
+          ) : null}
 
           <Text style={styles.section}>Personal Details</Text>
           <Field
@@ -243,10 +270,11 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
 
           <Text style={styles.section}>Date for Seva</Text>
           {/* The field and its calendar button sit side by side: a button may not hold another. */}
-          <View style={styles.dateField}>
+          <View style={[styles.dateField, !!closed && styles.unavailable]}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={sevaDate ? `Select Date, ${showDate(sevaDate)}` : 'Select Date'}
+              disabled={!!closed}
               onPress={() => setPickerShown(true)}
               style={styles.dateValue}
             >
@@ -258,6 +286,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Choose date"
+              disabled={!!closed}
               onPress={() => setPickerShown(true)}
               hitSlop={8}
               style={styles.calendarButton}
@@ -292,7 +321,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
 
       <DatePicker
         visible={pickerShown}
-        value={sevaDate ?? tomorrow(now)}
+        value={sevaDate ?? firstDay(limits)}
         minimumDate={limits.min}
         maximumDate={limits.max}
         onConfirm={(day) => {
@@ -302,7 +331,7 @@ export default function ArchanaForm({ navigation, route }: ScreenProps<'ArchanaF
         }}
         onCancel={() => {
           setPickerShown(false);
-          setSevaDate(tomorrow(new Date()));
+          setSevaDate(firstDay(dateLimits(new Date(), selected ?? undefined)));
         }}
       />
       <ModalComponent isVisible={noteShown} onBackPress={showModal} />
@@ -389,6 +418,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   error: { color: colors.error, fontSize: fonts.size.sm, marginBottom: spacing.sm },
+  notice: { color: colors.error, fontSize: fonts.size.sm, marginTop: spacing.sm },
+  unavailable: { opacity: 0.5 },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',

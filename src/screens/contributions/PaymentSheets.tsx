@@ -141,7 +141,11 @@ export function PaymentSheets({ row, flow }: { row: EntryPoint; flow: PaymentFlo
       </BottomSheet>
 
       <DonationSuccessfulToggle isValid={sheets.success} closeModal={flow.closeResult} />
-      <DonationCancelToggle isValid={sheets.failure} closeModal={flow.closeResult} />
+      <DonationCancelToggle
+        isValid={sheets.failure}
+        closeModal={flow.closeResult}
+        reason={state.refusal}
+      />
     </>
   );
 }

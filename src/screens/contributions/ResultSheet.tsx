@@ -13,6 +13,8 @@ interface Props extends ResultSheetProps {
   heading: string;
   /** A line under the heading, where the outcome asks something of the devotee. */
   line?: string;
+  /** Why it came to this, where that is known. */
+  note?: string;
   picture: string;
 }
 
@@ -20,7 +22,7 @@ interface Props extends ResultSheetProps {
  * The card a payment ends on, success or failure alike: a heading, a picture and "Done". The back
  * button must not dismiss it, so the outcome is always seen.
  */
-export function ResultSheet({ isValid, closeModal, heading, line, picture }: Props) {
+export function ResultSheet({ isValid, closeModal, heading, line, note, picture }: Props) {
   return (
     <SlidingModal
       visible={isValid}
@@ -36,6 +38,7 @@ export function ResultSheet({ isValid, closeModal, heading, line, picture }: Pro
         {heading}
       </Heading>
       {line !== undefined ? <Text style={styles.line}>{line}</Text> : null}
+      {note !== undefined ? <Text style={styles.note}>{note}</Text> : null}
       {/* each picture is drawn in its own colours; a tint would flatten it into a disc */}
       <Image source={{ uri: picture }} style={styles.picture} />
       <Pressable accessibilityRole="button" onPress={closeModal} style={styles.button}>
@@ -57,6 +60,12 @@ const styles = StyleSheet.create({
   line: {
     fontSize: fonts.size.md,
     color: colors.textMuted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
+  note: {
+    fontSize: fonts.size.sm,
+    color: colors.text,
     textAlign: 'center',
     marginTop: spacing.sm,
   },

@@ -1,12 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   booking,
+  closedNotice,
   DATE_ERROR,
   dateLimits,
   findOption,
+  firstDay,
   isDayOffered,
   moveToTop,
   NAME_ERROR,
+  SEVA_CLOSED,
+  SEVA_NOT_OPEN,
   tomorrow,
   toOptions,
   typedValue,
@@ -46,13 +50,79 @@ describe('date window', () => {
     [toInputDay(new Date(now.getTime() + 15_552_000_000)), true],
     [toInputDay(new Date(now.getTime() + 15_552_000_000 + 86_400_000)), false],
   ])('%s offered: %s', (day, offered) => {
-    expect(isDayOffered(day, now)).toBe(offered);
+    expect(isDayOffered(day, dateLimits(now))).toBe(offered);
   });
 
   it('sends the picked day as the same day in UTC', () => {
     const picked = fromInputDay('2027-01-05')!;
     expect(picked.toISOString().slice(0, 10)).toBe('2027-01-05');
     expect(fromInputDay('05/01/2027')).toBeNull();
+  });
+});
+
+describe("a seva's season narrows the window", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+  const now = new Date('2026-12-23T04:00:00Z'); // 09:30 in Velmora; the window ends 2027-06-21
+
+  it.each([
+    ['no season', {}, '2026-12-24', '2027-06-21', ''],
+    ['unreadable bounds', { startDate: 'soon', endDate: '' }, '2026-12-24', '2027-06-21', ''],
+    ['ends before 180 days', { endDate: '2027-01-10T10:00:00Z' }, '2026-12-24', '2027-01-10', ''],
+    ['ends on a bare day', { endDate: '2027-01-10' }, '2026-12-24', '2027-01-10', ''],
+    ['ends after 180 days', { endDate: '2027-09-01T00:00:00Z' }, '2026-12-24', '2027-06-21', ''],
+    ['starts in ten days', { startDate: '2027-01-02T04:00:00Z' }, '2027-01-02', '2027-06-21', ''],
+    ['ended', { endDate: '2026-12-20T00:00:00Z' }, '2026-12-24', '2026-12-20', SEVA_CLOSED],
+    [
+      'ends later today',
+      { endDate: '2026-12-23T12:00:00Z' },
+      '2026-12-24',
+      '2026-12-23',
+      SEVA_CLOSED,
+    ],
+    [
+      'starts after 180 days',
+      { startDate: '2027-08-01' },
+      '2027-08-01',
+      '2027-06-21',
+      SEVA_NOT_OPEN,
+    ],
+  ])('%s', (_, season, first, last, notice) => {
+    process.env.TZ = 'Asia/Kolkata';
+    const limits = dateLimits(now, season);
+    expect([toInputDay(limits.min), toInputDay(limits.max), closedNotice(now, limits)]).toEqual([
+      first,
+      last,
+      notice,
+    ]);
+    expect(firstDay(limits).getTime()).toBe(fromInputDay(first)!.getTime());
+    // the picker's bounds are the season's own days: each is offered, the next one out is not
+    expect(isDayOffered(last, limits)).toBe(notice === '');
+    const after = new Date(fromInputDay(last)!.getTime() + 86_400_000);
+    expect(isDayOffered(toInputDay(after), limits)).toBe(false);
+  });
+
+  it("takes the season's bounds on the temple's calendar, wherever the phone is", () => {
+    process.env.TZ = 'UTC';
+    // 20:00 UTC is already the next day in Velmora, the day the service holds a booking against
+    const limits = dateLimits(now, {
+      startDate: '2027-01-04T20:00:00Z',
+      endDate: '2027-01-20T20:00:00Z',
+    });
+    expect([toInputDay(limits.min), toInputDay(limits.max)]).toEqual(['2027-01-05', '2027-01-21']);
+    expect(isDayOffered('2027-01-04', limits)).toBe(false);
+  });
+
+  it('Submit counts a day outside the season as no day', () => {
+    const limits = dateLimits(now, { endDate: '2027-01-10T10:00:00Z' });
+    expect(validateBooking('Ram', fromInputDay('2027-01-10'), limits).dateError).toBe('');
+    expect(validateBooking('Ram', fromInputDay('2027-01-11'), limits).dateError).toBe(DATE_ERROR);
+    expect(validateBooking('Ra', fromInputDay('2027-01-11'), limits)).toEqual({
+      nameError: NAME_ERROR,
+      dateError: '',
+    });
   });
 });
 
@@ -145,7 +215,7 @@ describe('the day a closed picker leaves in the form', () => {
     expect(
       booking({ firstName: 'Ram', nakshatra: '', gothra: '' }, day, undefined).DateofSeva,
     ).toBe('2027-01-06T06:30:00.000Z');
-    expect(isDayOffered(toInputDay(day), oneAm)).toBe(true);
+    expect(isDayOffered(toInputDay(day), dateLimits(oneAm))).toBe(true);
     expect(day.getTime()).toBe(fromInputDay('2027-01-06')!.getTime());
   });
 });

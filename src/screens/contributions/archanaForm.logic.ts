@@ -1,9 +1,9 @@
 // Rules of the archana booking form that do not need a screen: what a field accepts, which days
-// the picker offers, what Submit checks and what the seva drop-down shows.
+// the picker offers for a seva, what Submit checks and what the seva drop-down shows.
 
 import type { ArchanaBooking } from './paymentFlow.logic';
 import { priceOf, type RecordId, type SevaRecord } from './records';
-import { toInputDay } from '../../components/dates';
+import { fromInputDay, toInputDay } from '../../components/dates';
 
 export const FIELD_MAX_LENGTH = 30;
 const DAY_MS = 86_400_000;
@@ -30,11 +30,55 @@ export function typedValue(
   return '';
 }
 
-export function dateLimits(now: Date): { min: Date; max: Date } {
-  return {
-    min: new Date(now.getTime() + DAY_MS),
-    max: new Date(now.getTime() + BOOKING_WINDOW_MS),
-  };
+/** A seva's season as its record gives it; either bound may be missing or unreadable. */
+export interface SevaSeason {
+  startDate?: string | null;
+  endDate?: string | null;
+}
+
+/**
+ * The temple keeps Indian time (UTC+05:30), and a season begins and ends on the temple's days:
+ * that is the day the service holds a booked date against, wherever the phone is.
+ */
+const TEMPLE_UTC_OFFSET_MS = 330 * 60_000;
+
+/** The temple's calendar day of a season bound, as YYYY-MM-DD; null when there is no bound. */
+function templeDay(text: string | null | undefined): string | null {
+  const ms = text ? Date.parse(text) : NaN;
+  return Number.isFinite(ms)
+    ? new Date(ms + TEMPLE_UTC_OFFSET_MS).toISOString().slice(0, 10)
+    : null;
+}
+
+export interface DateLimits {
+  min: Date;
+  max: Date;
+}
+
+/**
+ * The days the picker offers: from tomorrow to 180 days ahead, narrowed to the seva's season.
+ * A bound the season sets is noon of that day, so that pickers stepping a day at a time reach it.
+ * When the season leaves no day in the window, `min` comes after `max`.
+ */
+export function dateLimits(now: Date, season: SevaSeason = {}): DateLimits {
+  let min = new Date(now.getTime() + DAY_MS);
+  let max = new Date(now.getTime() + BOOKING_WINDOW_MS);
+  const first = templeDay(season.startDate);
+  const last = templeDay(season.endDate);
+  if (first !== null && first > toInputDay(min)) min = fromInputDay(first) ?? min;
+  if (last !== null && last < toInputDay(max)) max = fromInputDay(last) ?? max;
+  return { min, max };
+}
+
+export const SEVA_CLOSED = 'This seva can no longer be booked. Please choose another seva.';
+export const SEVA_NOT_OPEN = 'This seva cannot be booked yet. Please choose another seva.';
+
+/** Why no day of the seva can be booked: '' while some day can. */
+export function closedNotice(now: Date, limits: DateLimits): string {
+  if (toInputDay(limits.min) <= toInputDay(limits.max)) return '';
+  return toInputDay(limits.max) < toInputDay(new Date(now.getTime() + DAY_MS))
+    ? SEVA_CLOSED
+    : SEVA_NOT_OPEN;
 }
 
 /**
@@ -46,25 +90,33 @@ export function tomorrow(now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12, 0, 0, 0);
 }
 
-/** Whether a picked day lies in the window the picker offers (by calendar day). */
-export function isDayOffered(day: string, now: Date): boolean {
-  const { min, max } = dateLimits(now);
-  return day >= toInputDay(min) && day <= toInputDay(max);
+/** The first day offered, at noon: where the picker opens and what a closed picker leaves. */
+export function firstDay(limits: DateLimits): Date {
+  return fromInputDay(toInputDay(limits.min)) ?? limits.min;
+}
+
+/** Whether a day lies in the window the picker offers (by calendar day). */
+export function isDayOffered(day: string, limits: DateLimits): boolean {
+  return day >= toInputDay(limits.min) && day <= toInputDay(limits.max);
 }
 
 export function showDate(d: Date): string {
   return d.toLocaleDateString('en-IN');
 }
 
+/** What Submit says about the name and the day; a day outside `limits` counts as none. */
 export function validateBooking(
   firstName: string,
   sevaDate: Date | null,
+  limits?: DateLimits,
 ): {
   nameError: string;
   dateError: string;
 } {
   if (firstName.length < 3) return { nameError: NAME_ERROR, dateError: '' };
-  if (!sevaDate) return { nameError: '', dateError: DATE_ERROR };
+  if (!sevaDate || (limits && !isDayOffered(toInputDay(sevaDate), limits))) {
+    return { nameError: '', dateError: DATE_ERROR };
+  }
   return { nameError: '', dateError: '' };
 }
 

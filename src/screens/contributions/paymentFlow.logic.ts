@@ -51,6 +51,8 @@ export interface FlowState {
   summary: PaymentSummary | null;
   detailsShown: boolean;
   orderId: string | null;
+  /** Why the service refused the order, in its words, while the failure sheet shows it. */
+  refusal: string;
 }
 
 export interface InitiateAnswer {
@@ -83,7 +85,8 @@ export type FlowEvent =
   | { type: 'statusRequested' }
   | { type: 'statusAnswered'; status: boolean; paymentStatus?: unknown }
   | { type: 'initiateAnswered'; ok: true; answer: InitiateAnswer }
-  | { type: 'initiateAnswered'; ok: false; reason: FailureReason }
+  /** `message`: the service's reason for refusing the order, when it gave one. */
+  | { type: 'initiateAnswered'; ok: false; reason: FailureReason; message?: string }
   | { type: 'checkoutFinished'; ok: true; result: CheckoutResult }
   | { type: 'checkoutFinished'; ok: false }
   | { type: 'completeAnswered'; ok: true }
@@ -125,6 +128,7 @@ export function initialFlowState(row: EntryPoint): FlowState {
     summary: null,
     detailsShown: false,
     orderId: null,
+    refusal: '',
   };
 }
 
@@ -435,7 +439,10 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
         message: `payment initiation failed (${event.reason})`,
       };
       if (row.initiateFailure === 'failure sheet') {
-        return { state: { ...s, phase: 'Failed' }, effects: [hideLoader, logged] };
+        return {
+          state: { ...s, phase: 'Failed', refusal: event.message ?? '' },
+          effects: [hideLoader, logged],
+        };
       }
       const effects: FlowEffect[] = [logged, hideLoader];
       if (row.initiateFailure === 'alert') effects.push(INITIATE_FAILED_ALERT);
@@ -498,7 +505,12 @@ function step(row: EntryPoint, s: FlowState, event: FlowEvent): Step {
     case 'closeResult': {
       if (s.phase === 'Failed') {
         return {
-          state: { ...s, phase: 'Idle', amount: row.clearAmountOnFailureClose ? '' : s.amount },
+          state: {
+            ...s,
+            phase: 'Idle',
+            amount: row.clearAmountOnFailureClose ? '' : s.amount,
+            refusal: '',
+          },
           effects: [],
         };
       }

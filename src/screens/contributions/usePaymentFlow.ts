@@ -113,7 +113,14 @@ export function usePaymentFlow(row: EntryPoint, host: PaymentHost = {}) {
             send.current(
               read
                 ? { type: 'initiateAnswered', ok: true, answer: read }
-                : { type: 'initiateAnswered', ok: false, reason: sent.ok ? 'status' : sent.reason },
+                : sent.ok
+                  ? { type: 'initiateAnswered', ok: false, reason: 'status' }
+                  : {
+                      type: 'initiateAnswered',
+                      ok: false,
+                      reason: sent.reason,
+                      message: sent.message,
+                    },
             );
           });
           return;
