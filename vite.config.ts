@@ -1,10 +1,17 @@
-import { build, defineConfig, type InlineConfig, type Plugin, type Rollup } from 'vite';
+import {
+  build,
+  defineConfig,
+  type InlineConfig,
+  type Plugin,
+  type Rolldown,
+  type Rollup,
+} from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, gzip } from 'node:zlib';
 import type { FirstScreenMarkup } from './src/app/firstScreenMarkup';
@@ -279,6 +286,10 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
   );
 }
 
+const ROOT_DIR = dirname(fileURLToPath(import.meta.url));
+/** The app's entry on the web. */
+export const ENTRY_MODULE = 'src/app/index.tsx';
+
 /** The screen a signed-in start opens: the page asks for its code beside the entry. */
 export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';
 /** The answers' schemas, which the app loads with its first request (a signed-in start's is early). */
@@ -298,11 +309,53 @@ export function codeOf(bundle: Rollup.OutputBundle, moduleId: string): string[] 
     for (const i of byName.get(name)!.imports) walk(i, into);
   };
   for (const c of chunks) if (c.isEntry) walk(c.fileName, entryHas);
-  const screen = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(moduleId));
-  if (!screen) throw new Error(`no chunk of its own for ${moduleId}`);
+  const own = (id: string | null) => id?.replace(/\\/g, '/').endsWith(moduleId) ?? false;
+  // its own chunk, or the group's chunk it was put in
+  const screen =
+    chunks.find((c) => own(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds.some(own));
+  if (!screen) throw new Error(`no chunk holds ${moduleId}`);
   const needs = new Set<string>();
   walk(screen.fileName, needs);
   return [...needs].filter((f) => !entryHas.has(f)).map((f) => `/${f}`);
+}
+
+type ChunkGroup = Exclude<
+  NonNullable<Rolldown.OutputOptions['codeSplitting']>,
+  boolean
+>['groups'] extends (infer G)[] | undefined
+  ? G
+  : never;
+
+/**
+ * Home's code in one file. A signed-in start asks for all of it at once, beside the entry, and a
+ * dozen small chunks would queue on the browser's six connections to the app's host, each wave a
+ * round trip more. Only what the entry does not bring goes in; another screen that shares a
+ * module with home loads this file for it.
+ */
+export function homeCodeGroup(entryModule: string, homeModule: string): ChunkGroup {
+  let home: Set<string> | undefined;
+  const closure = (from: string, getInfo: (id: string) => Rolldown.ModuleInfo | null) => {
+    const seen = new Set<string>();
+    const todo = [from];
+    for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(getInfo(id)?.importedIds ?? []));
+    }
+    return seen;
+  };
+  return {
+    name: (id, ctx) => {
+      if (!home) {
+        const getInfo = (m: string) => ctx.getModuleInfo(m);
+        const entry = closure(entryModule, getInfo);
+        home = new Set([...closure(homeModule, getInfo)].filter((m) => !entry.has(m)));
+      }
+      return home.has(id) ? 'home' : null;
+    },
+    // the entry's own modules stay in the entry, however home reaches them
+    includeDependenciesRecursively: false,
+  };
 }
 
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
@@ -399,6 +452,20 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1' },
     preview: { host: '127.0.0.1' },
-    build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 800 },
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      chunkSizeWarningLimit: 800,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              homeCodeGroup(resolve(ROOT_DIR, ENTRY_MODULE), resolve(ROOT_DIR, HOME_SCREEN_MODULE)),
+              { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
+            ],
+          },
+        },
+      },
+    },
   };
 });

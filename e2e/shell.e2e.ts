@@ -154,7 +154,7 @@ describe('app shell in Chromium', () => {
     const { page, context } = await openApp(stack, { storage: named.storage });
     await page.getByText('Hare Krishna,').waitFor();
     // The home screen's code arrives broken, as a corrupted download would.
-    await context.route(/\/assets\/HomeComponent-[^/]+\.js$/, (route) =>
+    await context.route(/\/assets\/home-[^/]+\.js$/, (route) =>
       route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken screen");' }),
     );
     await page.reload();

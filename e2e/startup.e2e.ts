@@ -12,7 +12,7 @@ describe('start-up and reachability in Chromium', () => {
     const { page, errors } = await signIn(stack, '9811100011');
     await page.getByText('Hare Krishna,').waitFor();
     // intercepted requests skip the browser's cache, so the reload fetches the code again
-    await page.route(/\/assets\/HomeComponent-[^/.]+\.js$/, async (route) => {
+    await page.route(/\/assets\/home-[^/.]+\.js$/, async (route) => {
       await new Promise((r) => setTimeout(r, 3_000));
       await route.continue();
     });
@@ -27,7 +27,7 @@ describe('start-up and reachability in Chromium', () => {
     const { page, errors } = await signIn(stack, '9811100012');
     await page.getByText('Hare Krishna,').waitFor();
     let refused = 0;
-    await page.route(/\/assets\/HomeComponent-[^/.]+\.js$/, (route) =>
+    await page.route(/\/assets\/home-[^/.]+\.js$/, (route) =>
       refused++ === 0 ? route.abort('connectionreset') : route.continue(),
     );
     errors.length = 0;

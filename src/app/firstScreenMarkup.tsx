@@ -12,6 +12,7 @@ import LoginPage from '../screens/signin/LoginPage';
 import HomeComponent from '../screens/home/HomeComponent';
 import { userDetails } from '../store/userReducer';
 import { earlyAnswersScript } from '../platform/earlyAnswers/pageScript';
+import { DRAWING_SLOTS } from '../platform/pageDrawing';
 import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
 import { createAppStore } from '../store/store';
@@ -22,7 +23,7 @@ import { API_ENDPOINTS } from '../services/api/endpoints';
 export interface FirstScreenMarkup {
   /** The page's markup, its outer element marked `data-prerendered` with its route's name. */
   html: string;
-  /** Home's markup, marked the same way, with `NAME_SLOT` where the devotee's name goes. */
+  /** Home's markup, marked the same way, with `DRAWING_SLOTS` where the answers go. */
   home: string;
   /** The style element react-native-web takes over as its own sheet when the app starts: both
    * drawings' rules. */
@@ -36,9 +37,6 @@ const inert = {
   navigation: {},
   route: { key: 'Login', name: 'Login' },
 } as ScreenProps<'Login'>;
-
-/** Stands for the devotee's name in the drawing of home: characters no name is written with. */
-export const NAME_SLOT = '\uE000name\uE000';
 
 const noop = () => undefined;
 // Nothing on the drawing navigates; its hooks only ask whether the screen is in front.
@@ -55,7 +53,7 @@ const homeRoute = { key: 'Home', name: 'Home' } as const;
 
 function HomeDrawing() {
   const store = createAppStore();
-  store.dispatch(userDetails({ userName: NAME_SLOT }));
+  store.dispatch(userDetails({ userName: DRAWING_SLOTS.name }));
   return (
     <Provider store={store}>
       <NavigationContext.Provider value={homeNavigation as never}>
@@ -102,7 +100,10 @@ function drawingOf(key: string, screen: () => ReactElement, route: string) {
 
 export function renderFirstScreen(): FirstScreenMarkup {
   const home = drawingOf('HomeDrawing', HomeDrawing, 'Home');
-  if (!home.html.includes(NAME_SLOT)) throw new Error("home's drawing must show the name");
+  for (const slot of Object.values(DRAWING_SLOTS)) {
+    if (!home.html.includes(slot))
+      throw new Error(`home's drawing has no place for ${JSON.stringify(slot)}`);
+  }
   // the one style sheet holds every rule rendered so far: both drawings'
   const login = drawingOf('FirstScreen', FirstScreen, 'Login');
   return {
@@ -123,9 +124,20 @@ export function renderEarlyAnswersScript(modules: string[], homeTemplateId: stri
     modules,
     drawing: {
       templateId: homeTemplateId,
-      nameSlot: NAME_SLOT,
       path: pathOf('Home'),
       userPath: API_ENDPOINTS.get_user_details.path,
+      slots: [
+        {
+          text: DRAWING_SLOTS.name,
+          path: API_ENDPOINTS.get_user_details.path,
+          field: ['userName'],
+        },
+        {
+          text: DRAWING_SLOTS.caption,
+          path: API_ENDPOINTS.getLiveStreamText.path,
+          field: ['data', 'streamLinkText'],
+        },
+      ],
     },
   });
 }

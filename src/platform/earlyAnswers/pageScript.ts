@@ -50,41 +50,80 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     (window as unknown as Record<string, unknown>)[globalName] = box;
 
     // Home is drawn as soon as the user record says the start opens it (a record with a name),
-    // in place of the splash, unless the app has already taken the page over. The app's first
-    // frame is then the same home, built from the same answers.
+    // in place of the splash, unless the app has already taken the page over; its texts from
+    // the answers are filled in as each comes. The app's first frame is then the same home,
+    // built from the same answers.
     const drawing = plan.drawing;
-    const mine =
-      drawing && box.answers[base + drawing.userPath + '/' + encodeURIComponent(String(userId))];
-    if (!drawing || !mine || location.pathname !== drawing.path) return;
-    const text = (v: unknown) => (typeof v === 'string' ? v : '');
-    const put = (name: string) => {
+    if (!drawing || location.pathname !== drawing.path) return;
+    const reads: Record<string, Promise<unknown>> = {};
+    // the app reads the same answers: the page reads copies, made before anyone reads them
+    const read = (path: string) => {
+      if (!reads[path]) {
+        let answer: Promise<Response> | undefined;
+        for (const url in box.answers)
+          if (url.indexOf(base + path) === 0) answer = box.answers[url].answer;
+        reads[path] = answer
+          ? answer.then((r) => (r.ok ? r.clone().json() : null)).catch(() => null)
+          : Promise.resolve(null);
+      }
+      return reads[path];
+    };
+    const values: Record<string, string> = {};
+    const places: { node: Node; attribute?: string; template: string }[] = [];
+    const taken = () => document.getElementById('root')?.hasAttribute('data-app') ?? true;
+    const fill = () => {
+      for (const place of places) {
+        let value = place.template;
+        for (const slot of drawing.slots)
+          value = value.split(slot.text).join(values[slot.text] ?? '');
+        if (place.attribute) (place.node as Element).setAttribute(place.attribute, value);
+        else place.node.nodeValue = value;
+      }
+    };
+    const put = () => {
       const root = document.getElementById('root');
       const template = document.getElementById(drawing.templateId) as HTMLTemplateElement | null;
       if (!root || !template) {
-        if (document.readyState === 'loading') setTimeout(() => put(name), 16);
+        if (document.readyState === 'loading') setTimeout(put, 16);
         return;
       }
       const splash = root.querySelector(':scope > .splash');
-      if (!splash || root.hasAttribute('data-app') || root.querySelector('[data-prerendered]'))
-        return;
+      if (!splash || taken() || root.querySelector('[data-prerendered]')) return;
       const content = template.content.cloneNode(true) as DocumentFragment;
-      const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+      const holds = (t: string | null) =>
+        !!t && drawing.slots.some((slot) => t.indexOf(slot.text) >= 0);
+      const walker = document.createTreeWalker(
+        content,
+        NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT,
+      );
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-        if (n.nodeValue && n.nodeValue.indexOf(drawing.nameSlot) >= 0) {
-          n.nodeValue = n.nodeValue.split(drawing.nameSlot).join(name);
+        if (n.nodeType === Node.TEXT_NODE) {
+          if (holds(n.nodeValue)) places.push({ node: n, template: n.nodeValue as string });
+          continue;
+        }
+        for (const a of Array.from((n as Element).attributes)) {
+          if (holds(a.value)) places.push({ node: n, attribute: a.name, template: a.value });
         }
       }
+      fill();
       splash.replaceWith(content);
     };
-    // the app reads the same answer: the page reads a copy of it, made before anyone reads it
-    mine.answer
-      .then((r) => (r.ok ? r.clone().json() : null))
-      .then((record: unknown) => {
-        if (!record || typeof record !== 'object') return;
-        const { userName, username } = record as Record<string, unknown>;
-        if (text(userName) || text(username)) put(text(userName));
-      })
-      .catch(() => undefined);
+    for (const slot of drawing.slots) {
+      void read(slot.path).then((body) => {
+        let v = body;
+        for (const f of slot.field)
+          v = v && typeof v === 'object' ? (v as Record<string, unknown>)[f] : undefined;
+        // a name or caption is text, never markup
+        values[slot.text] = typeof v === 'string' ? v : '';
+        if (places.length && !taken()) fill();
+      });
+    }
+    void read(drawing.userPath).then((record) => {
+      if (!record || typeof record !== 'object') return;
+      const { userName, username } = record as Record<string, unknown>;
+      const named = (v: unknown) => typeof v === 'string' && v.length > 0;
+      if (named(userName) || named(username)) put();
+    });
   } catch {
     // a page that cannot read its storage leaves every request to the app
   }

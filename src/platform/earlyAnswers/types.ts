@@ -26,12 +26,21 @@ export interface EarlyPlan {
 export interface HomeDrawingPlan {
   /** The id of the page's template that holds the drawing. */
   templateId: string;
-  /** The text in the drawing that stands for the devotee's name. */
-  nameSlot: string;
   /** Home's address: at any other, the start may return to another screen. */
   path: string;
-  /** The request (of `requests`) that fetches the user record. */
+  /** The request (of `requests`) that fetches the user record, which decides. */
   userPath: string;
+  /** Texts of the drawing and where in which early answer their values are. */
+  slots: DrawingFill[];
+}
+
+/** One text of the drawing, filled from a field of an early answer (empty when it has none). */
+export interface DrawingFill {
+  text: string;
+  /** The request (of `requests`) whose answer holds it. */
+  path: string;
+  /** The field's path in that answer's JSON. */
+  field: string[];
 }
 
 /** The answers the page's script asked for, by address, handed out once. */

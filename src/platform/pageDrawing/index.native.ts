@@ -6,8 +6,10 @@ export const pageDrawing: PageDrawing = {
   drewFirstScreen: () => false,
   drawnRoute: () => null,
   isDrawing: () => false,
+  drawingSlot: () => null,
   takeField: () => null,
   takeSubmit: () => false,
 };
 
-export type { FieldDraft, PageDrawing } from './types';
+export { DRAWING_SLOTS } from './types';
+export type { DrawingSlot, FieldDraft, PageDrawing } from './types';

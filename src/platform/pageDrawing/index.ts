@@ -1,4 +1,4 @@
-import type { FieldDraft, PageDrawing } from './types';
+import { DRAWING_SLOTS, type FieldDraft, type PageDrawing } from './types';
 
 const fields = new Map<string, HTMLInputElement>();
 let drawn = false;
@@ -52,6 +52,7 @@ export const pageDrawing = {
   drewFirstScreen: () => drawn,
   drawnRoute: () => drawnRoute,
   isDrawing: () => typeof document === 'undefined',
+  drawingSlot: (slot) => (typeof document === 'undefined' ? DRAWING_SLOTS[slot] : null),
   takeField(label): FieldDraft | null {
     // The field itself, read now, even when it has just left the page: every key typed into it
     // while the app was starting is in its value.
@@ -77,4 +78,5 @@ export const pageDrawing = {
   },
 } satisfies PageDrawing;
 
-export type { FieldDraft, PageDrawing };
+export { DRAWING_SLOTS };
+export type { DrawingSlot, FieldDraft, PageDrawing } from './types';

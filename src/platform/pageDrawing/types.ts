@@ -16,6 +16,8 @@ export interface PageDrawing {
   drawnRoute(): string | null;
   /** True while the drawing itself is rendered: ahead of time, where there is no page yet. */
   isDrawing(): boolean;
+  /** While the drawing is rendered, the slot the page fills `slot` into; otherwise null. */
+  drawingSlot(slot: DrawingSlot): string | null;
   /**
    * The draft of the drawn field with this accessibility label, handed out once. It is read when
    * asked, so keys typed between `capture` and the app's frame are in it: ask in the same task
@@ -25,3 +27,14 @@ export interface PageDrawing {
   /** True, once, when the drawing's button was pressed or Enter typed in its field. */
   takeSubmit(): boolean;
 }
+
+/**
+ * What home's drawing, rendered ahead of time, shows in place of what only the devotee's answers
+ * know; the page fills each in as its answer comes. Characters no text of the service is written with.
+ */
+export const DRAWING_SLOTS = {
+  name: '\uE000name\uE000',
+  caption: '\uE000caption\uE000',
+} as const;
+
+export type DrawingSlot = keyof typeof DRAWING_SLOTS;

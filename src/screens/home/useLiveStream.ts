@@ -3,6 +3,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useLoad } from '../../components/useLoad';
 import { alert } from '../../platform/alert';
 import { log } from '../../platform/log';
+import { pageDrawing } from '../../platform/pageDrawing';
 import type { YouTubeState } from '../../platform/video/types';
 import { commonMixPanelEvent } from '../../services/analytics';
 import { loadToken } from '../../services/api/request';
@@ -34,7 +35,8 @@ export function useLiveStream({ navigation, liveStreamParam, onOpen, onClose }: 
   const [streamLink, setStreamLink] = useState<string | null>(null);
   const [videoId, setVideoId] = useState<string | null>(null);
   const [visible, setVisible] = useState(false);
-  const [caption, setCaption] = useState<string | null>(null);
+  // the page fills the drawing's caption in from its own early answer
+  const [caption, setCaption] = useState<string | null>(() => pageDrawing.drawingSlot('caption'));
   const [captionImage, setCaptionImage] = useState<string | null>(null);
   const [playerStatus, setPlayerStatus] = useState<LiveStreamStatus>('loading');
   // Raised by each retry, so that the player starts over.

@@ -2,15 +2,24 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch } from '../../test/fetch';
 import { earlyAnswersScript, EARLY_ANSWERS_GLOBAL } from '../../platform/earlyAnswers/pageScript';
 import { earlyPlan, EARLY_KEYS, EARLY_LIFETIME_MS } from './early';
+import { DRAWING_SLOTS } from '../../platform/pageDrawing';
 import { API_ENDPOINTS, endpointURL, withId } from './endpoints';
 import { headersOf, request } from './request';
 
-const SLOT = '\uE000name\uE000';
+const SLOT = DRAWING_SLOTS.name;
+const CAPTION = DRAWING_SLOTS.caption;
 const DRAWING = {
   templateId: 'home-screen',
-  nameSlot: SLOT,
   path: '/',
   userPath: API_ENDPOINTS.get_user_details.path,
+  slots: [
+    { text: SLOT, path: API_ENDPOINTS.get_user_details.path, field: ['userName'] },
+    {
+      text: CAPTION,
+      path: API_ENDPOINTS.getLiveStreamText.path,
+      field: ['data', 'streamLinkText'],
+    },
+  ],
 };
 
 /** Runs the page's inline script as the page would, before any of the app's code. */
@@ -107,7 +116,8 @@ describe('home, drawn by the page once the user record says home', () => {
   const page = (attributes = '') => {
     document.body.innerHTML =
       `<div id="root"${attributes}><template id="home-screen"><div data-prerendered="Home">` +
-      `<h1>Hare Krishna, <span>${SLOT}</span></h1></div></template>` +
+      `<h1>Hare Krishna, <span>${SLOT}</span></h1>` +
+      `<div role="button" aria-label="Live Darshan: ${CAPTION}"><p>${CAPTION}</p></div></div></template>` +
       '<div class="splash" aria-label="Loading"></div></div>';
   };
   const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -153,5 +163,60 @@ describe('home, drawn by the page once the user record says home', () => {
     await settle();
     expect(drawn()).toBeNull();
     expect(document.querySelector('#root > .splash')).not.toBeNull();
+  });
+});
+
+describe("the drawing's caption", () => {
+  const USER = 'GET /authentication/user-payment-details/*';
+  const LIVE = 'GET /user/live-streams-text';
+  const caption = () => document.querySelector('#root [data-prerendered] p')?.textContent;
+  const label = () =>
+    document.querySelector('#root [data-prerendered] [role=button]')?.getAttribute('aria-label');
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+  const open = () => {
+    document.body.innerHTML =
+      '<div id="root"><template id="home-screen"><div data-prerendered="Home">' +
+      `<h1>${SLOT}</h1><div role="button" aria-label="Live Darshan: ${CAPTION}"><p>${CAPTION}</p></div>` +
+      '</div></template><div class="splash"></div></div>';
+    signIn();
+    runPageScript();
+  };
+
+  it('is filled in, in its text and its label, also when its answer comes after the drawing', async () => {
+    let answerCaption = () => undefined as void;
+    const late = new Promise<void>((r) => (answerCaption = r));
+    mockFetch({
+      [USER]: { body: { userName: 'Asha' } },
+      [LIVE]: () => ({ body: { data: { streamLinkText: 'Mangala arati live' } }, delayMs: 0 }),
+      'GET *': { body: {} },
+    });
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+      url.includes('/live-streams-text')
+        ? late.then(() => realFetch(url, init))
+        : realFetch(url, init),
+    );
+    open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(document.querySelector('#root h1')?.textContent).toBe('Asha');
+    // not there yet: empty, never the slot itself
+    expect(caption()).toBe('');
+    answerCaption();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(caption()).toBe('Mangala arati live');
+    expect(label()).toBe('Live Darshan: Mangala arati live');
+  });
+
+  it('is left empty by an answer without one', async () => {
+    mockFetch({
+      [USER]: { body: { userName: 'Asha' } },
+      [LIVE]: { body: { data: {} } },
+      'GET *': { body: {} },
+    });
+    open();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(caption()).toBe('');
   });
 });
