@@ -238,6 +238,9 @@ function messagingWorker(): Plugin {
   };
 }
 
+/** The template of home's drawing, which the page's early script puts in place. */
+export const HOME_TEMPLATE_ID = 'home-screen';
+
 /** Where the page asks for its first screen; a page without it (the bench's floor) is left alone. */
 export const FIRST_SCREEN_SLOT = '<!-- first screen -->';
 
@@ -245,6 +248,8 @@ export const FIRST_SCREEN_SLOT = '<!-- first screen -->';
  * The page with the mobile number page drawn in it. The slot sits in the root before the
  * splash: unless the stored flag says signed in, its script puts the drawing in place and marks
  * the page "signed-out", which hides the splash parsed after it, so the splash is never painted.
+ * Home's drawing follows as a template, which the early answers' script puts in place of the
+ * splash for a signed-in device once the user record has come (see earlyAnswers).
  * The style sheet goes in the head, where react-native-web takes it over as its own instead of
  * writing those rules again.
  */
@@ -267,7 +272,7 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
     'r.setAttribute("data-submitted","")}};' +
     'r.addEventListener("click",n("[role=button]"));r.addEventListener("keydown",n("input"))' +
     '}}catch(e){}</script>';
-  const slot = `<template id="first-screen">${screen.html}</template>${draw}`;
+  const slot = `<template id="first-screen">${screen.html}</template>${draw}<template id="${HOME_TEMPLATE_ID}">${screen.home}</template>`;
   return (html.slice(0, at) + slot + html.slice(at + FIRST_SCREEN_SLOT.length)).replace(
     '</head>',
     () => `  ${screen.css}\n  </head>`,
@@ -350,11 +355,11 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
-            renderEarlyAnswersScript(modules: string[]): string;
+            renderEarlyAnswersScript(modules: string[], homeTemplateId: string): string;
           };
           return pageWithEarlyAnswers(
             pageWithFirstScreen(html, module.renderFirstScreen()),
-            module.renderEarlyAnswersScript(homeCode),
+            module.renderEarlyAnswersScript(homeCode, HOME_TEMPLATE_ID),
           );
         } finally {
           await rm(outDir, { recursive: true, force: true });

@@ -63,6 +63,53 @@ describe('the signed-in daily start', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  it('the page draws home from its own user record; the app takes it over with no splash between', async () => {
+    const signed = await signInAtService(stack, '9822200003', { name: 'Asha Devi' });
+    const greeting = (p: Page) => p.getByRole('heading', { name: /Hare Krishna,\s*Asha Devi/ });
+    let drawn: { heading: string | null; faded: number } | undefined;
+    const { page, errors } = await openApp(stack, {
+      storage: signed.storage,
+      init: async (p) => {
+        // the entry is held back until the page has drawn home by itself
+        await p.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await greeting(p).waitFor();
+          drawn = await p.evaluate(() => ({
+            heading:
+              document.querySelector('[data-prerendered="Home"] [role=heading]')?.textContent ??
+              null,
+            // in full view: nothing of it waits for the app's fade
+            faded: document.querySelectorAll('[data-prerendered] [style*="opacity: 0"]').length,
+          }));
+          await route.continue();
+        });
+        // every splash and every drawing the page shows, in order
+        await p.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { __seen: string[] }).__seen = seen;
+          new MutationObserver(() => {
+            const now = document.querySelector('#root [data-prerendered]')
+              ? 'drawing'
+              : document.querySelector('[aria-label="Loading"]')
+                ? 'splash'
+                : document.body?.textContent?.includes('Hare Krishna,')
+                  ? 'app'
+                  : 'other';
+            if (seen[seen.length - 1] !== now) seen.push(now);
+          }).observe(document, { childList: true, subtree: true });
+        });
+      },
+    });
+    expect(drawn).toEqual({ heading: 'Hare Krishna,Asha Devi', faded: 0 });
+    await page.waitForFunction(() => !document.querySelector('[data-prerendered]'));
+    await greeting(page).waitFor();
+    // the app's own home answers: its profile button opens the profile sheet
+    await page.getByRole('button', { name: 'Profile' }).first().click();
+    await page.getByRole('dialog').first().waitFor();
+    const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    expect(seen.slice(seen.indexOf('drawing'))).toEqual(['drawing', 'app']);
+    expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  });
+
   it('a signed-out device sends none of them, and opens a connection to the service', async () => {
     const sent: string[] = [];
     const { page } = await openApp(stack, {

@@ -82,13 +82,15 @@ describe('app shell in Chromium', () => {
 
   it('the page draws the splash before any script, and the app takes it over unchanged', async () => {
     const browser = await launchBrowser();
-    // A signed-in device, its entry script held back: the page's own splash.
+    // A signed-in device, its entry script and its user record held back: the page's own splash
+    // (with the record, the page would draw home instead).
     const signed = await signInAtService(stack, '9800000005', { name: 'Uma' });
     const bare = await browser.newContext(phone);
     await bare.addInitScript((values: Record<string, string>) => {
       for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
     }, signed.storage);
     await bare.route(ENTRY, () => undefined);
+    await bare.route('**/authentication/user-payment-details/**', () => undefined);
     const before = await bare.newPage();
     await before.goto(stack.appUrl, { waitUntil: 'commit' });
     await before.getByLabel('Loading').waitFor();

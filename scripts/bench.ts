@@ -388,6 +388,10 @@ async function main() {
         );
       };
       homeRow('signed in, to home', home, HOME_GOALS[profile.key]);
+      const ownHome = median(home.map((s) => s.appScreenMs));
+      console.log(
+        `${"  app's own frame of it".padEnd(24)} app ${ms(ownHome).padStart(10)}   floor ${ms(floorFirst).padStart(10)}   ratio ${(ownHome / floorFirst).toFixed(2)}`,
+      );
       homeRow('  again, shell on device', repeat);
       const series = (samples: Sample[]) => median(samples.map((s) => s.series.length));
       console.log(

@@ -7,6 +7,7 @@ const PAGE = `<!doctype html><html><head><style>.signed-out .splash{display:none
 
 const SCREEN = {
   html: '<div data-prerendered=""><input aria-label="Mobile number"/><div role="button">Continue</div></div>',
+  home: '<div data-prerendered="Home"><h1>Hare Krishna, \uE000name\uE000</h1></div>',
   css: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
   signedInKey: 'loggedIn',
 };

@@ -21,5 +21,7 @@ export function useScreenFocused(): boolean {
     },
     [navigation],
   );
-  return useSyncExternalStore(subscribe, () => navigation?.isFocused() ?? true);
+  const focused = () => navigation?.isFocused() ?? true;
+  // the page's own drawing of a screen is rendered ahead of time, where it is in front too
+  return useSyncExternalStore(subscribe, focused, focused);
 }

@@ -30,10 +30,15 @@ const showOffline = vi.fn();
 // What the app's late services wait for.
 const firstScreen = vi.fn();
 
-async function start(keys: Record<string, string>) {
+/** `prepare` runs before the first render, as the entry's own preparation does. */
+async function start(
+  keys: Record<string, string>,
+  prepare?: (store: ReturnType<typeof createAppStore>) => Promise<void>,
+) {
   memoryStorage.reset(keys);
   firstScreen.mockReset();
   const store = createAppStore();
+  await prepare?.(store);
   render(
     <ShowOfflineContext.Provider value={showOffline}>
       <FirstScreenContext.Provider value={firstScreen}>
@@ -143,9 +148,7 @@ describe('a start the entry prepared', () => {
   });
 
   it('not signed in: the first frame is the mobile number page; a navigator built again decides afresh', async () => {
-    memoryStorage.reset({ loggedIn: 'false' });
-    await prepareStart(1_000);
-    await start({ loggedIn: 'false' });
+    await start({ loggedIn: 'false' }, (s) => prepareStart(1_000, s.dispatch));
     expect(stackRoutes()).toEqual(['Login']);
     expect(firstScreen).toHaveBeenCalledTimes(1);
 
@@ -156,14 +159,34 @@ describe('a start the entry prepared', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['Login']), { timeout: 10_000 });
   });
 
-  it('signed in: the splash stays for the user record, as without the entry', async () => {
-    mockFetch({ [USER_PATH]: { body: { userName: 'Asha' }, delayMs: 50 } });
-    memoryStorage.reset(signedIn);
-    await prepareStart(1_000);
-    await start(signedIn);
+  it('signed in: the first frame is home once the record has come, asked for once', async () => {
+    const fetched = mockFetch({ [USER_PATH]: { body: { userName: 'Asha' }, delayMs: 50 } });
+    const store = await start(signedIn, (s) => prepareStart(1_000, s.dispatch));
+    expect(stackRoutes()).toEqual(['Home']);
+    expect(firstScreen).toHaveBeenCalledTimes(1);
+    expect(store.getState().user.user).toMatchObject({ userName: 'Asha' });
+    expect(fetched.requests.filter((r) => r.url.includes('/user-payment-details/'))).toHaveLength(
+      1,
+    );
+  });
+
+  it.each<[string, FakeAnswer, string[]]>([
+    ['a record slower than the limit', { body: { userName: 'Asha' }, delayMs: 1_500 }, ['Home']],
+    ['a refused session', { status: 401, body: {} }, ['Login']],
+  ])('signed in, %s: the splash stays and the same ask decides', async (_n, answer, routes) => {
+    // home asks for the record again itself; the start decision asks once
+    let asksBeforeScreen = 0;
+    mockFetch({
+      [USER_PATH]: () => {
+        if (stackRoutes().length === 0) asksBeforeScreen++;
+        return answer;
+      },
+    });
+    await start(signedIn, (s) => prepareStart(1_000, s.dispatch));
     expect(stackRoutes()).toEqual([]);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['Home']), { timeout: 10_000 });
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(routes), { timeout: 10_000 });
+    expect(asksBeforeScreen).toBe(1);
   });
 
   it.each<[string, () => void]>([
@@ -179,7 +202,7 @@ describe('a start the entry prepared', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     memoryStorage.reset({});
     arrange();
-    const prepared = prepareStart(1_000);
+    const prepared = prepareStart(1_000, createAppStore().dispatch);
     await vi.advanceTimersByTimeAsync(1_000);
     await prepared;
     await vi.advanceTimersByTimeAsync(1_000);

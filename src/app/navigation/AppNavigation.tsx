@@ -1,8 +1,4 @@
-import {
-  NavigationContainer,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -12,13 +8,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { historySeal } from '../../platform/backAction';
 import { log } from '../../platform/log';
 import { pageDrawing } from '../../platform/pageDrawing';
-import { sessionStore } from '../../platform/sessionStore';
 import { loadUserAtStart } from '../../services/account';
-import {
-  forgetKeptSession,
-  keepNavigationState,
-  resumeKeptSession,
-} from '../../services/keptSession';
+import { forgetKeptSession, keepNavigationState } from '../../services/keptSession';
 import { clearSessionKeys, readKey, STORED_KEYS, writeKey } from '../../services/storedKeys';
 import { useShowOffline } from '../useReachability';
 import { useFirstScreenReport } from '../afterFirstScreen';
@@ -28,10 +19,10 @@ import { PendingCompletionsSender } from '../PendingCompletionsSender';
 import { linkingFor } from '../../navigation/linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
-import { takeEarlyStart } from './earlyStart';
-import { restoredState, signedInStack } from './keptState';
+import { prepareOpening, takeEarlyStart, type StackState, type StartRoute } from './earlyStart';
+import { signedInStack } from './keptState';
 import { navigationRef } from '../../navigation/navigationRef';
-import { preloadScreen, ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
+import { ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { startStep } from './startDecision';
 
@@ -57,14 +48,6 @@ const SCREENS = Object.fromEntries(ROUTE_NAMES.map((name) => [name, screenOf(nam
   ComponentType<object>
 >;
 const LINKING = linkingFor(ROUTE_NAMES);
-
-type StartRoute = Extract<RouteName, 'Home' | 'NamePage' | 'Login'>;
-type StackState = PartialState<NavigationState>;
-
-/** The stack a signed-in start returns to: where the devotee was before a rebuild or a reload. */
-async function keptStack(): Promise<StackState | null> {
-  return restoredState(await resumeKeptSession(), sessionStore.currentPath());
-}
 
 /** Every change of a signed-in stack is kept; any other stack means no one is signed in. */
 function keepStack(state: NavigationState | undefined) {
@@ -108,15 +91,16 @@ export default function AppNavigation() {
   const showOffline = useShowOffline();
   const firstScreen = useFirstScreenReport();
   // What the entry already knew, on the first build only: a device that is not signed in then
-  // starts on the mobile number page in the first frame, with no splash of its own before it.
+  // starts on the mobile number page in the first frame, with no splash of its own before it,
+  // and a signed-in one whose user record had come starts on the screen it decided.
   const [early] = useState(takeEarlyStart);
   const [initialRouteName, setInitialRouteName] = useState<StartRoute | null>(
-    early && early.loggedIn !== 'true' ? 'Login' : null,
+    early?.opening?.route ?? (early && early.loggedIn !== 'true' ? 'Login' : null),
   );
-  const [restored, setRestored] = useState<StackState | null>(null);
+  const [restored, setRestored] = useState<StackState | null>(early?.opening?.restored ?? null);
   // A splash that was never on screen has nothing to fade: the page drew this very screen.
   const [splashShown] = useState(
-    () => !(initialRouteName === 'Login' && pageDrawing.drewFirstScreen()),
+    () => !(initialRouteName !== null && pageDrawing.drawnRoute() === initialRouteName),
   );
 
   // The splash stays until the start decision has its screen and that screen's code, however
@@ -125,23 +109,18 @@ export default function AppNavigation() {
     let alive = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
 
-    const preload = (route: Exclude<RouteName, 'loading'>) =>
-      preloadScreen(route).catch((e: unknown) => log.warn(`${route} code failed to load`, e));
-
     const open = async (route: StartRoute) => {
-      // Only a start that ends on home returns to where the devotee was.
-      let kept: StackState | null = null;
-      if (route === 'Home') kept = await keptStack();
-      else forgetKeptSession();
-      const top = kept?.routes[kept.routes.length - 1]?.name as RouteName | undefined;
-      await Promise.all([preload(route), top && top !== 'loading' ? preload(top) : null]);
+      const opening = await prepareOpening(route);
       if (!alive) return;
-      setRestored(kept);
+      setRestored(opening.restored);
       setInitialRouteName(route);
     };
 
     const askUser = async (attempt: number) => {
-      const answer = await dispatch(loadUserAtStart());
+      // the entry's ask, when it made one, is the first try
+      const answer = await (attempt === 0 && early?.user
+        ? early.user
+        : dispatch(loadUserAtStart()));
       if (!alive) return;
       if (answer.kind === 'failed') log.warn(`user details at start: ${answer.why}`);
       const step = startStep(answer, attempt);
@@ -167,7 +146,8 @@ export default function AppNavigation() {
       if (loggedIn === 'true') await askUser(0);
       else await open('Login');
     };
-    // Already on its screen: the entry read the flag and loaded the page's code.
+    // Already on its screen: the entry decided and loaded the screen's code.
+    if (early?.opening) return undefined;
     if (!early || early.loggedIn === 'true') void checkAuthentication();
     else forgetKeptSession();
 

@@ -48,6 +48,43 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       box.answers[url] = { token, answer };
     }
     (window as unknown as Record<string, unknown>)[globalName] = box;
+
+    // Home is drawn as soon as the user record says the start opens it (a record with a name),
+    // in place of the splash, unless the app has already taken the page over. The app's first
+    // frame is then the same home, built from the same answers.
+    const drawing = plan.drawing;
+    const mine =
+      drawing && box.answers[base + drawing.userPath + '/' + encodeURIComponent(String(userId))];
+    if (!drawing || !mine || location.pathname !== drawing.path) return;
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    const put = (name: string) => {
+      const root = document.getElementById('root');
+      const template = document.getElementById(drawing.templateId) as HTMLTemplateElement | null;
+      if (!root || !template) {
+        if (document.readyState === 'loading') setTimeout(() => put(name), 16);
+        return;
+      }
+      const splash = root.querySelector(':scope > .splash');
+      if (!splash || root.hasAttribute('data-app') || root.querySelector('[data-prerendered]'))
+        return;
+      const content = template.content.cloneNode(true) as DocumentFragment;
+      const walker = document.createTreeWalker(content, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.nodeValue && n.nodeValue.indexOf(drawing.nameSlot) >= 0) {
+          n.nodeValue = n.nodeValue.split(drawing.nameSlot).join(name);
+        }
+      }
+      splash.replaceWith(content);
+    };
+    // the app reads the same answer: the page reads a copy of it, made before anyone reads it
+    mine.answer
+      .then((r) => (r.ok ? r.clone().json() : null))
+      .then((record: unknown) => {
+        if (!record || typeof record !== 'object') return;
+        const { userName, username } = record as Record<string, unknown>;
+        if (text(userName) || text(username)) put(text(userName));
+      })
+      .catch(() => undefined);
   } catch {
     // a page that cannot read its storage leaves every request to the app
   }

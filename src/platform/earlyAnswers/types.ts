@@ -18,6 +18,20 @@ export interface EarlyPlan {
   lifetimeMs: number;
   /** The code a signed-in start opens with (home's), asked for beside the entry. */
   modules?: string[];
+  /** Home as drawn at build time, which the page shows once the user record says home. */
+  drawing?: HomeDrawingPlan;
+}
+
+/** Where the page finds its drawing of home, and how it completes it. */
+export interface HomeDrawingPlan {
+  /** The id of the page's template that holds the drawing. */
+  templateId: string;
+  /** The text in the drawing that stands for the devotee's name. */
+  nameSlot: string;
+  /** Home's address: at any other, the start may return to another screen. */
+  path: string;
+  /** The request (of `requests`) that fetches the user record. */
+  userPath: string;
 }
 
 /** The answers the page's script asked for, by address, handed out once. */

@@ -4,6 +4,8 @@ import type { PageDrawing } from './types';
 export const pageDrawing: PageDrawing = {
   capture() {},
   drewFirstScreen: () => false,
+  drawnRoute: () => null,
+  isDrawing: () => false,
   takeField: () => null,
   takeSubmit: () => false,
 };

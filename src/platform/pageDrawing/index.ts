@@ -2,6 +2,7 @@ import type { FieldDraft, PageDrawing } from './types';
 
 const fields = new Map<string, HTMLInputElement>();
 let drawn = false;
+let drawnRoute: string | null = null;
 /** The drawn field that holds the focus, also after the app's frame took it out of the page. */
 let focusedField: HTMLInputElement | null = null;
 
@@ -31,11 +32,16 @@ function followFocus() {
 }
 
 // The page draws the first screen before any script has come for a device that is not signed in
-// (see index.html); what is typed into it until the app's frame replaces it must survive that.
+// (see index.html), and home once a signed-in device's user record has come; what is typed into
+// the mobile number page until the app's frame replaces it must survive that.
 export const pageDrawing = {
   capture() {
     const root = document.getElementById('root');
-    drawn = root?.querySelector('[data-prerendered]') != null;
+    // from now on the page's script leaves the root to the app
+    root?.setAttribute('data-app', '');
+    const drawing = root?.querySelector('[data-prerendered]');
+    drawn = drawing != null;
+    drawnRoute = drawing?.getAttribute('data-prerendered') || null;
     if (!root || !drawn) return;
     for (const input of root.querySelectorAll<HTMLInputElement>('input[aria-label]')) {
       fields.set(input.getAttribute('aria-label') ?? '', input);
@@ -44,6 +50,8 @@ export const pageDrawing = {
     followFocus();
   },
   drewFirstScreen: () => drawn,
+  drawnRoute: () => drawnRoute,
+  isDrawing: () => typeof document === 'undefined',
   takeField(label): FieldDraft | null {
     // The field itself, read now, even when it has just left the page: every key typed into it
     // while the app was starting is in its value.

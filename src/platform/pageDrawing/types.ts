@@ -12,6 +12,10 @@ export interface PageDrawing {
   capture(): void;
   /** True when the page had drawn the first screen itself (and so never showed its splash). */
   drewFirstScreen(): boolean;
+  /** The route the page drew, when it drew one. */
+  drawnRoute(): string | null;
+  /** True while the drawing itself is rendered: ahead of time, where there is no page yet. */
+  isDrawing(): boolean;
   /**
    * The draft of the drawn field with this accessibility label, handed out once. It is read when
    * asked, so keys typed between `capture` and the app's frame are in it: ask in the same task

@@ -26,6 +26,7 @@ import { chantPlayer } from '../../platform/audio';
 import { device } from '../../platform/device';
 import { log } from '../../platform/log';
 import { network } from '../../platform/network';
+import { pageDrawing } from '../../platform/pageDrawing';
 import type { AppStateName } from '../../platform/network/types';
 import { links } from '../../platform/share';
 import { getUserDetails } from '../../services/account';
@@ -70,7 +71,12 @@ export default function HomeComponent({ navigation, route }: ScreenProps<'Home'>
   const [isLoading, setIsLoading] = useState(false);
 
   const lastAppState = useRef<AppStateName>(network.currentAppState());
-  const fade = useState(() => new Animated.Value(0))[0];
+  // Home fades in over the splash; the page's own drawing of it is already in view, and so is
+  // the drawing itself.
+  const fade = useState(
+    () =>
+      new Animated.Value(pageDrawing.drawnRoute() === 'Home' || pageDrawing.isDrawing() ? 1 : 0),
+  )[0];
 
   // Every delayed step dies with the screen, so nothing navigates from a page that is gone.
   const { later } = useLater();

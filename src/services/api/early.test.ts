@@ -5,9 +5,17 @@ import { earlyPlan, EARLY_KEYS, EARLY_LIFETIME_MS } from './early';
 import { API_ENDPOINTS, endpointURL, withId } from './endpoints';
 import { headersOf, request } from './request';
 
+const SLOT = '\uE000name\uE000';
+const DRAWING = {
+  templateId: 'home-screen',
+  nameSlot: SLOT,
+  path: '/',
+  userPath: API_ENDPOINTS.get_user_details.path,
+};
+
 /** Runs the page's inline script as the page would, before any of the app's code. */
 function runPageScript() {
-  const html = earlyAnswersScript(earlyPlan());
+  const html = earlyAnswersScript({ ...earlyPlan(), drawing: DRAWING });
   const code = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
   new Function(code)();
 }
@@ -91,5 +99,59 @@ describe("a signed-in start's first requests, sent by the page itself", () => {
     box.at -= EARLY_LIFETIME_MS + 1;
     await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
     expect(requests.filter((r) => r.url.endsWith('/getAudioChant'))).toHaveLength(2);
+  });
+});
+
+describe('home, drawn by the page once the user record says home', () => {
+  const USER = 'GET /authentication/user-payment-details/*';
+  const page = (attributes = '') => {
+    document.body.innerHTML =
+      `<div id="root"${attributes}><template id="home-screen"><div data-prerendered="Home">` +
+      `<h1>Hare Krishna, <span>${SLOT}</span></h1></div></template>` +
+      '<div class="splash" aria-label="Loading"></div></div>';
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 20));
+  const drawn = () => document.querySelector('#root > [data-prerendered="Home"]');
+  afterEach(() => {
+    document.body.innerHTML = '';
+    window.history.replaceState(null, '', '/');
+  });
+
+  it.each<[string, object | { status: number }, string | null]>([
+    ['a record with a name', { userName: 'Asha <b>Devi</b>' }, 'Hare Krishna, Asha <b>Devi</b>'],
+    ['a record named only by its old field', { username: 'asha' }, 'Hare Krishna, '],
+    ['a record without a name (the name page opens)', { userName: '' }, null],
+    ['a refused session', { status: 401 }, null],
+    ['a failed answer', { status: 500 }, null],
+  ])('%s', async (_n, answer, heading) => {
+    mockFetch({
+      [USER]: 'status' in answer ? { ...answer, body: {} } : { body: answer },
+      'GET *': { body: {} },
+    });
+    page();
+    signIn();
+    runPageScript();
+    await settle();
+    // a name is text, never markup
+    expect(drawn()?.querySelector('h1')?.textContent ?? null).toBe(heading);
+    expect(drawn()?.querySelector('b')).toBeFalsy();
+    expect(document.querySelector('#root > .splash') === null).toBe(heading !== null);
+    // the app reads the same answer, whole
+    const r = await request('get_user_details', 'UserAnswer', { id: 'u/1', token: 'tok-1' });
+    if (!('status' in answer)) expect(r.kind === 'answer' && r.body).toMatchObject(answer);
+  });
+
+  it.each([
+    ['at another address (the start may return to another screen)', '/JoinUs', ''],
+    ['once the app has taken the page over', '/', ' data-app=""'],
+  ])('not %s', async (_n, path, attributes) => {
+    mockFetch({ [USER]: { body: { userName: 'Asha' } }, 'GET *': { body: {} } });
+    window.history.replaceState(null, '', path);
+    page(attributes);
+    signIn();
+    runPageScript();
+    await settle();
+    expect(drawn()).toBeNull();
+    expect(document.querySelector('#root > .splash')).not.toBeNull();
   });
 });
