@@ -100,6 +100,17 @@ async function watchPolicies(context: BrowserContext): Promise<void> {
   });
 }
 
+/**
+ * Takes out the running test's reports that match `pattern` (a refusal the test provokes on
+ * purpose) and gives them; any other report still fails the test.
+ */
+export function takePolicyReports(pattern: RegExp): string[] {
+  const taken = policyProblems.filter((line) => pattern.test(line));
+  const kept = policyProblems.filter((line) => !pattern.test(line));
+  policyProblems.splice(0, policyProblems.length, ...kept);
+  return taken;
+}
+
 // The benchmarks load this harness outside the test runner, where there is no test to fail.
 if (process.env.VITEST) {
   afterEach(() => {

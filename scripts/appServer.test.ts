@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pickEncoding, startAppServer, type AppServer } from './appServer';
+import { pickEncoding, settingsFromEnv, startAppServer, type AppServer } from './appServer';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
@@ -204,6 +204,46 @@ describe('the policy follows the settings', () => {
     );
     expect(production['connect-src']).not.toContain('http://127.0.0.1:8787');
     expect(production['frame-src']).toContain('https://www.youtube-nocookie.com');
+  });
+
+  it('lets the page fetch pictures from exactly the picture hosts it is given', () => {
+    const service = 'http://127.0.0.1:8787';
+    // Development: the service serves its own pictures, and nothing else is let through.
+    expect(policyFor(settingsFromEnv({}, service))['connect-src']).toEqual(["'self'", service]);
+    const production = policyFor(
+      settingsFromEnv(
+        {
+          API_BASE_URL: 'https://api.tarel.example',
+          PICTURE_HOSTS: 'https://media.tarel.example, https://cdn.tarel.example:8443/darshan/',
+        },
+        service,
+      ),
+    );
+    expect(production['connect-src']).toEqual(
+      expect.arrayContaining([
+        'https://api.tarel.example',
+        'https://media.tarel.example',
+        'https://cdn.tarel.example:8443',
+      ]),
+    );
+    expect(production['connect-src'].join(' ')).not.toContain('/darshan');
+    // A single address where a list belongs, as a hand-written ORVANA_SETTINGS might give it.
+    expect(policyFor({ pictureHosts: 'https://media.tarel.example' })['connect-src']).toContain(
+      'https://media.tarel.example',
+    );
+  });
+
+  it.each([
+    ['a wildcard host', 'https://*.tarel.example'],
+    ['a bare wildcard', '*'],
+    ['a name without a scheme', 'media.tarel.example'],
+    ['another scheme', 'data:image/png;base64,AAAA'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a directive smuggled in', 'https://media.tarel.example; script-src *'],
+  ])('refuses %s as a picture host, and as any other host', (_name, bad) => {
+    const d = policyFor({ pictureHosts: [bad], reachabilityURL: bad });
+    expect(d['connect-src']).toEqual(["'self'", 'http://127.0.0.1:8787']);
+    expect(d['script-src']).toEqual(["'self'", 'https://www.youtube.com']);
   });
 
   it('grants the browser features the app uses and no other', () => {

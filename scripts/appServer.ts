@@ -41,10 +41,17 @@ export function settingsFromEnv(
     ...(env.PARTNER_MERCHANT_ID ? { merchantId: env.PARTNER_MERCHANT_ID } : {}),
     ...(env.PARTNER_BUSINESS_ID ? { businessId: env.PARTNER_BUSINESS_ID } : {}),
   };
+  const pictureHosts = env.PICTURE_HOSTS
+    ? {
+        pictureHosts: env.PICTURE_HOSTS.split(',')
+          .map((origin) => origin.trim())
+          .filter(Boolean),
+      }
+    : {};
   const techDonation = env.TECH_DONATION_PRE_TICKED
     ? { techDonationPreTicked: env.TECH_DONATION_PRE_TICKED !== 'false' }
     : {};
-  return { ...defined, ...techDonation, partner, ...fromJson };
+  return { ...defined, ...pictureHosts, ...techDonation, partner, ...fromJson };
 }
 
 export function settingsScript(values: Record<string, unknown>): string {

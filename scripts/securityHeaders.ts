@@ -35,15 +35,24 @@ const CHECKOUT_PROVIDER = {
   connect: ['https://lumberjack.razorpay.com'],
 };
 
-/** The origin of an address, or nothing for an empty or unreadable one. */
-function originOf(address: string | undefined): string[] {
-  if (!address) return [];
+/**
+ * The origin of an address, or nothing for an empty or unreadable one. The URL parser lets "*"
+ * through in a host name, where a policy would read it as a wildcard, so such a host is none.
+ */
+function originOf(address: unknown): string[] {
+  if (typeof address !== 'string' || !address) return [];
   try {
-    const { origin } = new URL(address);
-    return origin === 'null' ? [] : [origin];
+    const { origin, protocol, hostname } = new URL(address);
+    if (origin === 'null' || hostname.includes('*')) return [];
+    return protocol === 'https:' || protocol === 'http:' ? [origin] : [];
   } catch {
     return [];
   }
+}
+
+/** The origins of the picture hosts; one address given alone counts as a list of one. */
+function pictureOrigins(settings: Settings): string[] {
+  return [settings.pictureHosts as unknown].flat().flatMap(originOf);
 }
 
 /** The settings the app will run with: the served ones over the build's defaults. */
@@ -84,6 +93,8 @@ export function contentSecurityPolicy(settings: Settings, html: string): string 
       ...originOf(settings.verifyServiceURL),
       ...originOf(settings.reachabilityURL),
       ...originOf(settings.partner.authServiceURL),
+      // Saving a picture fetches its bytes from wherever it is hosted.
+      ...pictureOrigins(settings),
       ...(sdk ? ANALYTICS_SDK.connect : []),
       ...(firebasePush ? PUSH_FIREBASE : []),
       ...(provider ? CHECKOUT_PROVIDER.connect : []),

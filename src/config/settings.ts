@@ -29,6 +29,8 @@ export const defaultSettings: Settings = {
   /** Empty: the temple logo that the app itself serves. */
   checkoutLogoURL: '',
   reachabilityURL: '',
+  /** None: the development service serves its own pictures. */
+  pictureHosts: [],
   partner: {
     authServiceURL: `${DEV_SERVICE}/partner/auth`,
     webAppURL: `${DEV_SERVICE}/partner/app`,
@@ -63,8 +65,9 @@ export function mergeSettings(base: Settings, over: DeepPartial<Settings> | unde
   for (const [k, v] of Object.entries(over)) {
     const cur = (base as unknown as Record<string, unknown>)[k];
     if (v === undefined || v === null) continue;
+    // A list is given whole: merged entry by entry it would turn into an object.
     out[k] =
-      cur && typeof cur === 'object' && typeof v === 'object'
+      cur && typeof cur === 'object' && !Array.isArray(cur) && typeof v === 'object'
         ? { ...(cur as object), ...(v as object) }
         : v;
   }

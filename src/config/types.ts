@@ -31,6 +31,12 @@ export interface Settings {
   checkoutLogoURL: string;
   /** Address the reachability probe asks; empty asks the app's own page. */
   reachabilityURL: string;
+  /**
+   * Origins (scheme, host and port) the content's pictures are served from besides the service,
+   * such as a storage or CDN host. The app reads them from any address it is given; the web
+   * host's policy lets the page fetch from exactly these, which saving a picture does.
+   */
+  pictureHosts: string[];
   partner: {
     authServiceURL: string;
     webAppURL: string;
