@@ -290,6 +290,9 @@ const ROOT_DIR = dirname(fileURLToPath(import.meta.url));
 /** The app's entry on the web. */
 export const ENTRY_MODULE = 'src/app/index.tsx';
 
+/** What every start loads once its first screen is drawn. */
+const LATE_MODULES = ['src/app/lateStart.ts', 'src/notifications/NotificationHosts.tsx'];
+
 /** The screen a signed-in start opens: the page asks for its code beside the entry. */
 export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';
 /** The answers' schemas, which the app loads with its first request (a signed-in start's is early). */
@@ -327,16 +330,21 @@ type ChunkGroup = Exclude<
   : never;
 
 /**
- * Home's code in one file. A signed-in start asks for all of it at once, beside the entry, and a
- * dozen small chunks would queue on the browser's six connections to the app's host, each wave a
- * round trip more. Only what the entry does not bring goes in; another screen that shares a
- * module with home loads this file for it.
+ * Code that loads together, in one file each. A signed-in start asks for all of home's code at
+ * once, beside the entry, and a dozen small chunks would queue on the browser's six connections to
+ * the app's host, each wave a round trip more. Each group holds what its modules reach by static
+ * imports that neither the entry nor an earlier group holds: the late services (which every start
+ * loads after its first screen) come first, so a signed-out start does not fetch home's code
+ * for them. Another screen that shares a module with a group loads that group's file for it.
  */
-export function homeCodeGroup(entryModule: string, homeModule: string): ChunkGroup {
-  let home: Set<string> | undefined;
-  const closure = (from: string, getInfo: (id: string) => Rolldown.ModuleInfo | null) => {
+export function codeGroups(
+  entryModule: string,
+  groups: { name: string; modules: string[] }[],
+): ChunkGroup[] {
+  let owner: Map<string, string> | undefined;
+  const closure = (from: string[], getInfo: (id: string) => Rolldown.ModuleInfo | null) => {
     const seen = new Set<string>();
-    const todo = [from];
+    const todo = [...from];
     for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
       if (seen.has(id)) continue;
       seen.add(id);
@@ -344,18 +352,24 @@ export function homeCodeGroup(entryModule: string, homeModule: string): ChunkGro
     }
     return seen;
   };
-  return {
-    name: (id, ctx) => {
-      if (!home) {
-        const getInfo = (m: string) => ctx.getModuleInfo(m);
-        const entry = closure(entryModule, getInfo);
-        home = new Set([...closure(homeModule, getInfo)].filter((m) => !entry.has(m)));
+  const ownerOf = (id: string, getInfo: (m: string) => Rolldown.ModuleInfo | null) => {
+    if (!owner) {
+      owner = new Map();
+      const taken = closure([entryModule], getInfo);
+      for (const g of groups) {
+        for (const m of closure(g.modules, getInfo)) {
+          if (!taken.has(m)) owner.set(m, g.name);
+          taken.add(m);
+        }
       }
-      return home.has(id) ? 'home' : null;
-    },
-    // the entry's own modules stay in the entry, however home reaches them
-    includeDependenciesRecursively: false,
+    }
+    return owner.get(id) ?? null;
   };
+  return groups.map((g) => ({
+    name: (id, ctx) => (ownerOf(id, (m) => ctx.getModuleInfo(m)) === g.name ? g.name : null),
+    // the entry's own modules stay in the entry, however a group reaches them
+    includeDependenciesRecursively: false,
+  }));
 }
 
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
@@ -459,10 +473,14 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            groups: [
-              homeCodeGroup(resolve(ROOT_DIR, ENTRY_MODULE), resolve(ROOT_DIR, HOME_SCREEN_MODULE)),
+            groups: codeGroups(resolve(ROOT_DIR, ENTRY_MODULE), [
+              { name: 'late', modules: LATE_MODULES.map((m) => resolve(ROOT_DIR, m)) },
+              { name: 'home', modules: [resolve(ROOT_DIR, HOME_SCREEN_MODULE)] },
+            ]).concat(
+              // without it the automatic chunking moves modules the entry shares with the groups
+              // out of the entry, into files the entry must then import
               { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-            ],
+            ),
           },
         },
       },

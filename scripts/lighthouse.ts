@@ -1,5 +1,6 @@
-// `npm run bench:lighthouse`: Lighthouse's mobile performance audit (its default simulated slow
-// network and 4× CPU) against the app as `npm start` serves it, a few times, with the medians.
+// `npm run bench:lighthouse`: Lighthouse's mobile performance and best-practices audits (its
+// default simulated slow network and 4× CPU) against the app as `npm start` serves it, a few
+// times, with the medians and whatever best practice fails.
 // `npm run bench:lighthouse -- --accessibility`: its accessibility audit instead, once on the
 // first screen (not signed in) and once on home (signed in), with the score and what it faults.
 // Lighthouse is fetched by npx at the pinned version rather than kept among the dependencies;
@@ -23,8 +24,11 @@ const METRICS = [
 ] as const;
 
 interface Report {
-  categories: { performance: { score: number } };
-  audits: Record<string, { numericValue?: number }>;
+  categories: {
+    performance: { score: number };
+    'best-practices': { score: number; auditRefs: { id: string; weight: number }[] };
+  };
+  audits: Record<string, { numericValue?: number; score: number | null; scoreDisplayMode: string }>;
 }
 
 const median = (xs: number[]) => {
@@ -152,7 +156,7 @@ async function main() {
             '--yes',
             LIGHTHOUSE,
             stack.appUrl,
-            '--only-categories=performance',
+            '--only-categories=performance,best-practices',
             '--output=json',
             `--output-path=${path}`,
             '--quiet',
@@ -170,8 +174,28 @@ async function main() {
     rmSync(out, { recursive: true, force: true });
   }
   const scores = reports.map((r) => Math.round(r.categories.performance.score * 100));
+  const practices = reports.map((r) => Math.round(r.categories['best-practices'].score * 100));
+  const faulted = [
+    ...new Set(
+      // only the audits that count towards the score
+      reports.flatMap((r) =>
+        r.categories['best-practices'].auditRefs
+          .filter((ref) => ref.weight > 0)
+          .map((ref) => ref.id)
+          .filter((id) => {
+            const a = r.audits[id];
+            return a && a.score !== null && a.score < 1 && a.scoreDisplayMode === 'binary';
+          }),
+      ),
+    ),
+  ];
   console.log(`\nLighthouse ${LIGHTHOUSE.split('@')[1]}, mobile, medians of ${RUNS} runs:`);
-  console.log(`${'performance'.padEnd(26)} ${median(scores)} (runs: ${scores.join(', ')})`);
+  console.log(
+    `${'performance'.padEnd(26)} ${median(scores)} (runs: ${scores.join(', ')}; goal ≥ 98)`,
+  );
+  console.log(
+    `${'best practices'.padEnd(26)} ${median(practices)} (runs: ${practices.join(', ')}; goal 100)${faulted.length ? `  fails: ${faulted.join(', ')}` : ''}`,
+  );
   for (const [id, label] of METRICS) {
     const v = median(reports.map((r) => r.audits[id]?.numericValue ?? NaN));
     const shown = id === 'cumulative-layout-shift' ? v.toFixed(3) : `${(v / 1000).toFixed(2)} s`;
