@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 export interface AlarmState {
   selectedRingtone: string;
@@ -6,15 +6,11 @@ export interface AlarmState {
 
 const initialState: AlarmState = { selectedRingtone: '' };
 
-export const alarmSlice = createSlice({
-  name: 'alarm',
-  initialState,
-  reducers: {
-    setSelectedRingtone(state, action: PayloadAction<string>) {
-      state.selectedRingtone = action.payload;
-    },
-  },
-});
+export const setSelectedRingtone = createAction<string>('alarm/setSelectedRingtone');
 
-export const { setSelectedRingtone } = alarmSlice.actions;
-export const alarmReducer = alarmSlice.reducer;
+// Plain reducers: the store's few cases replace a field each, and a copying helper would come
+// with the first download for nothing.
+export function alarmReducer(state: AlarmState = initialState, action: UnknownAction): AlarmState {
+  if (setSelectedRingtone.match(action)) return { ...state, selectedRingtone: action.payload };
+  return state;
+}

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 /** The signed-in user as the service returns it; the app reads only the fields named here. */
 export interface UserRecord {
@@ -54,22 +54,15 @@ export const onBoardLiveDonation = createAction<boolean>('ON_BOARD_DONATION');
 export const notificationBannerShow = createAction<NotificationContent>('NOTIFICATION_OBJECT');
 export const notificationBannerToggle = createAction<boolean>('NOTIFICATION_TOGGLE');
 
-export const userReducer = createReducer(initialUserState, (builder) => {
-  builder
-    // The record is replaced whole: fields of the old one that the new one lacks are gone.
-    .addCase(userDetails, (state, { payload }) => {
-      state.user = (payload ?? null) as UserRecord | null;
-    })
-    .addCase(userToken, (state, { payload }) => {
-      state.token = payload;
-    })
-    .addCase(onBoardLiveDonation, (state, { payload }) => {
-      state.donate_now = payload;
-    })
-    .addCase(notificationBannerShow, (state, { payload }) => {
-      state.notifcation_data = payload;
-    })
-    .addCase(notificationBannerToggle, (state, { payload }) => {
-      state.notifcation_foreground = payload;
-    });
-});
+// The record is replaced whole: fields of the old one that the new one lacks are gone.
+export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
+  if (userDetails.match(action))
+    return { ...state, user: (action.payload ?? null) as UserRecord | null };
+  if (userToken.match(action)) return { ...state, token: action.payload };
+  if (onBoardLiveDonation.match(action)) return { ...state, donate_now: action.payload };
+  if (notificationBannerShow.match(action)) return { ...state, notifcation_data: action.payload };
+  if (notificationBannerToggle.match(action)) {
+    return { ...state, notifcation_foreground: action.payload };
+  }
+  return state;
+}
