@@ -25,8 +25,7 @@ describe('the signed-in daily start', () => {
       storage: signed.storage,
       init: async (p) => {
         p.on('request', (r) => {
-          if (/\/assets\/home-/.test(r.url()) && !entryReleased)
-            homeCodeBeforeEntry = true;
+          if (/\/assets\/home-/.test(r.url()) && !entryReleased) homeCodeBeforeEntry = true;
           const path = earlyPathOf(r.url());
           if (path && r.method() === 'GET') sent.push(entryReleased ? `${path} (app)` : path);
         });

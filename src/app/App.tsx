@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
@@ -10,6 +9,7 @@ import { initialMetrics } from './initialMetrics';
 import { FilterProvider } from '../store/FilterProvider';
 import { RefreshProvider } from '../store/RefreshProvider';
 import { store } from '../store/store';
+import { GestureRoot } from './GestureRoot';
 import { ShowOfflineContext, useReachability } from './useReachability';
 import { loadLate } from './loadLate';
 import { FirstScreenContext, useAfterFirstScreen } from './afterFirstScreen';
@@ -36,7 +36,7 @@ export default function App() {
   // share the connection with the user record and home's own code, which the splash waits for.
   const firstScreen = useAfterFirstScreen(LATE_START_LIMIT_MS, startLateServices);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={startMetrics}>
         <View style={styles.root}>
           <ShowOfflineContext.Provider value={showOffline}>
@@ -56,7 +56,7 @@ export default function App() {
           <ToastHost />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
