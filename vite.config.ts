@@ -366,6 +366,7 @@ export function codeGroups(
     return owner.get(id) ?? null;
   };
   return groups.map((g) => ({
+    debugName: g.name,
     name: (id, ctx) => (ownerOf(id, (m) => ctx.getModuleInfo(m)) === g.name ? g.name : null),
     // the entry's own modules stay in the entry, however a group reaches them
     includeDependenciesRecursively: false,
