@@ -1,9 +1,10 @@
 import type { Settings } from '../../config/settings';
 import { log } from '../log';
 import { LAUNCH_PARAM, SERVICE_WORKER_URL, TAPPED_MESSAGE, type PushPayload } from './links';
+import { handlerSlot } from './shared';
 import { requestWebPermission, webOffer } from './webPermission';
 import { takeWorkerMessages } from './workerMessages';
-import type { NotificationData, NotificationHandler, Push, ReceivedNotification } from './types';
+import type { NotificationData, Push, ReceivedNotification } from './types';
 
 export interface FirebasePushOptions {
   firebase: Settings['firebase'];
@@ -64,9 +65,7 @@ function takeLaunchPayload(): PushPayload | null {
  */
 export function firebasePush(options: FirebasePushOptions): Push {
   let launch = takeLaunchPayload();
-  let handler: NotificationHandler | null = null;
-  /** What came before the handler was installed, handed to it in order when it is. */
-  const waiting: ReceivedNotification[] = [];
+  const { deliver, install } = handlerSlot();
   /** Set once the SDK hears pushes in front itself. */
   let sdkListens = false;
   let messaging:
@@ -76,11 +75,6 @@ export function firebasePush(options: FirebasePushOptions): Push {
         worker: ServiceWorkerRegistration;
       } | null>
     | undefined;
-
-  const deliver = (notification: ReceivedNotification) => {
-    if (handler) handler(notification);
-    else waiting.push(notification);
-  };
 
   const fromWorker = (data: unknown) => {
     const msg = data as WorkerMessage | null;
@@ -142,13 +136,12 @@ export function firebasePush(options: FirebasePushOptions): Push {
     configure: ({ onNotification, popInitialNotification }) => {
       // Configured again when the tree is rebuilt (after the offline screen): the new handler
       // replaces the old one, and the listeners stay the ones installed with the messaging.
-      handler = onNotification;
       if (popInitialNotification && launch) {
         const opened = launch;
         launch = null;
         onNotification(fromPayload(opened, { userInteraction: true, foreground: false }));
       }
-      waiting.splice(0).forEach(onNotification);
+      install(onNotification);
       load().catch((e) => log.warn('push messaging could not start', e));
     },
   };

@@ -11,8 +11,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '../log';
-import { replaceablePush } from './shared';
-import type { NotificationHandler, Push, PushPermission, ReceivedNotification } from './types';
+import { handlerSlot, replaceablePush } from './shared';
+import type { Push, PushPermission, ReceivedNotification } from './types';
 
 // Firebase Cloud Messaging's native SDK. The system shows the pushes that arrive while the app
 // is in the background or closed; the app hears of those only when one is tapped, and of every
@@ -50,16 +50,9 @@ async function requestPermission(): Promise<PushPermission> {
     : 'denied';
 }
 
-let handler: NotificationHandler | null = null;
-/** What came before the handler was installed, handed to it in order when it is. */
-const waiting: ReceivedNotification[] = [];
+const { deliver, install } = handlerSlot();
 let launchTaken = false;
 let instance: ReturnType<typeof getMessaging> | undefined;
-
-const deliver = (notification: ReceivedNotification) => {
-  if (handler) handler(notification);
-  else waiting.push(notification);
-};
 
 /**
  * The messaging module, heard from its first use (the entry's background handler). Once it is up
@@ -92,8 +85,7 @@ export const nativePush = {
     const m = messaging();
     // Configured again when the tree is rebuilt: the new handler replaces the old one, the
     // listeners stay the ones installed with the module.
-    handler = onNotification;
-    waiting.splice(0).forEach(onNotification);
+    install(onNotification);
     if (requestPermissions) {
       requestPermission().catch((e) => log.warn('the notification permission request failed', e));
     }
@@ -102,7 +94,7 @@ export const nativePush = {
       getInitialNotification(m).then(
         (initial) => {
           if (initial) {
-            handler?.(fromRemoteMessage(initial, { userInteraction: true, foreground: false }));
+            deliver(fromRemoteMessage(initial, { userInteraction: true, foreground: false }));
           }
         },
         (e) => log.warn('reading the push that opened the app failed', e),
