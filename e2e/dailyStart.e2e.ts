@@ -109,6 +109,24 @@ describe('the signed-in daily start', () => {
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   });
 
+  it("a press on the drawing of home is the app's once it has taken the drawing over", async () => {
+    const signed = await signInAtService(stack, '9822200004', { name: 'Asha Devi' });
+    const { page } = await openApp(stack, {
+      storage: signed.storage,
+      init: async (p) => {
+        // the entry is held back until the devotee has pressed the drawing's profile button
+        await p.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+          await p.locator('[data-prerendered="Home"]').waitFor();
+          await p.getByRole('button', { name: 'Profile' }).first().click();
+          await route.continue();
+        });
+      },
+    });
+    await page.waitForFunction(() => !document.querySelector('[data-prerendered]'));
+    // the app pressed it: its profile sheet opens with no second press
+    await page.getByRole('dialog').filter({ hasText: 'Personal Details' }).waitFor();
+  });
+
   it('a signed-out device sends none of them, and opens a connection to the service', async () => {
     const sent: string[] = [];
     const { page } = await openApp(stack, {

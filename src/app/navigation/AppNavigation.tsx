@@ -173,7 +173,12 @@ export default function AppNavigation() {
       ref={navigationRef}
       documentTitle={{ enabled: false }}
       linking={LINKING}
-      onReady={firstScreen}
+      onReady={() => {
+        // a press on the page's drawing of this screen, made before the app had taken it over
+        if (pageDrawing.drawnRoute() === initialRouteName)
+          pageDrawing.pressWhereDrawingWasPressed();
+        firstScreen();
+      }}
       // the start decision, or the stack it returns to, says where the app opens; an address
       // typed to somewhere else does not
       initialState={restored ?? { routes: [{ name: initialRouteName }] }}

@@ -106,6 +106,17 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
         }
       }
       fill();
+      // Nothing on the drawing answers a press; the last control pressed is noted on the root
+      // by its role and name, and the app presses it once it has taken the drawing over.
+      const drawn = content.firstElementChild;
+      drawn?.addEventListener('click', (e) => {
+        const target = e.target as Element | null;
+        const control = target?.closest?.('[role=button],[role=link],a[href]');
+        if (!control) return;
+        const name = control.getAttribute('aria-label') || (control.textContent ?? '').trim();
+        const role = control.getAttribute('role') || 'link';
+        root.setAttribute('data-pressed', JSON.stringify({ role, name }));
+      });
       splash.replaceWith(content);
     };
     for (const slot of drawing.slots) {

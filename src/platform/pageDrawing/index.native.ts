@@ -9,6 +9,7 @@ export const pageDrawing: PageDrawing = {
   drawingSlot: () => null,
   takeField: () => null,
   takeSubmit: () => false,
+  pressWhereDrawingWasPressed: () => undefined,
 };
 
 export { DRAWING_SLOTS } from './types';

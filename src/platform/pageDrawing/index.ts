@@ -76,6 +76,30 @@ export const pageDrawing = {
     root.removeAttribute('data-submitted');
     return true;
   },
+  pressWhereDrawingWasPressed() {
+    // set by the page's script, which listens on the drawing of home (see earlyAnswers)
+    const root = document.getElementById('root');
+    const noted = root?.getAttribute('data-pressed');
+    if (!root || !noted) return;
+    root.removeAttribute('data-pressed');
+    let pressed: { role?: unknown; name?: unknown };
+    try {
+      pressed = JSON.parse(noted) as typeof pressed;
+    } catch {
+      return;
+    }
+    const selector =
+      pressed.role === 'button'
+        ? '[role=button]'
+        : pressed.role === 'link'
+          ? '[role=link],a[href]'
+          : null;
+    if (!selector) return;
+    const same = [...root.querySelectorAll<HTMLElement>(selector)].find(
+      (el) => (el.getAttribute('aria-label') || (el.textContent ?? '').trim()) === pressed.name,
+    );
+    same?.click();
+  },
 } satisfies PageDrawing;
 
 export { DRAWING_SLOTS };

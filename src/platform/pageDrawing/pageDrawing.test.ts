@@ -56,3 +56,33 @@ describe("the page's own drawing of the first screen", () => {
     expect(pageDrawing.takeSubmit()).toBe(false);
   });
 });
+
+describe('a press on the drawing of home', () => {
+  const appHome = (noted: string) => {
+    document.body.innerHTML =
+      `<div id="root" data-pressed='${noted}'>` +
+      '<div role="button" aria-label="Profile"></div><div role="button">Donate Now</div></div>';
+    const pressed: string[] = [];
+    document
+      .querySelectorAll('[role=button]')
+      .forEach((b) =>
+        b.addEventListener('click', () =>
+          pressed.push(b.getAttribute('aria-label') ?? b.textContent!),
+        ),
+      );
+    return pressed;
+  };
+
+  it.each([
+    ['by its label', '{"role":"button","name":"Profile"}', ['Profile']],
+    ['by its text', '{"role":"button","name":"Donate Now"}', ['Donate Now']],
+    ['a control the app does not draw', '{"role":"button","name":"Gone"}', []],
+    ['a role of no control', '{"role":"constructor","name":"Profile"}', []],
+    ['a note that is not one', '{"role":', []],
+  ])('presses the same control of the app, once: %s', (_n, noted, expected) => {
+    const pressed = appHome(noted);
+    pageDrawing.pressWhereDrawingWasPressed();
+    pageDrawing.pressWhereDrawingWasPressed();
+    expect(pressed).toEqual(expected);
+  });
+});

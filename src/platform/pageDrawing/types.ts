@@ -26,6 +26,12 @@ export interface PageDrawing {
   takeField(label: string): FieldDraft | null;
   /** True, once, when the drawing's button was pressed or Enter typed in its field. */
   takeSubmit(): boolean;
+  /**
+   * Presses, once, the app's own control that stands where the devotee last pressed one of the
+   * drawing's before the app had taken it over (the same role and name). Run once the app's
+   * frame of the drawn screen is in.
+   */
+  pressWhereDrawingWasPressed(): void;
 }
 
 /**

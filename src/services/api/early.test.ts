@@ -151,6 +151,23 @@ describe('home, drawn by the page once the user record says home', () => {
     if (!('status' in answer)) expect(r.kind === 'answer' && r.body).toMatchObject(answer);
   });
 
+  it('notes the last control pressed on it, for the app', async () => {
+    mockFetch({ [USER]: { body: { userName: 'Asha' } }, 'GET *': { body: {} } });
+    page();
+    document
+      .querySelector('template')!
+      .content.querySelector('[data-prerendered]')!
+      .insertAdjacentHTML('beforeend', '<div role="button" aria-label="Profile"><i>x</i></div>');
+    signIn();
+    runPageScript();
+    await settle();
+    document.querySelector<HTMLElement>('#root i')!.click();
+    expect(JSON.parse(document.getElementById('root')!.getAttribute('data-pressed')!)).toEqual({
+      role: 'button',
+      name: 'Profile',
+    });
+  });
+
   it.each([
     ['at another address (the start may return to another screen)', '/JoinUs', ''],
     ['once the app has taken the page over', '/', ' data-app=""'],
