@@ -5,8 +5,11 @@ import { analyticsEvents, devState, numbers, signInAtService } from '../service'
 const nextNumber = numbers(2);
 const HOME = /Hare Krishna,/;
 
-const mixpanelNames = async () =>
-  (await analyticsEvents()).filter((e) => e.service === 'mixpanel').map((e) => e.name);
+const mixpanelNames = async (userId?: string) =>
+  (await analyticsEvents())
+    .filter((e) => e.service === 'mixpanel')
+    .filter((e) => userId === undefined || e.properties.user_id === userId)
+    .map((e) => e.name);
 
 /** A named devotee's cold start on home, once home has handed its push token to the service. */
 async function onHome() {
@@ -17,8 +20,6 @@ async function onHome() {
   await app.waitFor(async () =>
     expect(await devState(devotee.phone)).toMatchObject({ pushTokens: ['phone-fcm-token'] }),
   );
-  // The notification handler comes just after the first screen.
-  await app.waitFor(() => expect(messaging().listening()).toBe(true));
   return app;
 }
 
@@ -27,6 +28,8 @@ describe('pushes on the phone', () => {
     freshDevice();
     const { screen } = await coldStart();
     await screen.findByText('Welcome to ORVANA!');
+    // and hears pushes in front and taps from then on, long before the banner is in
+    expect(messaging().listening()).toBe(true);
     const handler = messaging().backgroundHandler;
     expect(handler).toEqual(expect.any(Function));
     await expect(handler?.({ data: { type: '1' } })).resolves.toBeUndefined();
@@ -68,5 +71,41 @@ describe('pushes on the phone', () => {
     });
     await screen.findByText('All Contributions');
     expect(await mixpanelNames()).toContain('Notification_Open_History');
+  });
+
+  it('pushes that arrive in front before the handler is in are shown once it is, in order, once each', async () => {
+    const devotee = await signInAtService(nextNumber(), 'Asha Devi');
+    freshDevice(devotee.stored);
+    const { screen, act, waitFor, userEvent } = await coldStart();
+    // The navigator is still asking who this is: nothing beside it listens yet.
+    expect(screen.queryByText(HOME)).toBeNull();
+    await act(async () => {
+      messaging().arrive({
+        notification: { title: 'Darshan today', body: 'The deities are dressed' },
+        data: { type: '8' },
+      });
+      messaging().arrive({
+        notification: { title: 'Spiritual words', body: 'Today\u2019s guidance is up' },
+        data: { type: '10' },
+      });
+    });
+    await screen.findByText(HOME);
+    // The later push replaced the earlier one's texts, as it would have on arrival.
+    const banner = await screen.findByText('Spiritual words');
+    expect(screen.getByText('Today\u2019s guidance is up')).toBeTruthy();
+    expect(screen.queryByText('Darshan today')).toBeNull();
+    await waitFor(async () =>
+      expect(await mixpanelNames(devotee.userId)).toEqual(
+        expect.arrayContaining(['Notification_Receive']),
+      ),
+    );
+    await userEvent.setup().press(banner);
+    await screen.findByText('Spiritual Guidance');
+    await waitFor(async () =>
+      expect(await mixpanelNames(devotee.userId)).toContain('Notification_Open_Spirtual'),
+    );
+    const names = await mixpanelNames(devotee.userId);
+    expect(names.filter((n) => n === 'Notification_Receive')).toHaveLength(2);
+    expect(names).not.toContain('Notification_Open_Darshan');
   });
 });

@@ -25,7 +25,7 @@ export const firebaseMessaging = {
   token: 'phone-fcm-token' as string | null,
   initial: null as Message | null,
   backgroundHandler: null as Listener | null,
-  /** The app hears pushes that arrive in front and taps (its handler is set up). */
+  /** The app listens for pushes that arrive in front and for taps. */
   listening: () => foreground.length > 0 && opened.length > 0,
   /** A push arriving while the app is in front. */
   arrive: (message: Message) => foreground.forEach((l) => l(message)),

@@ -1,5 +1,7 @@
 import { AppRegistry } from 'react-native';
+import { settings } from '../config/settings';
 import { pageDrawing } from '../platform/pageDrawing';
+import { keepWorkerMessages } from '../platform/push/workerMessages';
 import App from './App';
 import { prepareStart } from './navigation/earlyStart';
 import { store } from '../store/store';
@@ -8,6 +10,10 @@ import { store } from '../store/store';
 const EARLY_START_LIMIT_MS = 1_000;
 
 AppRegistry.registerComponent('Orvana_App', () => App);
+
+// Push messaging comes after the first screen; what the messaging worker hands the page before
+// then (a push in front, a tap) waits for it.
+if (settings.pushMode === 'firebase') keepWorkerMessages();
 
 // The page shows the splash until the app's first frame replaces it, so the app is first drawn
 // once the start knows what it can: for a device that is not signed in, that frame is already

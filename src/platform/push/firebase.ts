@@ -1,8 +1,10 @@
 import type { Settings } from '../../config/settings';
 import { log } from '../log';
 import { LAUNCH_PARAM, SERVICE_WORKER_URL, TAPPED_MESSAGE, type PushPayload } from './links';
+import { handlerSlot } from './shared';
 import { requestWebPermission, webOffer } from './webPermission';
-import type { NotificationData, NotificationHandler, Push, ReceivedNotification } from './types';
+import { takeWorkerMessages } from './workerMessages';
+import type { NotificationData, Push, ReceivedNotification } from './types';
 
 export interface FirebasePushOptions {
   firebase: Settings['firebase'];
@@ -11,6 +13,19 @@ export interface FirebasePushOptions {
 
 /** Firebase's own scope for its worker, so it never takes over the page's requests. */
 const SERVICE_WORKER_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+/**
+ * What the worker posts to the page: our tap (`kind`, `payload`), or Firebase's push for a page in
+ * front, the push's own fields marked. The SDK's page side drops the latter until its `onMessage`
+ * has a handler, and the SDK comes late.
+ */
+interface WorkerMessage extends PushPayload {
+  kind?: string;
+  payload?: PushPayload;
+  isFirebaseMessaging?: boolean;
+  messageType?: string;
+}
+const PUSH_RECEIVED = 'push-received';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -50,8 +65,9 @@ function takeLaunchPayload(): PushPayload | null {
  */
 export function firebasePush(options: FirebasePushOptions): Push {
   let launch = takeLaunchPayload();
-  let handler: NotificationHandler | null = null;
-  let listening = false;
+  const { deliver, install } = handlerSlot();
+  /** Set once the SDK hears pushes in front itself. */
+  let sdkListens = false;
   let messaging:
     | Promise<{
         messaging: import('firebase/messaging').Messaging;
@@ -59,6 +75,21 @@ export function firebasePush(options: FirebasePushOptions): Push {
         worker: ServiceWorkerRegistration;
       } | null>
     | undefined;
+
+  const fromWorker = (data: unknown) => {
+    const msg = data as WorkerMessage | null;
+    if (msg?.kind === TAPPED_MESSAGE && msg.payload) {
+      deliver(fromPayload(msg.payload, { userInteraction: true, foreground: false }));
+    } else if (!sdkListens && msg?.isFirebaseMessaging && msg.messageType === PUSH_RECEIVED) {
+      deliver(fromPayload(msg, { userInteraction: false, foreground: true }));
+    }
+  };
+
+  // What the entry kept is older than anything heard from here on.
+  takeWorkerMessages().forEach(fromWorker);
+  navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) =>
+    fromWorker(event.data),
+  );
 
   const load = () =>
     (messaging ??= (async () => {
@@ -75,7 +106,14 @@ export function firebasePush(options: FirebasePushOptions): Push {
         { scope: SERVICE_WORKER_SCOPE },
       );
       const fb = app.getApps().length ? app.getApp() : app.initializeApp(options.firebase);
-      return { messaging: sdk.getMessaging(fb), sdk, worker };
+      // The SDK starts hearing the worker here; its handler goes in within the same task, so no
+      // push falls between its listener and ours.
+      const m = sdk.getMessaging(fb);
+      sdk.onMessage(m, (payload) =>
+        deliver(fromPayload(payload, { userInteraction: false, foreground: true })),
+      );
+      sdkListens = true;
+      return { messaging: m, sdk, worker };
     })());
 
   return {
@@ -97,28 +135,14 @@ export function firebasePush(options: FirebasePushOptions): Push {
     // The permission is not asked here: in the browser only a press asks (the offer on home).
     configure: ({ onNotification, popInitialNotification }) => {
       // Configured again when the tree is rebuilt (after the offline screen): the new handler
-      // replaces the old one, and the listeners stay the ones installed the first time.
-      handler = onNotification;
+      // replaces the old one, and the listeners stay the ones installed with the messaging.
       if (popInitialNotification && launch) {
         const opened = launch;
         launch = null;
         onNotification(fromPayload(opened, { userInteraction: true, foreground: false }));
       }
-      if (listening) return;
-      listening = true;
-      navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
-        const msg = event.data as { kind?: string; payload?: PushPayload } | null;
-        if (msg?.kind === TAPPED_MESSAGE && msg.payload) {
-          handler?.(fromPayload(msg.payload, { userInteraction: true, foreground: false }));
-        }
-      });
-      load().then(
-        (m) =>
-          m?.sdk.onMessage(m.messaging, (payload) =>
-            handler?.(fromPayload(payload, { userInteraction: false, foreground: true })),
-          ),
-        (e) => log.warn('push messaging could not start', e),
-      );
+      install(onNotification);
+      load().catch((e) => log.warn('push messaging could not start', e));
     },
   };
 }

@@ -11,8 +11,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { log } from '../log';
-import { replaceablePush } from './shared';
-import type { NotificationHandler, Push, PushPermission, ReceivedNotification } from './types';
+import { handlerSlot, replaceablePush } from './shared';
+import type { Push, PushPermission, ReceivedNotification } from './types';
 
 // Firebase Cloud Messaging's native SDK. The system shows the pushes that arrive while the app
 // is in the background or closed; the app hears of those only when one is tapped, and of every
@@ -40,7 +40,7 @@ async function requestPermission(): Promise<PushPermission> {
     );
     return answer === 'granted' ? 'granted' : 'denied';
   }
-  const status = await requestMessagingPermission(getMessaging(), {
+  const status = await requestMessagingPermission(messaging(), {
     alert: true,
     sound: true,
     badge: true,
@@ -50,9 +50,27 @@ async function requestPermission(): Promise<PushPermission> {
     : 'denied';
 }
 
-let handler: NotificationHandler | null = null;
-let listening = false;
+const { deliver, install } = handlerSlot();
 let launchTaken = false;
+let instance: ReturnType<typeof getMessaging> | undefined;
+
+/**
+ * The messaging module, heard from its first use (the entry's background handler). Once it is up
+ * the library passes each push in front and each tap to the listeners it has and drops it when it
+ * has none, and the app's handler comes only after the first screen: so the listeners are
+ * installed with the module, and what they hear waits for the handler.
+ */
+function messaging(): ReturnType<typeof getMessaging> {
+  if (instance) return instance;
+  instance = getMessaging();
+  onMessage(instance, (message) =>
+    deliver(fromRemoteMessage(message, { userInteraction: false, foreground: true })),
+  );
+  onNotificationOpenedApp(instance, (message) =>
+    deliver(fromRemoteMessage(message, { userInteraction: true, foreground: false })),
+  );
+  return instance;
+}
 
 export const nativePush = {
   // The phone asks as the app starts and home opens; it has no offer of its own to answer.
@@ -60,36 +78,28 @@ export const nativePush = {
     moment === 'press' ? Promise.resolve('not_asked') : requestPermission(),
   offerPending: () => false,
   setOfferAside: () => undefined,
-  getToken: async () => (await getToken(getMessaging())) || null,
+  getToken: async () => (await getToken(messaging())) || null,
   setBackgroundMessageHandler: (next) =>
-    setBackgroundMessageHandler(getMessaging(), (message) => next({ ...(message.data ?? {}) })),
+    setBackgroundMessageHandler(messaging(), (message) => next({ ...(message.data ?? {}) })),
   configure: ({ onNotification, popInitialNotification, requestPermissions }) => {
+    const m = messaging();
     // Configured again when the tree is rebuilt: the new handler replaces the old one, the
-    // listeners stay the ones installed the first time.
-    handler = onNotification;
+    // listeners stay the ones installed with the module.
+    install(onNotification);
     if (requestPermissions) {
       requestPermission().catch((e) => log.warn('the notification permission request failed', e));
     }
     if (popInitialNotification && !launchTaken) {
       launchTaken = true;
-      getInitialNotification(getMessaging()).then(
+      getInitialNotification(m).then(
         (initial) => {
           if (initial) {
-            handler?.(fromRemoteMessage(initial, { userInteraction: true, foreground: false }));
+            deliver(fromRemoteMessage(initial, { userInteraction: true, foreground: false }));
           }
         },
         (e) => log.warn('reading the push that opened the app failed', e),
       );
     }
-    if (listening) return;
-    listening = true;
-    const messaging = getMessaging();
-    onMessage(messaging, (message) =>
-      handler?.(fromRemoteMessage(message, { userInteraction: false, foreground: true })),
-    );
-    onNotificationOpenedApp(messaging, (message) =>
-      handler?.(fromRemoteMessage(message, { userInteraction: true, foreground: false })),
-    );
   },
 } satisfies Push;
 

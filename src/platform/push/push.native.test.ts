@@ -32,7 +32,7 @@ const { nativePush } = await import('./index.native');
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('push on the phone', () => {
-  it('hands the launching push over once and every later one once, however often it is set up', async () => {
+  it('hands every push over once, in order, those before the handler and the launching one among them, however often it is set up', async () => {
     const received: ReceivedNotification[] = [];
     const configuration = {
       onNotification: (n: ReceivedNotification) => received.push(n),
@@ -40,6 +40,12 @@ describe('push on the phone', () => {
       popInitialNotification: true,
       requestPermissions: true,
     };
+    // The entry's background handler is the first use; the handler comes after the first screen.
+    nativePush.setBackgroundMessageHandler(async () => undefined);
+    sdk.foreground.forEach((l) => l({ notification: { title: 'Early' }, data: { type: '1' } }));
+    sdk.opened.forEach((l) => l({ notification: { title: 'Early tap' }, data: { type: '2' } }));
+    sdk.foreground.forEach((l) => l({ notification: { title: 'Later' }, data: { type: '4' } }));
+    expect(sdk.foreground).toHaveLength(1);
     nativePush.configure(configuration);
     await settle();
     // Built anew after the offline screen: the launching push is not handed over again.
@@ -48,6 +54,27 @@ describe('push on the phone', () => {
     sdk.foreground.forEach((l) => l({ notification: { title: 'Aarti' }, data: { type: '8' } }));
     sdk.opened.forEach((l) => l({ data: { type: '5' } }));
     expect(received).toEqual([
+      {
+        userInteraction: false,
+        foreground: true,
+        title: 'Early',
+        message: '',
+        data: { type: '1' },
+      },
+      {
+        userInteraction: true,
+        foreground: false,
+        title: 'Early tap',
+        message: '',
+        data: { type: '2' },
+      },
+      {
+        userInteraction: false,
+        foreground: true,
+        title: 'Later',
+        message: '',
+        data: { type: '4' },
+      },
       {
         userInteraction: true,
         foreground: false,

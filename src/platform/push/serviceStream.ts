@@ -1,6 +1,7 @@
 import { log } from '../log';
+import { handlerSlot } from './shared';
 import { browserNotifications, requestWebPermission, webOffer } from './webPermission';
-import type { NotificationData, NotificationHandler, Push, ReceivedNotification } from './types';
+import type { NotificationData, Push, ReceivedNotification } from './types';
 
 /** What the development service sends on its stream for each push. */
 interface StreamedPush {
@@ -56,16 +57,10 @@ export function parseEvents(buffer: string): {
  * hidden is shown as a browser notification and handed over as tapped when it is clicked.
  */
 export function serviceStreamPush(options: ServiceStreamOptions): Push {
-  let handler: NotificationHandler | null = null;
+  const { deliver, install } = handlerSlot();
   let background: ((data: NotificationData) => Promise<void>) | null = null;
-  const early: ReceivedNotification[] = [];
   let stream: { bearer: string; abort: AbortController; ready: Promise<void> } | null = null;
   const retryMs = options.retryMs ?? RETRY_MS;
-
-  const deliver = (n: ReceivedNotification) => {
-    if (handler) handler(n);
-    else early.push(n);
-  };
 
   const showWhileHidden = (n: ReceivedNotification) => {
     void background?.(n.data).catch((e) => log.warn('background push handler failed', e));
@@ -188,8 +183,7 @@ export function serviceStreamPush(options: ServiceStreamOptions): Push {
     },
     // The permission is not asked here: in the browser only a press asks (the offer on home).
     configure: ({ onNotification }) => {
-      handler = onNotification;
-      early.splice(0).forEach(onNotification);
+      install(onNotification);
       void connect().catch((e) => log.warn('push stream could not start', e));
     },
   };
