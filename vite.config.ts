@@ -200,7 +200,7 @@ function installableApp(): Plugin[] {
         icons,
       },
       injectManifest: {
-        globPatterns: ['**/*.{js,css,svg,png,mp3,webmanifest}'],
+        globPatterns: ['**/*.{js,css,svg,png,mp3,webmanifest}', 'assets/*.html'],
         globIgnores: ['firebase-messaging-sw.js', SHELL_WORKER_FILE],
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
@@ -245,9 +245,6 @@ function messagingWorker(): Plugin {
   };
 }
 
-/** The template of home's drawing, which the page's early script puts in place. */
-export const HOME_TEMPLATE_ID = 'home-screen';
-
 /** Where the page asks for its first screen; a page without it (the bench's floor) is left alone. */
 export const FIRST_SCREEN_SLOT = '<!-- first screen -->';
 
@@ -255,8 +252,8 @@ export const FIRST_SCREEN_SLOT = '<!-- first screen -->';
  * The page with the mobile number page drawn in it. The slot sits in the root before the
  * splash: unless the stored flag says signed in, its script puts the drawing in place and marks
  * the page "signed-out", which hides the splash parsed after it, so the splash is never painted.
- * Home's drawing follows as a template, which the early answers' script puts in place of the
- * splash for a signed-in device once the user record has come (see earlyAnswers).
+ * Home's drawing is a file of its own, which only a signed-in device fetches (see earlyAnswers):
+ * the others neither download nor parse it.
  * The style sheet goes in the head, where react-native-web takes it over as its own instead of
  * writing those rules again.
  */
@@ -279,7 +276,7 @@ export function pageWithFirstScreen(html: string, screen: FirstScreenMarkup): st
     'r.setAttribute("data-submitted","")}};' +
     'r.addEventListener("click",n("[role=button]"));r.addEventListener("keydown",n("input"))' +
     '}}catch(e){}</script>';
-  const slot = `<template id="first-screen">${screen.html}</template>${draw}<template id="${HOME_TEMPLATE_ID}">${screen.home}</template>`;
+  const slot = `<template id="first-screen">${screen.html}</template>${draw}`;
   return (html.slice(0, at) + slot + html.slice(at + FIRST_SCREEN_SLOT.length)).replace(
     '</head>',
     () => `  ${screen.css}\n  </head>`,
@@ -423,11 +420,20 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
-            renderEarlyAnswersScript(modules: string[], homeTemplateId: string): string;
+            renderEarlyAnswersScript(modules: string[], homeDrawing: string): string;
           };
+          const screens = module.renderFirstScreen();
+          // home's drawing, under a name that changes with it, cached like the code; in the
+          // build the hook runs with the bundle's own context, which can add a file to it
+          const bundle = this as unknown as Rollup.PluginContext;
+          const drawing = bundle.emitFile({
+            type: 'asset',
+            name: 'home-drawing.html',
+            source: screens.home,
+          });
           return pageWithEarlyAnswers(
-            pageWithFirstScreen(html, module.renderFirstScreen()),
-            module.renderEarlyAnswersScript(homeCode, HOME_TEMPLATE_ID),
+            pageWithFirstScreen(html, screens),
+            module.renderEarlyAnswersScript(homeCode, `/${bundle.getFileName(drawing)}`),
           );
         } finally {
           await rm(outDir, { recursive: true, force: true });

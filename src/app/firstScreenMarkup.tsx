@@ -118,12 +118,12 @@ export function renderFirstScreen(): FirstScreenMarkup {
  * The page's inline script that sends a signed-in start's first requests (see earlyAnswers) and
  * asks for the code of home (`modules`) beside the entry.
  */
-export function renderEarlyAnswersScript(modules: string[], homeTemplateId: string): string {
+export function renderEarlyAnswersScript(modules: string[], homeDrawing: string): string {
   return earlyAnswersScript({
     ...earlyPlan(),
     modules,
     drawing: {
-      templateId: homeTemplateId,
+      url: homeDrawing,
       path: pathOf('Home'),
       userPath: API_ENDPOINTS.get_user_details.path,
       slots: [

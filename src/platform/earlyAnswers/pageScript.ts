@@ -80,16 +80,21 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
         else place.node.nodeValue = value;
       }
     };
-    const put = () => {
+    // the drawing itself comes beside the answers, from the site (no preflight there)
+    const markup = fetch(new URL(drawing.url, location.href).href)
+      .then((r) => (r.ok ? r.text() : null))
+      .catch(() => null);
+    const put = (html: string) => {
       const root = document.getElementById('root');
-      const template = document.getElementById(drawing.templateId) as HTMLTemplateElement | null;
-      if (!root || !template) {
-        if (document.readyState === 'loading') setTimeout(put, 16);
+      if (!root) {
+        if (document.readyState === 'loading') setTimeout(() => put(html), 16);
         return;
       }
       const splash = root.querySelector(':scope > .splash');
       if (!splash || taken() || root.querySelector('[data-prerendered]')) return;
-      const content = template.content.cloneNode(true) as DocumentFragment;
+      const template = document.createElement('template');
+      template.innerHTML = html;
+      const content = template.content;
       const holds = (t: string | null) =>
         !!t && drawing.slots.some((slot) => t.indexOf(slot.text) >= 0);
       const walker = document.createTreeWalker(
@@ -133,7 +138,10 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       if (!record || typeof record !== 'object') return;
       const { userName, username } = record as Record<string, unknown>;
       const named = (v: unknown) => typeof v === 'string' && v.length > 0;
-      if (named(userName) || named(username)) put();
+      if (!named(userName) && !named(username)) return;
+      void markup.then((html) => {
+        if (html) put(html);
+      });
     });
   } catch {
     // a page that cannot read its storage leaves every request to the app

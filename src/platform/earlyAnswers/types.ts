@@ -24,8 +24,8 @@ export interface EarlyPlan {
 
 /** Where the page finds its drawing of home, and how it completes it. */
 export interface HomeDrawingPlan {
-  /** The id of the page's template that holds the drawing. */
-  templateId: string;
+  /** The drawing's markup, a file of the site that only a signed-in device fetches. */
+  url: string;
   /** Home's address: at any other, the start may return to another screen. */
   path: string;
   /** The request (of `requests`) that fetches the user record, which decides. */

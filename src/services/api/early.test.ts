@@ -8,8 +8,14 @@ import { headersOf, request } from './request';
 
 const SLOT = DRAWING_SLOTS.name;
 const CAPTION = DRAWING_SLOTS.caption;
+/** Home's drawing as the build writes it, with its slots; served by the site. */
+const HOME_DRAWING =
+  `<div data-prerendered="Home"><h1>Hare Krishna, <span>${SLOT}</span></h1>` +
+  `<div role="button" aria-label="Live Darshan: ${CAPTION}"><p>${CAPTION}</p></div>` +
+  '<div role="button" aria-label="Profile"><i>x</i></div></div>';
+const DRAWING_FILE = { 'GET /assets/home-drawing.html': { text: HOME_DRAWING } };
 const DRAWING = {
-  templateId: 'home-screen',
+  url: '/assets/home-drawing.html',
   path: '/',
   userPath: API_ENDPOINTS.get_user_details.path,
   slots: [
@@ -44,12 +50,14 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("a signed-in start's first requests, sent by the page itself", () => {
   it('sends each once with the headers the app sends, and the app takes the answer once', async () => {
-    const { requests } = mockFetch({
+    const { requests: all } = mockFetch({
       'GET /user/live-streams-text': { body: { data: { streamLinkText: 'Live now' } } },
       'GET *': { body: { data: [] } },
     });
     signIn();
     runPageScript();
+    // the service's requests; the page also fetches its drawing of home from the site
+    const requests = all.filter((r) => !r.url.includes('/assets/'));
     expect(requests).toHaveLength(EARLY_KEYS.length);
     const record = requests.find((r) => r.url.includes('/authentication/user-payment-details/'));
     // the id is encoded as the app encodes it, so the addresses match
@@ -58,10 +66,10 @@ describe("a signed-in start's first requests, sent by the page itself", () => {
 
     const first = await request('getLiveStreamText', 'LiveCaptionAnswer', { token: 'tok-1' });
     expect(first.kind === 'answer' && first.body).toEqual({ data: { streamLinkText: 'Live now' } });
-    expect(requests).toHaveLength(EARLY_KEYS.length);
+    expect(all.filter((r) => !r.url.includes('/assets/'))).toHaveLength(EARLY_KEYS.length);
     // handed out once: the next ask is a request of its own
     await request('getLiveStreamText', 'LiveCaptionAnswer', { token: 'tok-1' });
-    expect(requests).toHaveLength(EARLY_KEYS.length + 1);
+    expect(all.filter((r) => !r.url.includes('/assets/'))).toHaveLength(EARLY_KEYS.length + 1);
     // the same headers as the app's own request, or the service would see another request
     for (const key of EARLY_KEYS) {
       const sent = requests.find((r) => r.url.startsWith(endpointURL(key)));
@@ -114,11 +122,7 @@ describe("a signed-in start's first requests, sent by the page itself", () => {
 describe('home, drawn by the page once the user record says home', () => {
   const USER = 'GET /authentication/user-payment-details/*';
   const page = (attributes = '') => {
-    document.body.innerHTML =
-      `<div id="root"${attributes}><template id="home-screen"><div data-prerendered="Home">` +
-      `<h1>Hare Krishna, <span>${SLOT}</span></h1>` +
-      `<div role="button" aria-label="Live Darshan: ${CAPTION}"><p>${CAPTION}</p></div></div></template>` +
-      '<div class="splash" aria-label="Loading"></div></div>';
+    document.body.innerHTML = `<div id="root"${attributes}><div class="splash" aria-label="Loading"></div></div>`;
   };
   const settle = () => new Promise((r) => setTimeout(r, 20));
   const drawn = () => document.querySelector('#root > [data-prerendered="Home"]');
@@ -136,6 +140,7 @@ describe('home, drawn by the page once the user record says home', () => {
   ])('%s', async (_n, answer, heading) => {
     mockFetch({
       [USER]: 'status' in answer ? { ...answer, body: {} } : { body: answer },
+      ...DRAWING_FILE,
       'GET *': { body: {} },
     });
     page();
@@ -152,12 +157,8 @@ describe('home, drawn by the page once the user record says home', () => {
   });
 
   it('notes the last control pressed on it, for the app', async () => {
-    mockFetch({ [USER]: { body: { userName: 'Asha' } }, 'GET *': { body: {} } });
+    mockFetch({ [USER]: { body: { userName: 'Asha' } }, ...DRAWING_FILE, 'GET *': { body: {} } });
     page();
-    document
-      .querySelector('template')!
-      .content.querySelector('[data-prerendered]')!
-      .insertAdjacentHTML('beforeend', '<div role="button" aria-label="Profile"><i>x</i></div>');
     signIn();
     runPageScript();
     await settle();
@@ -172,7 +173,7 @@ describe('home, drawn by the page once the user record says home', () => {
     ['at another address (the start may return to another screen)', '/JoinUs', ''],
     ['once the app has taken the page over', '/', ' data-app=""'],
   ])('not %s', async (_n, path, attributes) => {
-    mockFetch({ [USER]: { body: { userName: 'Asha' } }, 'GET *': { body: {} } });
+    mockFetch({ [USER]: { body: { userName: 'Asha' } }, ...DRAWING_FILE, 'GET *': { body: {} } });
     window.history.replaceState(null, '', path);
     page(attributes);
     signIn();
@@ -193,10 +194,7 @@ describe("the drawing's caption", () => {
     document.body.innerHTML = '';
   });
   const open = () => {
-    document.body.innerHTML =
-      '<div id="root"><template id="home-screen"><div data-prerendered="Home">' +
-      `<h1>${SLOT}</h1><div role="button" aria-label="Live Darshan: ${CAPTION}"><p>${CAPTION}</p></div>` +
-      '</div></template><div class="splash"></div></div>';
+    document.body.innerHTML = '<div id="root"><div class="splash"></div></div>';
     signIn();
     runPageScript();
   };
@@ -207,6 +205,7 @@ describe("the drawing's caption", () => {
     mockFetch({
       [USER]: { body: { userName: 'Asha' } },
       [LIVE]: () => ({ body: { data: { streamLinkText: 'Mangala arati live' } }, delayMs: 0 }),
+      ...DRAWING_FILE,
       'GET *': { body: {} },
     });
     const realFetch = globalThis.fetch;
@@ -217,7 +216,7 @@ describe("the drawing's caption", () => {
     );
     open();
     await new Promise((r) => setTimeout(r, 20));
-    expect(document.querySelector('#root h1')?.textContent).toBe('Asha');
+    expect(document.querySelector('#root h1')?.textContent).toBe('Hare Krishna, Asha');
     // not there yet: empty, never the slot itself
     expect(caption()).toBe('');
     answerCaption();
@@ -230,6 +229,7 @@ describe("the drawing's caption", () => {
     mockFetch({
       [USER]: { body: { userName: 'Asha' } },
       [LIVE]: { body: { data: {} } },
+      ...DRAWING_FILE,
       'GET *': { body: {} },
     });
     open();
