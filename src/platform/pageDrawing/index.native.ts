@@ -2,6 +2,7 @@ import type { PageDrawing } from './types';
 
 // The phone draws its first screen with the app itself: there is no earlier drawing to hand over.
 export const pageDrawing: PageDrawing = {
+  painted: () => Promise.resolve(),
   capture() {},
   drewFirstScreen: () => false,
   drawnRoute: () => null,

@@ -35,6 +35,25 @@ function followFocus() {
 // (see index.html), and home once a signed-in device's user record has come; what is typed into
 // the mobile number page until the app's frame replaces it must survive that.
 export const pageDrawing = {
+  async painted(limitMs) {
+    const pictures = [
+      ...document.querySelectorAll<HTMLImageElement>('#root [data-prerendered] img'),
+    ];
+    if (!pictures.length) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
+    const decoded = Promise.all(
+      pictures.map((p) =>
+        typeof p.decode === 'function' ? p.decode().catch(() => undefined) : undefined,
+      ),
+    );
+    // decoded, then one frame, in which they are painted
+    const framed = decoded.then(
+      () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+    );
+    await Promise.race([framed, limit]);
+    clearTimeout(timer);
+  },
   capture() {
     const root = document.getElementById('root');
     // from now on the page's script leaves the root to the app

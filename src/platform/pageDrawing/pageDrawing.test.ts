@@ -86,3 +86,21 @@ describe('a press on the drawing of home', () => {
     expect(pressed).toEqual(expected);
   });
 });
+
+describe("the drawing's pictures", () => {
+  it('are waited for until painted, never longer than the limit, and not at all without a drawing', async () => {
+    document.body.innerHTML =
+      '<div id="root"><div data-prerendered="Login"><img src="data:," /></div></div>';
+    const img = document.querySelector('img')!;
+    // one that never finishes decoding: the limit ends the wait
+    img.decode = () => new Promise(() => undefined);
+    const started = Date.now();
+    await pageDrawing.painted(50);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+    // one that cannot be decoded at all is no reason to wait
+    img.decode = () => Promise.reject(new Error('broken'));
+    await pageDrawing.painted(5_000);
+    document.body.innerHTML = '<div id="root"></div>';
+    await pageDrawing.painted(5_000);
+  });
+});

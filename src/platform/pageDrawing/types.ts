@@ -8,6 +8,12 @@ export interface FieldDraft {
 
 /** The page's own drawing of the first screen, made before any script had come. */
 export interface PageDrawing {
+  /**
+   * Resolves once the drawing's pictures are painted, or after `limitMs`. The app's frame that
+   * replaces the drawing brings the same pictures anew; had the drawing's not been painted
+   * first, the browser would count the app's as the page's largest paint, seconds later.
+   */
+  painted(limitMs: number): Promise<void>;
   /** Finds the drawing's fields; run before the app's first frame replaces it. */
   capture(): void;
   /** True when the page had drawn the first screen itself (and so never showed its splash). */
