@@ -287,8 +287,12 @@ const ROOT_DIR = dirname(fileURLToPath(import.meta.url));
 /** The app's entry on the web. */
 export const ENTRY_MODULE = 'src/app/index.tsx';
 
-/** What every start loads once its first screen is drawn. */
-const LATE_MODULES = ['src/app/lateStart.ts', 'src/notifications/NotificationHosts.tsx'];
+/** What every start loads once its first screen is drawn (the network monitor's when first asked). */
+const LATE_MODULES = [
+  'src/app/lateStart.ts',
+  'src/notifications/NotificationHosts.tsx',
+  'src/platform/network/webMonitor.ts',
+];
 
 /** The screen a signed-in start opens: the page asks for its code beside the entry. */
 export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';

@@ -1,36 +1,35 @@
-import NetInfo from '@react-native-community/netinfo';
-import { settings } from '../../config/settings';
-import { monitors } from './shared';
+import type NetInfo from '@react-native-community/netinfo';
+import { monitorsOf } from './shared';
 import type { Network } from './types';
-
-/** The probe address: the setting, or else the page's own origin, which always answers. */
-export function probeURL(setting: string, origin: string | undefined): string {
-  return setting || `${origin ?? ''}/`;
-}
-
-// Reachability asks whether the network works, not whether a particular path exists: any HTTP
-// answer counts, and only a probe that gets no answer in time counts as unreachable. NetInfo sends
-// the probe with the cache bypassed, so an answer always comes from the network.
-NetInfo.configure({
-  reachabilityUrl: probeURL(
-    settings.reachabilityURL,
-    typeof window !== 'undefined' ? window.location.origin : undefined,
-  ),
-  reachabilityMethod: 'HEAD',
-  reachabilityTest: () => Promise.resolve(true),
-  reachabilityShortTimeout: 5_000,
-  reachabilityLongTimeout: 30_000,
-  reachabilityRequestTimeout: 15_000,
-  useNativeReachability: false,
-});
 
 type BadgeNavigator = Navigator & {
   setAppBadge?: (n?: number) => Promise<void>;
   clearAppBadge?: () => Promise<void>;
 };
 
+let netInfo: typeof NetInfo | undefined;
+let loading: Promise<typeof NetInfo> | undefined;
+
+/**
+ * NetInfo's code, configured. It comes with the services that load after the first screen: the
+ * monitor is first asked as that screen is drawn, and loads it once the screen is painted (a
+ * frame, then a task). Asked again after a load that failed, it loads anew.
+ */
+function loadNetInfo(): typeof NetInfo | Promise<typeof NetInfo> {
+  if (netInfo) return netInfo;
+  return (loading ??= new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)))
+    .then(() => import('./webMonitor'))
+    .then(
+      (m) => (netInfo = m.netInfo),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+}
+
 export const network = {
-  ...monitors,
+  ...monitorsOf(loadNetInfo),
   setBadgeCount: async (count) => {
     // The Badging API exists only in some browsers (and installed web apps); elsewhere, nothing.
     const nav = (typeof navigator !== 'undefined' ? navigator : undefined) as
