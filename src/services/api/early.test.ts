@@ -208,8 +208,8 @@ describe('home, drawn by the page once the user record says home', () => {
         firstPaths,
       );
       release();
-      await settle();
-      expect(service(requests)).toHaveLength(EARLY_KEYS.length);
+      // a frame after the drawing has its texts
+      await vi.waitFor(() => expect(service(requests)).toHaveLength(EARLY_KEYS.length));
       // each once: the app takes the page's answers
       await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
       expect(service(requests)).toHaveLength(EARLY_KEYS.length);
