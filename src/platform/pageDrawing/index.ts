@@ -31,28 +31,58 @@ function followFocus() {
   });
 }
 
+const LARGEST_PAINT = 'largest-contentful-paint';
+
+const recordsLargestPaint = () =>
+  typeof PerformanceObserver !== 'undefined' &&
+  (PerformanceObserver.supportedEntryTypes ?? []).includes(LARGEST_PAINT);
+
+/** True for a largest paint that is one of the drawing's pictures. */
+function ofPictures(entry: PerformanceEntry, drawing: Element, pictures: HTMLImageElement[]) {
+  const { element, url } = entry as LargestContentfulPaint;
+  return url !== '' && (drawing.contains(element) || pictures.some((p) => p.src === url));
+}
+
+const loaded = (picture: HTMLImageElement) =>
+  picture.complete
+    ? undefined
+    : new Promise<void>((resolve) => {
+        picture.addEventListener('load', () => resolve(), { once: true });
+        picture.addEventListener('error', () => resolve(), { once: true });
+      });
+
 // The page draws the first screen before any script has come for a device that is not signed in
 // (see index.html), and home once a signed-in device's user record has come; what is typed into
 // the mobile number page until the app's frame replaces it must survive that.
 export const pageDrawing = {
-  async painted(limitMs) {
-    const pictures = [
-      ...document.querySelectorAll<HTMLImageElement>('#root [data-prerendered] img'),
-    ];
-    if (!pictures.length) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const limit = new Promise<void>((resolve) => (timer = setTimeout(resolve, limitMs)));
-    const decoded = Promise.all(
-      pictures.map((p) =>
-        typeof p.decode === 'function' ? p.decode().catch(() => undefined) : undefined,
-      ),
-    );
-    // decoded, then one frame, in which they are painted
-    const framed = decoded.then(
-      () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
-    );
-    await Promise.race([framed, limit]);
-    clearTimeout(timer);
+  painted(limitMs) {
+    const drawing = document.querySelector('#root [data-prerendered]');
+    const pictures = drawing ? [...drawing.querySelectorAll('img')] : [];
+    // Only the browser's largest paint weighs the app's pictures against the drawing's: a browser
+    // that records none, or a hidden page, for which none is recorded, has nothing to wait for.
+    if (!drawing || !pictures.length || !recordsLargestPaint() || document.hidden) {
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        observer.disconnect();
+        resolve();
+      };
+      const timer = setTimeout(done, limitMs);
+      // A picture of the drawing is the largest paint: the app's same picture can be no larger.
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => ofPictures(e, drawing, pictures))) done();
+      });
+      // what was painted while the entry was coming is in at once
+      observer.observe({ type: LARGEST_PAINT, buffered: true });
+      if (observer.takeRecords().some((e) => ofPictures(e, drawing, pictures))) return done();
+      // Otherwise the pictures count once a frame has been painted with them in, even where the
+      // browser reports it only after the drawing is gone.
+      void Promise.all(pictures.map(loaded)).then(() =>
+        requestAnimationFrame(() => setTimeout(done, 0)),
+      );
+    });
   },
   capture() {
     const root = document.getElementById('root');

@@ -9,9 +9,12 @@ export interface FieldDraft {
 /** The page's own drawing of the first screen, made before any script had come. */
 export interface PageDrawing {
   /**
-   * Resolves once the drawing's pictures are painted, or after `limitMs`. The app's frame that
-   * replaces the drawing brings the same pictures anew; had the drawing's not been painted
-   * first, the browser would count the app's as the page's largest paint, seconds later.
+   * Resolves once the browser has counted the drawing's pictures as painted, or after `limitMs`:
+   * at once when its largest paint already is one of them, else once it becomes one or a frame
+   * has been painted with them in. The app's frame that replaces the drawing brings the same
+   * pictures anew; had the drawing's not been counted first, the browser would take the app's
+   * as the page's largest paint, seconds later. Where no largest paint is recorded (a browser
+   * without it, a hidden page), it resolves at once.
    */
   painted(limitMs: number): Promise<void>;
   /** Finds the drawing's fields; run before the app's first frame replaces it. */
