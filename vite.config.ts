@@ -447,6 +447,34 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
   };
 }
 
+/**
+ * The stack library asks for react-native-screens with a `require` inside a try, the web build's
+ * one CommonJS request of a module that reaches react-native-web. For it the bundler wraps
+ * react-native-web's index whole, so every component of it came with the entry, used or not. The
+ * package is installed, so the request is an import here, and the unused components stay out.
+ */
+function stackScreensImport(): Plugin {
+  const file = '/@react-navigation/stack/lib/module/views/Screens.js';
+  const required =
+    /let Screens;\s*try\s*\{\s*Screens = require\('react-native-screens'\);\s*\}\s*catch \(e\)\s*\{[^}]*\}/;
+  return {
+    name: 'orvana-stack-screens-import',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith(file)) return null;
+      // a new version of the library that asks differently must be looked at again
+      if (!required.test(code))
+        this.error(`${file} no longer asks for react-native-screens as it did`);
+      return {
+        code: code.replace(
+          required,
+          "import * as ScreensModule from 'react-native-screens';\nconst Screens = ScreensModule;",
+        ),
+        map: null,
+      };
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // What the page's build and the first screen's build in Node share.
   const shared = {
@@ -463,6 +491,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      stackScreensImport(),
       phoneLeavesStayOut(),
       prerenderFirstScreen('src/app/firstScreenMarkup.tsx', { plugins: [react()], ...shared }),
       precompress(),

@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ROOT } from '../scripts/appServer';
@@ -20,5 +20,14 @@ describe('the production build', () => {
       .map((f) => relative(dist, f));
     expect(uncompressed).toEqual([]);
     expect(existsSync(join(dist, 'firebase-messaging-sw.js.br'))).toBe(true);
+  });
+
+  it("leaves react-native-web's components that no first screen uses out of the entry", () => {
+    const assets = join(ROOT, 'dist', 'assets');
+    const entry = readdirSync(assets).find((f) => /^index-[\w-]+\.js$/.test(f));
+    const code = readFileSync(join(assets, entry!), 'utf8');
+    // the gesture responder and the switch: once in, every component of the library was
+    expect(code).not.toContain('onPanResponderTerminationRequest');
+    expect(code).not.toContain('thumbColor');
   });
 });

@@ -295,6 +295,15 @@ export async function signIn(
 ): Promise<AppPage & SignedIn> {
   const signed = await signInAtService(stack, phone, { name });
   const app = await openApp(stack, { storage: signed.storage });
+  // The page may draw home itself before the app's code has come; what a test finds on that
+  // drawing is gone once the app's own frame replaces it.
+  await app.page.waitForFunction(
+    () =>
+      document.getElementById('root')?.hasAttribute('data-app') &&
+      !document.querySelector('#root [data-prerendered]'),
+    null,
+    { timeout: 30_000 },
+  );
   return { ...app, ...signed };
 }
 

@@ -8,8 +8,11 @@ const box = (): EarlyBox | undefined =>
 export const earlyAnswers: EarlyAnswers = {
   take(url, token) {
     const sent = box();
-    const entry = sent?.answers[url];
-    if (!sent || !entry) return undefined;
+    if (!sent) return undefined;
+    // the app has started asking: what the page held back for its drawing goes now
+    if (!sent.answers[url]) sent.sendRest?.();
+    const entry = sent.answers[url];
+    if (!entry) return undefined;
     delete sent.answers[url];
     if (entry.token !== token || performance.now() - sent.at > sent.lifetimeMs) return undefined;
     return entry.answer;

@@ -7,6 +7,8 @@ export interface EarlyBox {
   at: number;
   lifetimeMs: number;
   answers: Record<string, { token: string; answer: Promise<Response> }>;
+  /** Sends the requests held back while the page draws home; there until it has run. */
+  sendRest?: () => void;
 }
 
 /**
@@ -16,21 +18,57 @@ export interface EarlyBox {
  * written into the page as text, so it may use nothing from around it.
  */
 function sendEarly(plan: EarlyPlan, globalName: string) {
+  let preconnect = () => undefined as void;
   try {
     const settings = (window as unknown as { ORVANA_SETTINGS?: { apiBaseURL?: string } })
       .ORVANA_SETTINGS;
     const base = (settings?.apiBaseURL || plan.defaultBase).replace(/\/+$/, '');
     // Every request to the service is cross-origin and without credentials: its connection is
-    // the anonymous one, opened now for whichever request comes first.
-    const link = document.createElement('link');
-    link.rel = 'preconnect';
-    link.href = base;
-    link.crossOrigin = 'anonymous';
-    document.head.appendChild(link);
+    // the anonymous one, opened for whichever request comes first.
+    preconnect = () => {
+      preconnect = () => undefined;
+      const link = document.createElement('link');
+      link.rel = 'preconnect';
+      link.href = base;
+      link.crossOrigin = 'anonymous';
+      document.head.appendChild(link);
+    };
     const store = window.localStorage;
     const token = store.getItem(plan.keys.token);
-    if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) return;
+    if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) return preconnect();
     const userId = store.getItem(plan.keys.userId);
+    const box: EarlyBox = { at: performance.now(), lifetimeMs: plan.lifetimeMs, answers: {} };
+    const send = (r: EarlyPlan['requests'][number]) => {
+      const url = base + r.path + (r.withUserId ? '/' + encodeURIComponent(String(userId)) : '');
+      const headers = Object.assign({}, r.headers, { Authorization: 'Bearer ' + token });
+      const answer = fetch(url, { method: 'GET', headers });
+      // the app asks again when this one failed; until then the failure is nobody's error
+      answer.catch(() => undefined);
+      box.answers[url] = { token, answer };
+    };
+    // Where the page draws home, what the drawing shows goes first: the user record and the
+    // answers of its texts. The rest would only share the connections with them, and nothing
+    // reads them before the app has its own frame; they follow once the drawing is complete or
+    // will not be drawn, or at once when the app asks for any answer before that.
+    const drawing = plan.drawing && location.pathname === plan.drawing.path ? plan.drawing : null;
+    const first = drawing ? [drawing.userPath].concat(drawing.slots.map((s) => s.path)) : null;
+    const later: EarlyPlan['requests'] = [];
+    for (const r of plan.requests) {
+      if (!first || first.indexOf(r.path) >= 0) send(r);
+      else later.push(r);
+    }
+    box.sendRest = () => {
+      box.sendRest = undefined;
+      for (const r of later) send(r);
+    };
+    if (!first) box.sendRest();
+    (window as unknown as Record<string, unknown>)[globalName] = box;
+    // the drawing itself comes beside the answers, from the site (no preflight there)
+    const markup = drawing
+      ? fetch(new URL(drawing.url, location.href).href)
+          .then((r) => (r.ok ? r.text() : null))
+          .catch(() => null)
+      : null;
     // home's code comes beside the entry instead of after it has run
     for (const href of plan.modules ?? []) {
       const code = document.createElement('link');
@@ -38,23 +76,23 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       code.href = href;
       document.head.appendChild(code);
     }
-    const box: EarlyBox = { at: performance.now(), lifetimeMs: plan.lifetimeMs, answers: {} };
-    for (const r of plan.requests) {
-      const url = base + r.path + (r.withUserId ? '/' + encodeURIComponent(String(userId)) : '');
-      const headers = Object.assign({}, r.headers, { Authorization: 'Bearer ' + token });
-      const answer = fetch(url, { method: 'GET', headers });
-      // the app asks again when this one failed; until then the failure is nobody's error
-      answer.catch(() => undefined);
-      box.answers[url] = { token, answer };
-    }
-    (window as unknown as Record<string, unknown>)[globalName] = box;
+    preconnect();
 
     // Home is drawn as soon as the user record says the start opens it (a record with a name),
     // in place of the splash, unless the app has already taken the page over; its texts from
     // the answers are filled in as each comes. The app's first frame is then the same home,
     // built from the same answers.
-    const drawing = plan.drawing;
-    if (!drawing || location.pathname !== drawing.path) return;
+    if (!drawing || !markup) return;
+    const rest = () => box.sendRest?.();
+    let shown = false;
+    // Once the drawing has its texts, the rest go after its frame: sending them takes the page
+    // a moment that its first paint would otherwise wait for. (A hidden page draws no frames.)
+    const complete = () => {
+      if (!shown || !drawing.slots.every((slot) => slot.text in values)) return;
+      if (typeof requestAnimationFrame === 'function')
+        requestAnimationFrame(() => setTimeout(rest, 0));
+      setTimeout(rest, 100);
+    };
     const reads: Record<string, Promise<unknown>> = {};
     // the app reads the same answers: the page reads copies, made before anyone reads them
     const read = (path: string) => {
@@ -80,18 +118,15 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
         else place.node.nodeValue = value;
       }
     };
-    // the drawing itself comes beside the answers, from the site (no preflight there)
-    const markup = fetch(new URL(drawing.url, location.href).href)
-      .then((r) => (r.ok ? r.text() : null))
-      .catch(() => null);
     const put = (html: string) => {
       const root = document.getElementById('root');
       if (!root) {
         if (document.readyState === 'loading') setTimeout(() => put(html), 16);
+        else rest();
         return;
       }
       const splash = root.querySelector(':scope > .splash');
-      if (!splash || taken() || root.querySelector('[data-prerendered]')) return;
+      if (!splash || taken() || root.querySelector('[data-prerendered]')) return rest();
       const template = document.createElement('template');
       template.innerHTML = html;
       const content = template.content;
@@ -123,6 +158,8 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
         root.setAttribute('data-pressed', JSON.stringify({ role, name }));
       });
       splash.replaceWith(content);
+      shown = true;
+      complete();
     };
     for (const slot of drawing.slots) {
       void read(slot.path).then((body) => {
@@ -132,19 +169,19 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
         // a name or caption is text, never markup
         values[slot.text] = typeof v === 'string' ? v : '';
         if (places.length && !taken()) fill();
+        complete();
       });
     }
     void read(drawing.userPath).then((record) => {
-      if (!record || typeof record !== 'object') return;
+      if (!record || typeof record !== 'object') return rest();
       const { userName, username } = record as Record<string, unknown>;
       const named = (v: unknown) => typeof v === 'string' && v.length > 0;
-      if (!named(userName) && !named(username)) return;
-      void markup.then((html) => {
-        if (html) put(html);
-      });
+      if (!named(userName) && !named(username)) return rest();
+      void markup.then((html) => (html ? put(html) : rest()));
     });
   } catch {
     // a page that cannot read its storage leaves every request to the app
+    preconnect();
   }
 }
 

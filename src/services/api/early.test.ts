@@ -43,6 +43,11 @@ function signIn(loggedIn = 'true') {
 
 beforeEach(() => {
   localStorage.clear();
+  // an earlier page's held-back requests, still timed to go, go nowhere
+  const earlier = (window as unknown as Record<string, { sendRest?: unknown } | undefined>)[
+    EARLY_ANSWERS_GLOBAL
+  ];
+  if (earlier) earlier.sendRest = undefined;
   delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
   document.head.querySelectorAll('link[rel=preconnect]').forEach((l) => l.remove());
 });
@@ -56,6 +61,8 @@ describe("a signed-in start's first requests, sent by the page itself", () => {
     });
     signIn();
     runPageScript();
+    // no page to draw home in: what the page held back for the drawing follows at once
+    await new Promise((r) => setTimeout(r, 20));
     // the service's requests; the page also fetches its drawing of home from the site
     const requests = all.filter((r) => !r.url.includes('/assets/'));
     expect(requests).toHaveLength(EARLY_KEYS.length);
@@ -166,6 +173,76 @@ describe('home, drawn by the page once the user record says home', () => {
     expect(JSON.parse(document.getElementById('root')!.getAttribute('data-pressed')!)).toEqual({
       role: 'button',
       name: 'Profile',
+    });
+  });
+
+  describe('sends what it shows first, and the rest once it is drawn', () => {
+    const firstPaths = ['/authentication/user-payment-details/', '/user/live-streams-text'];
+    const service = (requests: { url: string }[]) =>
+      requests.filter((r) => !r.url.includes('/assets/'));
+    /** Answers the live caption only when told to (it is sent, and recorded, at once). */
+    const holdCaption = () => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((r) => (release = r));
+      const realFetch = globalThis.fetch;
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+        const answer = realFetch(url, init);
+        return url.includes('/live-streams-text') ? held.then(() => answer) : answer;
+      });
+      return release;
+    };
+
+    it('holds the rest back until the drawing has its texts', async () => {
+      const { requests } = mockFetch({
+        [USER]: { body: { userName: 'Asha' } },
+        ...DRAWING_FILE,
+        'GET *': { body: {} },
+      });
+      const release = holdCaption();
+      page();
+      signIn();
+      runPageScript();
+      await settle();
+      expect(drawn()).not.toBeNull();
+      expect(service(requests).map((r) => firstPaths.find((p) => r.url.includes(p)))).toEqual(
+        firstPaths,
+      );
+      release();
+      // a frame after the drawing has its texts
+      await vi.waitFor(() => expect(service(requests)).toHaveLength(EARLY_KEYS.length));
+      // each once: the app takes the page's answers
+      await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
+      expect(service(requests)).toHaveLength(EARLY_KEYS.length);
+    });
+
+    it('sends the rest at once when the app asks for any answer before that', async () => {
+      const { requests } = mockFetch({
+        [USER]: { body: { userName: 'Asha' } },
+        ...DRAWING_FILE,
+        'GET *': { body: { data: [] } },
+      });
+      holdCaption();
+      page();
+      signIn();
+      runPageScript();
+      const chant = await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
+      expect(chant.kind).toBe('answer');
+      expect(service(requests)).toHaveLength(EARLY_KEYS.length);
+      expect(service(requests).filter((r) => r.url.endsWith('/getAudioChant'))).toHaveLength(1);
+    });
+
+    it.each<[string, string, object]>([
+      ['at another address', '/JoinUs', { body: { userName: 'Asha' } }],
+      ['for a record without a name', '/', { body: { userName: '' } }],
+      ['for a refused session', '/', { status: 401, body: {} }],
+    ])('sends all of them %s', async (_n, path, user) => {
+      const { requests } = mockFetch({ [USER]: user, ...DRAWING_FILE, 'GET *': { body: {} } });
+      window.history.replaceState(null, '', path);
+      page();
+      signIn();
+      runPageScript();
+      await settle();
+      expect(service(requests)).toHaveLength(EARLY_KEYS.length);
     });
   });
 
