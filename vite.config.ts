@@ -366,13 +366,34 @@ export function codeGroups(
     }
     return owner.get(id) ?? null;
   };
-  return groups.map((g) => ({
+  return groups.map((g, i) => ({
     debugName: g.name,
-    name: (id, ctx) => (ownerOf(id, (m) => ctx.getModuleInfo(m)) === g.name ? g.name : null),
+    name: (id, ctx) => {
+      const owner = ownerOf(id, (m) => ctx.getModuleInfo(m));
+      if (owner === g.name) return g.name;
+      // A library's parts that the entry reaches only through the library's index, and does not
+      // use, are left out of the entry; the first group takes them, instead of a small file each
+      // (the entry's own parts have been taken by then: see `startGroup`).
+      return i === 0 && owner === null && LIBRARY_PARTS.test(id) ? g.name : null;
+    },
     // the entry's own modules stay in the entry, however a group reaches them
     includeDependenciesRecursively: false,
   }));
 }
+
+/** Libraries whose index re-exports every part, used or not. */
+const LIBRARY_PARTS = /[\\/]node_modules[\\/]react-native-web[\\/]/;
+
+/**
+ * The entry's own modules, taken before any group: without it the automatic chunking moves
+ * modules the entry shares with the groups out of the entry, into files the entry must then import.
+ */
+export const startGroup: ChunkGroup = {
+  name: 'start',
+  tags: ['$initial'],
+  includeDependenciesRecursively: false,
+  priority: 1,
+};
 
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
 export const SETTINGS_TAG = '<script src="/settings.js"></script>';
@@ -516,11 +537,7 @@ export default defineConfig(({ mode }) => {
             groups: codeGroups(resolve(ROOT_DIR, ENTRY_MODULE), [
               { name: 'late', modules: LATE_MODULES.map((m) => resolve(ROOT_DIR, m)) },
               { name: 'home', modules: [resolve(ROOT_DIR, HOME_SCREEN_MODULE)] },
-            ]).concat(
-              // without it the automatic chunking moves modules the entry shares with the groups
-              // out of the entry, into files the entry must then import
-              { name: 'start', tags: ['$initial'], includeDependenciesRecursively: false },
-            ),
+            ]).concat(startGroup),
           },
         },
       },

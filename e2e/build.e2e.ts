@@ -30,4 +30,15 @@ describe('the production build', () => {
     expect(code).not.toContain('onPanResponderTerminationRequest');
     expect(code).not.toContain('thumbColor');
   });
+
+  it("asks for home's code in three files beside the entry: home's, the late services', the schemas'", () => {
+    const page = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
+    const modules = JSON.parse(/"modules":(\[[^\]]*\])/.exec(page)![1]) as string[];
+    // each small file more would wait for one of the browser's six connections to the host
+    expect(modules.map((m) => /^\/assets\/([a-zA-Z]+)-/.exec(m)?.[1]).sort()).toEqual([
+      'answerSchemas',
+      'home',
+      'late',
+    ]);
+  });
 });
