@@ -294,6 +294,8 @@ const LATE_MODULES = [
   'src/platform/network/webMonitor.ts',
 ];
 
+/** The navigator: a signed-out start draws its first frame without it (see StartNavigation). */
+export const NAVIGATOR_MODULE = 'src/app/navigation/AppNavigation.tsx';
 /** The screen a signed-in start opens: the page asks for its code beside the entry. */
 export const HOME_SCREEN_MODULE = 'src/screens/home/HomeComponent.tsx';
 /** The answers' schemas, which the app loads with its first request (a signed-in start's is early). */
@@ -334,9 +336,10 @@ type ChunkGroup = Exclude<
  * Code that loads together, in one file each. A signed-in start asks for all of home's code at
  * once, beside the entry, and a dozen small chunks would queue on the browser's six connections to
  * the app's host, each wave a round trip more. Each group holds what its modules reach by static
- * imports that neither the entry nor an earlier group holds: the late services (which every start
- * loads after its first screen) come first, so a signed-out start does not fetch home's code
- * for them. Another screen that shares a module with a group loads that group's file for it.
+ * imports that neither the entry nor an earlier group holds: the navigator (which a signed-out
+ * start loads once its first frame is painted) and the late services (which every start loads
+ * after its first screen) come first, so a signed-out start does not fetch home's code for them.
+ * Another screen that shares a module with a group loads that group's file for it.
  */
 export function codeGroups(
   entryModule: string,
@@ -424,6 +427,7 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
         const homeCode = ctx.bundle
           ? [
               ...new Set([
+                ...codeOf(ctx.bundle, NAVIGATOR_MODULE),
                 ...codeOf(ctx.bundle, HOME_SCREEN_MODULE),
                 ...codeOf(ctx.bundle, ANSWER_SCHEMAS_MODULE),
               ]),
@@ -535,6 +539,7 @@ export default defineConfig(({ mode }) => {
         output: {
           codeSplitting: {
             groups: codeGroups(resolve(ROOT_DIR, ENTRY_MODULE), [
+              { name: 'navigator', modules: [resolve(ROOT_DIR, NAVIGATOR_MODULE)] },
               { name: 'late', modules: LATE_MODULES.map((m) => resolve(ROOT_DIR, m)) },
               { name: 'home', modules: [resolve(ROOT_DIR, HOME_SCREEN_MODULE)] },
             ]).concat(startGroup),

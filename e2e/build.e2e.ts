@@ -22,16 +22,19 @@ describe('the production build', () => {
     expect(existsSync(join(dist, 'firebase-messaging-sw.js.br'))).toBe(true);
   });
 
-  it("leaves react-native-web's components that no first screen uses out of the entry", () => {
+  it("leaves react-native-web's components that no first screen uses, and the navigator, out of the entry", () => {
     const assets = join(ROOT, 'dist', 'assets');
     const entry = readdirSync(assets).find((f) => /^index-[\w-]+\.js$/.test(f));
     const code = readFileSync(join(assets, entry!), 'utf8');
     // the gesture responder and the switch: once in, every component of the library was
     expect(code).not.toContain('onPanResponderTerminationRequest');
     expect(code).not.toContain('thumbColor');
+    // nor the navigator, which takes the first frame over once it is painted
+    expect(code).not.toContain('cardStyleInterpolator');
+    expect(code).not.toContain("Couldn't find a navigation");
   });
 
-  it("asks for home's code in three files beside the entry: home's, the late services', the schemas'", () => {
+  it("asks for home's code in four files beside the entry: the navigator's, home's, the late services', the schemas'", () => {
     const page = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
     const modules = JSON.parse(/"modules":(\[[^\]]*\])/.exec(page)![1]) as string[];
     // each small file more would wait for one of the browser's six connections to the host
@@ -39,6 +42,7 @@ describe('the production build', () => {
       'answerSchemas',
       'home',
       'late',
+      'navigator',
     ]);
   });
 });

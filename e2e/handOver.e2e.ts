@@ -132,3 +132,98 @@ describe('typing into the mobile number page while the app takes it over', () =>
     },
   );
 });
+
+// The navigator's code: held back, the app's first frame shows the mobile number page on its own.
+const NAVIGATOR = /\/assets\/navigator-[^/]+\.js$/;
+
+/** A signed-out start whose navigator is held back until `release`; resolves on the app's own frame. */
+async function beforeTheNavigator() {
+  const context = await (await launchBrowser()).newContext(phone);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(NAVIGATOR, async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  await page.goto(stack.appUrl);
+  await page.waitForFunction(
+    () =>
+      document.getElementById('root')?.hasAttribute('data-app') &&
+      !document.querySelector('[data-prerendered]'),
+  );
+  // the field of that first frame, to tell when the navigator's frame has replaced it
+  await page.evaluate(() => {
+    (window as { __firstField?: Element | null }).__firstField = document.querySelector(
+      'input[aria-label="Mobile number"]',
+    );
+  });
+  const takenOver = () =>
+    page.waitForFunction(
+      () => (window as { __firstField?: Element | null }).__firstField?.isConnected === false,
+    );
+  return { context, page, release, takenOver };
+}
+
+describe('the mobile number page of the first frame, taken over by the navigator', () => {
+  it('keeps what was typed, the caret and the focus, and takes keys on either side', async () => {
+    const { context, page, release, takenOver } = await beforeTheNavigator();
+    const field = page.getByLabel('Mobile number');
+    await field.click();
+    for (const key of KEYS.slice(0, 7)) await page.keyboard.press(key);
+    release();
+    await takenOver();
+    for (const key of KEYS.slice(7)) await page.keyboard.press(key);
+    const state = await field.evaluate((el: HTMLInputElement) => ({
+      value: el.value,
+      caret: [el.selectionStart, el.selectionEnd],
+      focused: el === document.activeElement,
+    }));
+    expect(state).toEqual({ value: TYPED, caret: [CARET, CARET], focused: true });
+    await context.close();
+  });
+
+  it.each(['the answer', 'the navigator'])(
+    'opens the OTP page that the page asked for, with the number kept under it, when %s comes first',
+    async (first) => {
+      const { context, page, release, takenOver } = await beforeTheNavigator();
+      let answer = () => {};
+      const answerHeld = new Promise<void>((resolve) => (answer = resolve));
+      await page.route(/\/authentication\/SendOTP$/, async (route) => {
+        await answerHeld;
+        await route.continue();
+      });
+      const answered = page.waitForResponse(
+        (r) => r.url().includes('/authentication/SendOTP') && r.request().method() === 'POST',
+      );
+      const number = '9876512345';
+      await page.getByLabel('Mobile number').fill(number);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      if (first === 'the answer') {
+        answer();
+        expect((await answered).ok()).toBe(true);
+        // the navigator is still not in: the page stays as it was
+        await page.waitForTimeout(300);
+        expect(await page.getByText('Enter OTP').count()).toBe(0);
+        release();
+      } else {
+        release();
+        await page.waitForResponse(NAVIGATOR);
+        // with its request on its way, the page stays the first frame's, loader and all
+        await page.waitForTimeout(500);
+        const kept = await page.evaluate(
+          () => (window as { __firstField?: Element | null }).__firstField?.isConnected,
+        );
+        expect(kept).toBe(true);
+        answer();
+      }
+      await takenOver();
+      await page.getByText('Enter OTP').waitFor();
+      // one OTP page, over the mobile number page with the number still in it
+      await page.goBack();
+      await page.getByText('Welcome to ORVANA!').waitFor();
+      expect(await page.getByLabel('Mobile number').inputValue()).toBe(number);
+      await context.close();
+    },
+  );
+});

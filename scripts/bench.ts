@@ -23,6 +23,8 @@ const HOME_SERIES_GOAL = 3;
 // The floor makes two requests in series (the page, its one script); the app may make one more.
 const FLOOR_SERIES = 2;
 const SERIES_GOAL = FLOOR_SERIES + 1;
+/** The page's way to tell the bench that the moments it waits for are in. */
+const SEEN_BINDING = '__benchSeen';
 
 interface Profile {
   key: string;
@@ -167,20 +169,29 @@ async function load(
         if (window.__firstScreen === undefined) window.__firstScreen = now;
         if (!document.querySelector('[data-prerendered]')) window.__appScreen = now;
       }
-      if (window.__appScreen !== undefined && window.__seriesAt !== undefined) observer.disconnect();
+      if (window.__appScreen !== undefined && window.__seriesAt !== undefined) {
+        observer.disconnect();
+        window.${SEEN_BINDING}('');
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   })();`);
 
+  // The page says when both moments are in through a binding of the browser's own: polling
+  // from here would first inject the test driver's script into the page, whose evaluation (some
+  // 80 ms at 4× CPU) lands in the start itself, wherever that happens to have a gap.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const seenBoth = new Promise<void>((resolve, reject) => {
+    cdp.on('Runtime.bindingCalled', (e) => {
+      if (e.name === SEEN_BINDING) resolve();
+    });
+    timer = setTimeout(() => reject(new Error(`${url}: no first screen in 90 s`)), 90_000);
+  });
+  // (the binding is in the page, and its calls reported, only with the domain on)
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: SEEN_BINDING });
   await page.goto(url);
-  await page.waitForFunction(
-    () => {
-      const w = window as unknown as { __appScreen?: number; __seriesAt?: number };
-      return w.__appScreen !== undefined && w.__seriesAt !== undefined;
-    },
-    null,
-    { timeout: 90_000, polling: 50 },
-  );
+  await seenBoth.finally(() => clearTimeout(timer));
   const seen = await page.evaluate(() => {
     const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const marks = window as unknown as {

@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
 import { ToastHost } from '../components/Toast';
-import AppNavigation from './navigation/AppNavigation';
+import { StartNavigation } from './navigation/StartNavigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialMetrics } from './initialMetrics';
 import { FilterProvider } from '../store/FilterProvider';
@@ -45,7 +45,7 @@ export default function App() {
                 <RefreshProvider>
                   <Provider store={store}>
                     <FirstScreenContext.Provider value={firstScreen}>
-                      <AppNavigation />
+                      <StartNavigation />
                     </FirstScreenContext.Provider>
                   </Provider>
                 </RefreshProvider>

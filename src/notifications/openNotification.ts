@@ -1,4 +1,5 @@
-import { navigate, prepareRoute } from '../navigation/navigationRef';
+import { navigate } from '../navigation/navigationRef';
+import { prepareRoute } from '../navigation/routePreparer';
 import type { RouteName } from '../navigation/routes';
 import type { AppDispatch } from '../store/store';
 import { log } from '../platform/log';

@@ -21,7 +21,7 @@ import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
 import { prepareOpening, takeEarlyStart, type StackState, type StartRoute } from './earlyStart';
 import { signedInStack } from './keptState';
-import { navigationRef } from '../../navigation/navigationRef';
+import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
 import type { RootStackParamList, RouteName } from '../../navigation/routes';
 import { startStep } from './startDecision';
@@ -177,6 +177,11 @@ export default function AppNavigation() {
         // a press on the page's drawing of this screen, made before the app had taken it over
         if (pageDrawing.drawnRoute() === initialRouteName)
           pageDrawing.pressWhereDrawingWasPressed();
+        // A page the first frame's answer opened before the stack was in. After the linking has
+        // written the first screen's address: pushed before, it would take that entry's place,
+        // and back would leave the app instead of returning to the first screen.
+        const next = early?.next;
+        if (next) setTimeout(() => navigate(next.route as never, next.params as never), 0);
         firstScreen();
       }}
       // the start decision, or the stack it returns to, says where the app opens; an address

@@ -7,6 +7,7 @@ import { readKey, STORED_KEYS } from '../../services/storedKeys';
 import type { AppDispatch } from '../../store/store';
 import type { RouteName } from '../../navigation/routes';
 import { restoredState } from './keptState';
+import { loadNavigator } from './navigator';
 import { preloadScreen } from './routeTable';
 import { startStep } from './startDecision';
 
@@ -27,6 +28,8 @@ export interface EarlyStart {
   user?: Promise<StartAnswer>;
   /** The start decision's screen, with its code loaded, when it had one in time. */
   opening?: StartOpening;
+  /** Opened over the first screen once the stack is ready: the first frame asked for it. */
+  next?: { route: RouteName; params?: object };
 }
 
 const preload = (route: Exclude<RouteName, 'loading'>) =>
@@ -71,12 +74,15 @@ export async function prepareStart(limitMs: number, dispatch: AppDispatch): Prom
     }
     // the start decision loads it again and reports what fails
     preloadScreen('Home').catch(() => undefined);
+    // the first frame of a signed-in start is the navigator's own
+    const navigator = loadNavigator();
+    navigator.catch(() => undefined);
     const user = dispatch(loadUserAtStart());
     if (open) offered = { loggedIn, user };
     const step = startStep(await user, 0);
     // a refused session or no answer is the navigator's to handle, with its retries
     if (step.next !== 'open' || step.endSession) return;
-    const opening = await prepareOpening(step.route);
+    const [opening] = await Promise.all([prepareOpening(step.route), navigator]);
     if (open && offered?.user === user) offered = { loggedIn, user, opening };
   })();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -84,6 +90,14 @@ export async function prepareStart(limitMs: number, dispatch: AppDispatch): Prom
   await Promise.race([work.catch(() => undefined), limit]);
   clearTimeout(timer);
   open = false;
+}
+
+/** The entry's answer, read without taking it: the first frame's host looks before the navigator takes it. */
+export const peekEarlyStart = (): EarlyStart | null => offered;
+
+/** A page the first frame opened before the navigator was in (see `StartNavigation`). */
+export function offerNext(next: NonNullable<EarlyStart['next']>): void {
+  if (offered) offered = { ...offered, next };
 }
 
 /** The entry's answer, handed out once: a navigator built again later reads the flag afresh. */

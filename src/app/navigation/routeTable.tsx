@@ -4,7 +4,7 @@ import { ScreenMain } from '../../components/Landmarks';
 import { colors } from '../../ui/theme';
 import LoginPage from '../../screens/signin/LoginPage';
 import LoadingScreen from './LoadingScreen';
-import { setRoutePreparer } from '../../navigation/navigationRef';
+import { setRoutePreparer } from '../../navigation/routePreparer';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
 
 export type Transition = 'fade' | 'slide';

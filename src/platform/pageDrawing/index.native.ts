@@ -4,6 +4,7 @@ import type { PageDrawing } from './types';
 export const pageDrawing: PageDrawing = {
   painted: () => Promise.resolve(),
   capture() {},
+  handOver() {},
   drewFirstScreen: () => false,
   drawnRoute: () => null,
   isDrawing: () => false,

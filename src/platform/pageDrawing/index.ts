@@ -31,6 +31,15 @@ function followFocus() {
   });
 }
 
+/** Keeps the fields about to be replaced, and which of them has the focus, for `takeField`. */
+function keepFields(root: Element) {
+  for (const input of root.querySelectorAll<HTMLInputElement>('input[aria-label]')) {
+    fields.set(input.getAttribute('aria-label') ?? '', input);
+  }
+  if (isField(document.activeElement)) focusedField = document.activeElement;
+  followFocus();
+}
+
 const LARGEST_PAINT = 'largest-contentful-paint';
 
 const recordsLargestPaint = () =>
@@ -91,12 +100,14 @@ export const pageDrawing = {
     const drawing = root?.querySelector('[data-prerendered]');
     drawn = drawing != null;
     drawnRoute = drawing?.getAttribute('data-prerendered') || null;
-    if (!root || !drawn) return;
-    for (const input of root.querySelectorAll<HTMLInputElement>('input[aria-label]')) {
-      fields.set(input.getAttribute('aria-label') ?? '', input);
-    }
-    if (isField(document.activeElement)) focusedField = document.activeElement;
-    followFocus();
+    if (root && drawn) keepFields(root);
+  },
+  handOver(route) {
+    // the app's own first frame is now the drawing the navigator's frame replaces
+    drawn = true;
+    drawnRoute = route;
+    const root = document.getElementById('root');
+    if (root) keepFields(root);
   },
   drewFirstScreen: () => drawn,
   drawnRoute: () => drawnRoute,

@@ -19,6 +19,12 @@ export interface PageDrawing {
   painted(limitMs: number): Promise<void>;
   /** Finds the drawing's fields; run before the app's first frame replaces it. */
   capture(): void;
+  /**
+   * The app's first frame showed `route` on its own, before the navigator was in: the
+   * navigator's frame takes it over as it would the page's drawing of it (its fields, and no
+   * splash over it). Run just before that frame replaces it.
+   */
+  handOver(route: string): void;
   /** True when the page had drawn the first screen itself (and so never showed its splash). */
   drewFirstScreen(): boolean;
   /** The route the page drew, when it drew one. */

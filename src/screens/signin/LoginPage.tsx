@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { images } from '../../assets/images';
+import { useFirstFrameHold } from '../../components/firstFrame';
 import { pageDrawing } from '../../platform/pageDrawing';
 import { Text, TextInput } from '../../ui/Text';
 import { colors, fonts, spacing } from '../../ui/theme';
@@ -25,6 +26,8 @@ export default function LoginPage({ navigation }: ScreenProps<'Login'>) {
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [focused, setFocused] = useState(false);
+  // shown before the navigator is in, this page is taken over only between its requests
+  useFirstFrameHold(loading);
 
   const handleChange = (text: string) => {
     setPhone(text);
