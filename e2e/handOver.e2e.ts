@@ -226,4 +226,17 @@ describe('the mobile number page of the first frame, taken over by the navigator
       await context.close();
     },
   );
+
+  it("fetches the navigator's code again when a dropped connection lost it", async () => {
+    const context = await (await launchBrowser()).newContext(phone);
+    let asked = 0;
+    await context.route(NAVIGATOR, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    const page = await context.newPage();
+    await page.goto(stack.appUrl);
+    await page.getByLabel('Mobile number').fill('9876512345');
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.getByText('Enter OTP').waitFor();
+    expect(asked).toBeGreaterThan(1);
+    await context.close();
+  });
 });
