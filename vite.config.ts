@@ -384,8 +384,8 @@ export function codeGroups(
   }));
 }
 
-/** Libraries whose index re-exports every part, used or not. */
-const LIBRARY_PARTS = /[\\/]node_modules[\\/]react-native-web[\\/]/;
+/** Libraries whose index re-exports every part, used or not, and the small helpers those parts import. */
+const LIBRARY_PARTS = /[\\/]node_modules[\\/](react-native-web|nullthrows|@babel[\\/]runtime)[\\/]/;
 
 /**
  * The entry's own modules, taken before any group: without it the automatic chunking moves
@@ -396,6 +396,17 @@ export const startGroup: ChunkGroup = {
   tags: ['$initial'],
   includeDependenciesRecursively: false,
   priority: 1,
+};
+
+/**
+ * The bundler's own helpers (the wrappers of CommonJS modules) stay in the entry, which needs
+ * them first: a file of their own would be one more request before the first screen.
+ */
+export const runtimeGroup: ChunkGroup = {
+  name: 'start',
+  test: /^\0rolldown\/runtime\.js$/,
+  includeDependenciesRecursively: false,
+  priority: 2,
 };
 
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
@@ -542,7 +553,7 @@ export default defineConfig(({ mode }) => {
               { name: 'navigator', modules: [resolve(ROOT_DIR, NAVIGATOR_MODULE)] },
               { name: 'late', modules: LATE_MODULES.map((m) => resolve(ROOT_DIR, m)) },
               { name: 'home', modules: [resolve(ROOT_DIR, HOME_SCREEN_MODULE)] },
-            ]).concat(startGroup),
+            ]).concat(startGroup, runtimeGroup),
           },
         },
       },

@@ -29,9 +29,12 @@ describe('the production build', () => {
     // the gesture responder and the switch: once in, every component of the library was
     expect(code).not.toContain('onPanResponderTerminationRequest');
     expect(code).not.toContain('thumbColor');
-    // nor the navigator, which takes the first frame over once it is painted
+    // nor the navigator, which takes the first frame over once it is painted, nor the
+    // animations and lists that only the navigator's screens (and its toasts) use
     expect(code).not.toContain('cardStyleInterpolator');
     expect(code).not.toContain("Couldn't find a navigation");
+    expect(code).not.toContain('useNativeDriver');
+    expect(code).not.toContain('VirtualizedList');
   });
 
   it("asks for home's code in four files beside the entry: the navigator's, home's, the late services', the schemas'", () => {

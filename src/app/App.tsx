@@ -2,7 +2,6 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
-import { ToastHost } from '../components/Toast';
 import { StartNavigation } from './navigation/StartNavigation';
 import { ErrorBoundary } from './ErrorBoundary';
 import { initialMetrics } from './initialMetrics';
@@ -53,7 +52,6 @@ export default function App() {
             </ErrorBoundary>
           </ShowOfflineContext.Provider>
           <AlertHost />
-          <ToastHost />
         </View>
       </SafeAreaProvider>
     </GestureRoot>

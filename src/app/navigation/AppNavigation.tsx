@@ -16,6 +16,7 @@ import { useFirstScreenReport } from '../afterFirstScreen';
 import { useAppDispatch } from '../../store/store';
 import { loadLate } from '../loadLate';
 import { PendingCompletionsSender } from '../PendingCompletionsSender';
+import { ToastHost } from '../../components/Toast';
 import { linkingFor } from '../../navigation/linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
@@ -206,6 +207,8 @@ export default function AppNavigation() {
       </Stack.Navigator>
       <LateNotificationHosts />
       <PendingCompletionsSender />
+      {/* toasts are placed by the stack's screens, and slide out over them once dropped */}
+      <ToastHost />
       {splashShown && <SplashFade />}
     </NavigationContainer>
   );
