@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchBrowser, PHONE_VIEWPORT, type Stack, withStack } from './harness';
+import { holdBack, launchBrowser, PHONE_VIEWPORT, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
@@ -27,12 +27,7 @@ interface Trial {
 /** A cold start on a mid-range phone on a busy 4G cell, its entry script held back. */
 async function slowStart(): Promise<Trial> {
   const context = await (await launchBrowser()).newContext(phone);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(ENTRY, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(context, ENTRY);
   // When the drawing went and when each key was handled, on the page's own clock.
   await context.addInitScript(() => {
     const w = window as { __handedOverAt?: number; __keysAt?: number[] };
@@ -139,12 +134,7 @@ const NAVIGATOR = /\/assets\/navigator-[^/]+\.js$/;
 /** A signed-out start whose navigator is held back until `release`; resolves on the app's own frame. */
 async function beforeTheNavigator() {
   const context = await (await launchBrowser()).newContext(phone);
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(NAVIGATOR, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdBack(context, NAVIGATOR);
   const page = await context.newPage();
   await page.goto(stack.appUrl);
   await page.waitForFunction(

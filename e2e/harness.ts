@@ -121,6 +121,17 @@ if (process.env.VITEST) {
   });
 }
 
+/** Holds the context's requests to addresses matching `pattern` until the returned release runs. */
+export async function holdBack(context: BrowserContext, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 /** One headless Debian Chromium per test file; never a downloaded browser. */
 export async function launchBrowser(): Promise<Browser> {
   if (browser) return browser;

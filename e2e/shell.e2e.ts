@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  holdBack,
   launchBrowser,
   openApp,
   PHONE_VIEWPORT,
@@ -43,12 +44,7 @@ describe('app shell in Chromium', () => {
     // The same start with the entry script held back: the page alone draws the same picture.
     const heldStart = async () => {
       const context = await browser.newContext(phone);
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await context.route(ENTRY, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdBack(context, ENTRY);
       const page = await context.newPage();
       page.on('pageerror', (e) => errors.push(String(e)));
       await page.goto(stack.appUrl, { waitUntil: 'commit' });
