@@ -60,9 +60,11 @@ describe('app shell in Chromium', () => {
     await early.page.getByLabel('Mobile number').fill('98765');
     early.release();
     await early.appCame();
+    // (the navigator takes the app's first frame over in turn, a few frames later: the field
+    // may be read just as it is replaced, so it is read until it answers)
     const field = early.page.getByLabel('Mobile number');
-    expect(await field.inputValue()).toBe('98765');
-    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await expect.poll(() => field.inputValue()).toBe('98765');
+    await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     await early.context.close();
 
     // And a press of "Continue" before the app has come is acted on once it has.
