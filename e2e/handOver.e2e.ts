@@ -107,19 +107,25 @@ describe('typing into the mobile number page while the app takes it over', () =>
           crossed = before > 0 && after > 0;
           startMs += ((before === 0 ? -1 : after === 0 ? 1 : 0) * (KEYS.length * gapMs)) / 2;
 
-          const state = await field.evaluate((el: HTMLInputElement) => ({
-            value: el.value,
-            caret: [el.selectionStart, el.selectionEnd],
-            focused: el === document.activeElement,
-          }));
-          expect({ gapMs, before, after, ...state }).toEqual({
-            gapMs,
-            before,
-            after,
-            value: TYPED,
-            caret: [CARET, CARET],
-            focused: true,
-          });
+          // The navigator takes the app's first frame over in turn, a few frames later: a field
+          // read just as it is replaced answers for the one leaving, so it is read until it
+          // answers as expected.
+          const state = () =>
+            field.evaluate((el: HTMLInputElement) => ({
+              value: el.value,
+              caret: [el.selectionStart, el.selectionEnd],
+              focused: el === document.activeElement,
+            }));
+          await expect
+            .poll(async () => ({ gapMs, before, after, ...(await state()) }), { timeout: 10_000 })
+            .toEqual({
+              gapMs,
+              before,
+              after,
+              value: TYPED,
+              caret: [CARET, CARET],
+              focused: true,
+            });
           await context.close();
         }
         expect(crossed, `keys on both sides of the hand-over at ${gapMs} ms`).toBe(true);

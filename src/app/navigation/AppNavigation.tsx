@@ -20,7 +20,13 @@ import { ToastHost } from '../../components/Toast';
 import { linkingFor } from '../../navigation/linking';
 import LoadingScreen from './LoadingScreen';
 import { SplashFade } from './SplashFade';
-import { prepareOpening, takeEarlyStart, type StackState, type StartRoute } from './earlyStart';
+import {
+  prepareOpening,
+  takeEarlyStart,
+  takeNext,
+  type StackState,
+  type StartRoute,
+} from './earlyStart';
 import { signedInStack } from './keptState';
 import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { ROUTE_NAMES, ROUTES, screenOf } from './routeTable';
@@ -181,7 +187,7 @@ export default function AppNavigation() {
         // A page the first frame's answer opened before the stack was in. After the linking has
         // written the first screen's address: pushed before, it would take that entry's place,
         // and back would leave the app instead of returning to the first screen.
-        const next = early?.next;
+        const next = takeNext();
         if (next) setTimeout(() => navigate(next.route as never, next.params as never), 0);
         firstScreen();
       }}

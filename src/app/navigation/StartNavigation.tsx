@@ -33,21 +33,12 @@ export function StartNavigation() {
   const ready = useRef<ComponentType | null>(null);
   const busy = useRef(false);
   const handedOver = useRef(false);
-  const opened = useRef<{ route: RouteName; params?: object } | null>(null);
 
   const takeOver = useCallback(() => {
     const next = ready.current;
     if (!next || busy.current || handedOver.current) return;
     handedOver.current = true;
-    if (alone) {
-      const next = opened.current;
-      if (next) {
-        // opened by the stack once it is ready, so that back returns to the mobile number page
-        if (next.route !== 'loading') preloadScreen(next.route).catch(() => undefined);
-        offerNext(next);
-      }
-      pageDrawing.handOver('Login');
-    }
+    if (alone) pageDrawing.handOver('Login');
     setNavigator(() => next);
   }, [alone]);
 
@@ -65,7 +56,9 @@ export function StartNavigation() {
       ({
         isFocused: () => !handedOver.current,
         navigate: (route: RouteName, params?: object) => {
-          opened.current = { route, params };
+          // opened by the stack once it is ready, so that back returns to the mobile number page
+          if (route !== 'loading') preloadScreen(route).catch(() => undefined);
+          offerNext({ route, params });
           takeOver();
         },
       }) as unknown as ScreenProps<'Login'>['navigation'],

@@ -28,8 +28,12 @@ export interface EarlyStart {
   user?: Promise<StartAnswer>;
   /** The start decision's screen, with its code loaded, when it had one in time. */
   opening?: StartOpening;
-  /** Opened over the first screen once the stack is ready: the first frame asked for it. */
-  next?: { route: RouteName; params?: object };
+}
+
+/** A page to open over the first screen. */
+export interface NextPage {
+  route: RouteName;
+  params?: object;
 }
 
 const preload = (route: Exclude<RouteName, 'loading'>) =>
@@ -95,9 +99,21 @@ export async function prepareStart(limitMs: number, dispatch: AppDispatch): Prom
 /** The entry's answer, read without taking it: the first frame's host looks before the navigator takes it. */
 export const peekEarlyStart = (): EarlyStart | null => offered;
 
-/** A page the first frame opened before the navigator was in (see `StartNavigation`). */
-export function offerNext(next: NonNullable<EarlyStart['next']>): void {
-  if (offered) offered = { ...offered, next };
+let next: NextPage | null = null;
+
+/**
+ * A page the first frame opened before the navigator was in (see `StartNavigation`): the
+ * navigator opens it once it is ready, however late in its coming the page asked for it.
+ */
+export function offerNext(page: NextPage): void {
+  next = page;
+}
+
+/** The page `offerNext` left, handed out once. */
+export function takeNext(): NextPage | null {
+  const page = next;
+  next = null;
+  return page;
 }
 
 /** The entry's answer, handed out once: a navigator built again later reads the flag afresh. */
