@@ -2,7 +2,7 @@
 // and accessible name only, never by the text on the page.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
-import { devState, openApp, signIn, type Stack, withStack } from './harness';
+import { devState, navigatorIn, openApp, signIn, type Stack, withStack } from './harness';
 
 let stack: Stack;
 withStack((s) => (stack = s));
@@ -129,6 +129,8 @@ describe('on a desktop-sized window with the keyboard alone', () => {
     const phone = '9812355011';
     const { page } = await openApp(stack);
     await page.setViewportSize(DESKTOP);
+    // the field the keys go to is the navigator's, not the first frame's it takes over
+    await navigatorIn(page);
     await tabTo(page, page.getByRole('textbox', { name: 'Mobile number' }));
     await page.keyboard.type(phone);
     await activate(page, page.getByRole('button', { name: 'Continue' }));

@@ -341,6 +341,30 @@ export async function snap(page: Page, name: string): Promise<string> {
 }
 
 /**
+ * Resolves once a screen of the page has the stack's own navigation: a start that is not signed
+ * in shows its first screen before the navigator is in, which then takes the screen over.
+ */
+export async function navigatorIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    type Fiber = {
+      memoizedProps?: { navigation?: { getState?: unknown } };
+      child?: Fiber;
+      sibling?: Fiber;
+    };
+    const root = document.getElementById('root') as unknown as Record<string, Fiber>;
+    const key = Object.keys(root ?? {}).find((k) => k.startsWith('__reactContainer$'));
+    const stack: Fiber[] = key ? [root[key]] : [];
+    while (stack.length > 0) {
+      const fiber = stack.pop() as Fiber;
+      if (typeof fiber.memoizedProps?.navigation?.getState === 'function') return true;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return false;
+  });
+}
+
+/**
  * Opens a route no control of the app leads to (or one whose way there is not under test): asks
  * the navigator directly, through the navigation prop of the screen that is showing.
  */
