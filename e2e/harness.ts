@@ -369,6 +369,12 @@ export async function navigatorIn(page: Page): Promise<void> {
  * the navigator directly, through the navigation prop of the screen that is showing.
  */
 export async function openRoute(page: Page, route: string, params?: object): Promise<void> {
+  // the page may still show its own drawing of the first screen, before the app is in
+  await page.waitForFunction(() =>
+    Object.keys(document.getElementById('root') ?? {}).some((k) =>
+      k.startsWith('__reactContainer$'),
+    ),
+  );
   await page.evaluate(
     ([name, p]) => {
       type Fiber = {
