@@ -200,7 +200,16 @@ describe.each([
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: dialog }).waitFor({ state: 'hidden' });
     }
-    await page.keyboard.press('Escape');
+    // react-native-web's modal takes Escape again a few tasks after the dialog over it has left
+    // the page; a press inside that gap goes to nobody, so it is pressed again
+    for (let tries = 0; ; tries++) {
+      await page.keyboard.press('Escape');
+      const closed = await profile
+        .waitFor({ state: 'hidden', timeout: 3000 })
+        .then(() => true)
+        .catch(() => tries === 2);
+      if (closed) break;
+    }
     await profile.waitFor({ state: 'hidden' });
     await openRoute(page, 'ProfileScreen', { newStatus: 'false' });
     await page.getByRole('heading', { level: 1, name: 'Edit Profile' }).waitFor();
