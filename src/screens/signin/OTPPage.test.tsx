@@ -4,6 +4,7 @@ import { analyticsFake } from '../../test/fakes/analytics';
 import { memoryStorage } from '../../test/fakes/storage';
 import { mockFetch, type FakeAnswer } from '../../test/fetch';
 import { currentRoutes, renderScreen } from '../../test/render';
+import { navigationRef } from '../../navigation/navigationRef';
 import OTPPage from './OTPPage';
 
 const PHONE = '9876543210';
@@ -167,5 +168,27 @@ describe('verification', () => {
     await page.press('Continue');
     await advance(100);
     expect(currentRoutes()).toEqual(['Home']);
+  });
+});
+
+describe('back control', () => {
+  it.each([
+    ['over the number page, returns to it', true],
+    ['brought back alone, opens the number page', false],
+  ])('%s', async (_name, overLogin) => {
+    open();
+    if (overLogin) {
+      act(() =>
+        navigationRef.reset({
+          index: 1,
+          routes: [{ name: 'Login' }, { name: 'OtpPage', params: { phone: PHONE } }],
+        }),
+      );
+    }
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(currentRoutes()).toEqual(['Login']);
   });
 });

@@ -89,6 +89,11 @@ export default function OTPPage({ navigation, route }: ScreenProps<'OtpPage'>) {
     <SignInLayout
       heading="Enter OTP"
       loading={state.loading}
+      onBack={() => {
+        // an OTP page the browser brought back alone still returns to the number
+        if (navigation.canGoBack()) navigation.goBack();
+        else navigation.reset({ index: 0, routes: [{ name: 'Login' }] });
+      }}
       action={<PrimaryButton title="Continue" onPress={handleContinue} disabled={state.loading} />}
     >
       <SignInInput

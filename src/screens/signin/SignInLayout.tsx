@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images } from '../../assets/images';
+import { profileImages } from '../../assets/profile';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text } from '../../ui/Text';
 import { colors, fonts, spacing } from '../../ui/theme';
@@ -24,6 +26,11 @@ interface Props {
   action: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   logoStyle?: StyleProp<ImageStyle>;
+  /**
+   * A back arrow in the page's corner. An installed app has no browser bar, so a page that can be
+   * left backwards needs a control of its own to leave by.
+   */
+  onBack?: () => void;
 }
 
 /**
@@ -37,9 +44,21 @@ export function SignInLayout({
   action,
   contentStyle,
   logoStyle,
+  onBack,
 }: Props) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
+      {onBack ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={12}
+          onPress={onBack}
+          style={styles.back}
+        >
+          <Image source={profileImages.backArrow} style={styles.backArrow} />
+        </Pressable>
+      ) : null}
       <ScrollView
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
@@ -72,6 +91,8 @@ const styles = StyleSheet.create({
     paddingTop: 64,
     paddingBottom: spacing.xl,
   },
+  back: { position: 'absolute', top: spacing.lg, left: spacing.xl, zIndex: 1 },
+  backArrow: { width: 24, height: 24 },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
   heading: {
     fontSize: fonts.size.xxl,
