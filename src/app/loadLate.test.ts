@@ -37,4 +37,17 @@ describe('loadLate', () => {
     await vi.runAllTimersAsync();
     expect(use).not.toHaveBeenCalled();
   });
+
+  it('started at once and told never to give up, keeps trying until the code comes', async () => {
+    let failures = 5;
+    const load = vi.fn(() =>
+      failures-- > 0 ? Promise.reject(new Error('offline')) : Promise.resolve('code'),
+    );
+    const use = vi.fn();
+    loadLate('x', load, use, { tries: Infinity, afterPaint: false });
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.runAllTimersAsync();
+    expect(load).toHaveBeenCalledTimes(6);
+    expect(use).toHaveBeenCalledExactlyOnceWith('code');
+  });
 });

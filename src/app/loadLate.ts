@@ -1,7 +1,13 @@
 import { log } from '../platform/log';
 
-const TRIES = 3;
 const RETRY_MS = 2_000;
+
+export interface LateOptions {
+  /** How many times a failing load is tried; code the app cannot go on without never gives up. */
+  tries?: number;
+  /** False starts the load at once, for a start that has no frame of its own to paint first. */
+  afterPaint?: boolean;
+}
 
 /**
  * Loads code the first screen does not need, after it is painted (a frame, then a task: an
@@ -13,6 +19,7 @@ export function loadLate<T>(
   what: string,
   load: () => Promise<T>,
   use: (loaded: T) => void,
+  { tries = 3, afterPaint = true }: LateOptions = {},
 ): () => void {
   let alive = true;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -28,10 +35,12 @@ export function loadLate<T>(
       },
     );
   };
-  frame = requestAnimationFrame(() => {
-    frame = undefined;
-    timer = setTimeout(() => attempt(TRIES), 0);
-  });
+  if (afterPaint) {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(() => attempt(tries), 0);
+    });
+  } else attempt(tries);
   return () => {
     alive = false;
     if (frame !== undefined) cancelAnimationFrame(frame);

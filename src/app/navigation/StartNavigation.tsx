@@ -1,16 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { ScreenMain } from '../../components/Landmarks';
 import { FirstFrameHold } from '../../components/firstFrame';
-import { log } from '../../platform/log';
 import { pageDrawing } from '../../platform/pageDrawing';
 import LoginPage from '../../screens/signin/LoginPage';
 import type { RouteName, ScreenProps } from '../../navigation/routes';
+import { loadLate } from '../loadLate';
 import LoadingScreen from './LoadingScreen';
 import { offerNext, peekEarlyStart } from './earlyStart';
 import { loadNavigator, loadedNavigator } from './navigator';
 import { preloadScreen } from './routeTable';
-
-const RETRY_MS = 2_000;
 
 const LOGIN_ROUTE = { key: 'Login', name: 'Login' } as ScreenProps<'Login'>['route'];
 
@@ -67,34 +65,17 @@ export function StartNavigation() {
 
   useEffect(() => {
     if (Navigator) return undefined;
-    let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let frame: number | undefined;
-    const attempt = () => {
-      loadNavigator().then(
-        (loaded) => {
-          if (!alive) return;
-          ready.current = loaded;
-          takeOver();
-        },
-        (e: unknown) => {
-          log.warn('the navigator failed to load', e);
-          if (alive) timer = setTimeout(attempt, RETRY_MS);
-        },
-      );
-    };
-    // After the page's first frame is painted: its code, evaluated as it comes, would hold it up.
-    if (alone) {
-      frame = requestAnimationFrame(() => {
-        frame = undefined;
-        timer = setTimeout(attempt, 0);
-      });
-    } else attempt();
-    return () => {
-      alive = false;
-      clearTimeout(timer);
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    // Signed out, after the page's first frame is painted: the navigator's code, evaluated as it
+    // comes, would hold that frame up. The app cannot go on without it, so it never gives up.
+    return loadLate(
+      'the navigator',
+      loadNavigator,
+      (loaded) => {
+        ready.current = loaded;
+        takeOver();
+      },
+      { tries: Infinity, afterPaint: alone },
+    );
     // once: the navigator, once in, stays
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
