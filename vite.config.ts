@@ -413,14 +413,49 @@ export const runtimeGroup: ChunkGroup = {
 export const SETTINGS_TAG = '<script src="/settings.js"></script>';
 
 /**
- * The page with the script that sends a signed-in start's first requests, right after the
- * settings (it reads the service's address from them), before anything else can hold it up.
+ * The page with the script that sends a signed-in start's first requests right after the
+ * settings (it reads the service's address from them), before anything else can hold it up, and
+ * the one that needs no settings right before them.
  */
-export function pageWithEarlyAnswers(html: string, script: string): string {
+export function pageWithEarlyAnswers(
+  html: string,
+  scripts: { beforeSettings: string; afterSettings: string },
+): string {
   const at = html.indexOf(SETTINGS_TAG);
   if (at < 0) throw new Error(`the page must ask for its settings with ${SETTINGS_TAG}`);
   const end = at + SETTINGS_TAG.length;
-  return html.slice(0, end) + script + html.slice(end);
+  return (
+    html.slice(0, at) +
+    scripts.beforeSettings +
+    SETTINGS_TAG +
+    scripts.afterSettings +
+    html.slice(end)
+  );
+}
+
+const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
+
+/**
+ * The page with its entry imported by an inline module instead of named by a script's `src`.
+ * Executed all the same once the page is parsed, the entry is then asked for by the page's early
+ * script rather than by the browser's look-ahead parser: for a signed-in device after the early
+ * requests have left, so that they do not wait for the entry to have come (each request sent
+ * after another has answered is one round trip more on a phone's connection), and at once for
+ * any other. The inline import asks for it anyway, should that script not run.
+ */
+export function pageAskingForEntry(html: string): { page: string; entry: string } {
+  const found = ENTRY_TAG.exec(html);
+  if (!found || ENTRY_TAG.test(html.replace(found[0], ''))) {
+    throw new Error('the page must name its entry once, as a module script');
+  }
+  const entry = found[1];
+  return {
+    page: html.replace(
+      found[0],
+      () => `<script type="module">import ${JSON.stringify(entry)};</script>`,
+    ),
+    entry,
+  };
 }
 
 /**
@@ -460,7 +495,11 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
-            renderEarlyAnswersScript(modules: string[], homeDrawing: string): string;
+            renderEarlyAnswersScript(
+              modules: string[],
+              homeDrawing: string,
+              entry: string,
+            ): { beforeSettings: string; afterSettings: string };
           };
           const screens = module.renderFirstScreen();
           // home's drawing, under a name that changes with it, cached like the code; in the
@@ -471,9 +510,10 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
             name: 'home-drawing.html',
             source: screens.home,
           });
+          const { page, entry: entryURL } = pageAskingForEntry(pageWithFirstScreen(html, screens));
           return pageWithEarlyAnswers(
-            pageWithFirstScreen(html, screens),
-            module.renderEarlyAnswersScript(homeCode, `/${bundle.getFileName(drawing)}`),
+            page,
+            module.renderEarlyAnswersScript(homeCode, `/${bundle.getFileName(drawing)}`, entryURL),
           );
         } finally {
           await rm(outDir, { recursive: true, force: true });

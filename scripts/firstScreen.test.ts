@@ -1,6 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_SLOT, pageWithFirstScreen } from '../vite.config';
+import { FIRST_SCREEN_SLOT, pageAskingForEntry, pageWithFirstScreen } from '../vite.config';
 
 const PAGE = `<!doctype html><html><head><style>.signed-out .splash{display:none}</style></head><body>
 <div id="root">${FIRST_SCREEN_SLOT}<div class="splash" aria-label="Loading"></div></div></body></html>`;
@@ -81,5 +81,16 @@ describe('the page drawing its first screen', () => {
   it('keeps a stored key from closing its script', () => {
     const page = pageWithFirstScreen(PAGE, { ...SCREEN, signedInKey: '</script><b>' });
     expect(page).not.toContain('</script><b>');
+  });
+
+  it('imports the entry from an inline module, named once, for the early script to ask for', () => {
+    const tag = '<script type="module" crossorigin src="/assets/index-Ab1_c.js"></script>';
+    const { page, entry } = pageAskingForEntry(`<head>${tag}</head>`);
+    expect(entry).toBe('/assets/index-Ab1_c.js');
+    expect(page).toBe(
+      '<head><script type="module">import "/assets/index-Ab1_c.js";</script></head>',
+    );
+    expect(() => pageAskingForEntry('<head></head>')).toThrow();
+    expect(() => pageAskingForEntry(`<head>${tag}${tag}</head>`)).toThrow();
   });
 });

@@ -11,12 +11,13 @@ import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
 import HomeComponent from '../screens/home/HomeComponent';
 import { userDetails } from '../store/userReducer';
-import { earlyAnswersScript } from '../platform/earlyAnswers/pageScript';
+import { earlyAnswersScript, entryAskScript } from '../platform/earlyAnswers/pageScript';
 import { DRAWING_SLOTS } from '../platform/pageDrawing';
 import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
 import { createAppStore } from '../store/store';
 import type { ScreenProps } from '../navigation/routes';
+import type { EarlyPlan } from '../platform/earlyAnswers/types';
 import { pathOf } from '../navigation/linking';
 import { API_ENDPOINTS } from '../services/api/endpoints';
 
@@ -30,6 +31,12 @@ export interface FirstScreenMarkup {
   css: string;
   /** The stored key whose value "true" means signed in: then the page keeps its splash. */
   signedInKey: string;
+}
+
+/** The page's own scripts, one on each side of its settings. */
+export interface PageScripts {
+  beforeSettings: string;
+  afterSettings: string;
 }
 
 // Nothing on the drawing answers a tap; the app's first frame brings the page's handlers.
@@ -115,12 +122,18 @@ export function renderFirstScreen(): FirstScreenMarkup {
 }
 
 /**
- * The page's inline script that sends a signed-in start's first requests (see earlyAnswers) and
- * asks for the code of home (`modules`) beside the entry.
+ * The page's inline scripts: the one before its settings asks for the entry of a device not
+ * signed in; the one after them sends a signed-in start's first requests (see earlyAnswers),
+ * asks for the code of home (`modules`) beside the entry, and then for the entry itself.
  */
-export function renderEarlyAnswersScript(modules: string[], homeDrawing: string): string {
-  return earlyAnswersScript({
+export function renderEarlyAnswersScript(
+  modules: string[],
+  homeDrawing: string,
+  entry: string,
+): PageScripts {
+  const plan: EarlyPlan = {
     ...earlyPlan(),
+    entry,
     modules,
     drawing: {
       url: homeDrawing,
@@ -139,5 +152,6 @@ export function renderEarlyAnswersScript(modules: string[], homeDrawing: string)
         },
       ],
     },
-  });
+  };
+  return { beforeSettings: entryAskScript(plan), afterSettings: earlyAnswersScript(plan) };
 }

@@ -19,6 +19,21 @@ export interface EarlyBox {
  */
 function sendEarly(plan: EarlyPlan, globalName: string) {
   let preconnect = () => undefined as void;
+  // The entry, which the page imports once it is parsed: asked for here, after the early
+  // requests where there are any, so that none of them waits for it to have come.
+  const modulePreload = (href: string) => {
+    const code = document.createElement('link');
+    code.rel = 'modulepreload';
+    code.href = href;
+    document.head.appendChild(code);
+  };
+  // a device not signed in had it asked for before the settings (see askForEntrySoon)
+  let askForEntry = () => {
+    askForEntry = () => undefined;
+    const entry = plan.entry;
+    if (entry && !document.head.querySelector(`link[rel="modulepreload"][href="${entry}"]`))
+      modulePreload(entry);
+  };
   try {
     const settings = (window as unknown as { ORVANA_SETTINGS?: { apiBaseURL?: string } })
       .ORVANA_SETTINGS;
@@ -35,7 +50,10 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     };
     const store = window.localStorage;
     const token = store.getItem(plan.keys.token);
-    if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) return preconnect();
+    if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) {
+      askForEntry();
+      return preconnect();
+    }
     const userId = store.getItem(plan.keys.userId);
     const box: EarlyBox = { at: performance.now(), lifetimeMs: plan.lifetimeMs, answers: {} };
     const send = (r: EarlyPlan['requests'][number]) => {
@@ -57,25 +75,21 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       if (!first || first.indexOf(r.path) >= 0) send(r);
       else later.push(r);
     }
-    box.sendRest = () => {
-      box.sendRest = undefined;
-      for (const r of later) send(r);
-    };
-    if (!first) box.sendRest();
-    (window as unknown as Record<string, unknown>)[globalName] = box;
     // the drawing itself comes beside the answers, from the site (no preflight there)
     const markup = drawing
       ? fetch(new URL(drawing.url, location.href).href)
           .then((r) => (r.ok ? r.text() : null))
           .catch(() => null)
       : null;
+    box.sendRest = () => {
+      box.sendRest = undefined;
+      for (const r of later) send(r);
+    };
+    if (!first) box.sendRest();
+    (window as unknown as Record<string, unknown>)[globalName] = box;
     // home's code comes beside the entry instead of after it has run
-    for (const href of plan.modules ?? []) {
-      const code = document.createElement('link');
-      code.rel = 'modulepreload';
-      code.href = href;
-      document.head.appendChild(code);
-    }
+    askForEntry();
+    for (const href of plan.modules ?? []) modulePreload(href);
     preconnect();
 
     // Home is drawn as soon as the user record says the start opens it (a record with a name),
@@ -181,12 +195,38 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     });
   } catch {
     // a page that cannot read its storage leaves every request to the app
+    askForEntry();
     preconnect();
   }
 }
 
+/**
+ * Runs in the page before its settings are read: a device that will send no early requests has
+ * nothing for the entry to wait behind, so its entry is asked for at once, beside the settings,
+ * rather than once they have come. It must stand alone, as `sendEarly` must.
+ */
+function askForEntrySoon(keys: EarlyPlan['keys'], entry: string) {
+  try {
+    const store = window.localStorage;
+    if (store.getItem(keys.loggedIn) === 'true' && store.getItem(keys.token)) return;
+  } catch {
+    // a page that cannot read its storage sends no early requests either
+  }
+  const code = document.createElement('link');
+  code.rel = 'modulepreload';
+  code.href = entry;
+  document.head.appendChild(code);
+}
+
+const inline = (fn: (...args: never[]) => void, ...args: unknown[]) =>
+  `<script>(${fn.toString()})(${args.map((v) => JSON.stringify(v).replace(/</g, '\\u003c')).join(',')})</script>`;
+
+/** The page's inline script that asks for the entry of a device not signed in, before its settings. */
+export function entryAskScript(plan: EarlyPlan): string {
+  return plan.entry ? inline(askForEntrySoon, plan.keys, plan.entry) : '';
+}
+
 /** The inline script of the page that sends the plan's requests. */
 export function earlyAnswersScript(plan: EarlyPlan): string {
-  const args = [plan, EARLY_ANSWERS_GLOBAL].map((v) => JSON.stringify(v).replace(/</g, '\\u003c'));
-  return `<script>(${sendEarly.toString()})(${args.join(',')})</script>`;
+  return inline(sendEarly, plan, EARLY_ANSWERS_GLOBAL);
 }

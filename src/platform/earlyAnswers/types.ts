@@ -16,6 +16,8 @@ export interface EarlyPlan {
   requests: EarlyRequest[];
   /** An answer taken later than this after the page started is stale: the app asks afresh. */
   lifetimeMs: number;
+  /** The entry's address: asked for once the early requests have left, or at once without them. */
+  entry?: string;
   /** The code a signed-in start opens with (home's), asked for beside the entry. */
   modules?: string[];
   /** Home as drawn at build time, which the page shows once the user record says home. */

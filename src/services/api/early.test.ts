@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch } from '../../test/fetch';
-import { earlyAnswersScript, EARLY_ANSWERS_GLOBAL } from '../../platform/earlyAnswers/pageScript';
+import {
+  earlyAnswersScript,
+  entryAskScript,
+  EARLY_ANSWERS_GLOBAL,
+} from '../../platform/earlyAnswers/pageScript';
 import { earlyPlan, EARLY_KEYS, EARLY_LIFETIME_MS } from './early';
 import { DRAWING_SLOTS } from '../../platform/pageDrawing';
 import { API_ENDPOINTS, endpointURL, withId } from './endpoints';
@@ -28,11 +32,19 @@ const DRAWING = {
   ],
 };
 
-/** Runs the page's inline script as the page would, before any of the app's code. */
+const ENTRY = '/assets/index-1.js';
+
+/** The page's inline scripts, the one before its settings and the one after them. */
+function pageScripts(): (() => void)[] {
+  const plan = { ...earlyPlan(), entry: ENTRY, drawing: DRAWING };
+  return [entryAskScript(plan), earlyAnswersScript(plan)].map(
+    (html) => () => new Function(html.replace(/^<script>/, '').replace(/<\/script>$/, ''))(),
+  );
+}
+
+/** Runs the page's inline scripts as the page would, before any of the app's code. */
 function runPageScript() {
-  const html = earlyAnswersScript({ ...earlyPlan(), drawing: DRAWING });
-  const code = html.replace(/^<script>/, '').replace(/<\/script>$/, '');
-  new Function(code)();
+  for (const run of pageScripts()) run();
 }
 
 function signIn(loggedIn = 'true') {
@@ -49,9 +61,50 @@ beforeEach(() => {
   ];
   if (earlier) earlier.sendRest = undefined;
   delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
-  document.head.querySelectorAll('link[rel=preconnect]').forEach((l) => l.remove());
+  document.head
+    .querySelectorAll('link[rel=preconnect],link[rel=modulepreload]')
+    .forEach((l) => l.remove());
 });
 afterEach(() => vi.unstubAllGlobals());
+
+describe("the page's ask for the entry", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, () => void, 'before the settings' | number]>([
+    // the user record, the live caption and home's drawing, before the entry
+    ['after the early requests of a signed-in device', () => signIn(), 3],
+    [
+      'before the settings for a device not signed in',
+      () => signIn('false'),
+      'before the settings',
+    ],
+    [
+      'before the settings when the storage is refused',
+      () =>
+        vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+          throw new Error('refused');
+        }),
+      'before the settings',
+    ],
+  ])('comes %s, once', (_n, device, when) => {
+    const { requests } = mockFetch({ 'GET *': { body: {} } });
+    const entryLinks = () => document.head.querySelectorAll(`link[href="${ENTRY}"]`).length;
+    let sent: number | null = null;
+    const append = document.head.appendChild.bind(document.head);
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
+      if (node instanceof HTMLLinkElement && node.getAttribute('href') === ENTRY && sent === null)
+        sent = requests.length;
+      return append(node);
+    });
+    device();
+    const [before, after] = pageScripts();
+    before();
+    expect(entryLinks()).toBe(when === 'before the settings' ? 1 : 0);
+    after();
+    if (when !== 'before the settings') expect(sent).toBe(when);
+    expect(entryLinks()).toBe(1);
+  });
+});
 
 describe("a signed-in start's first requests, sent by the page itself", () => {
   it('sends each once with the headers the app sends, and the app takes the answer once', async () => {
