@@ -180,14 +180,15 @@ async function nextVersion(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'orvana-next-'));
   await cp(join(ROOT, 'dist'), dir, { recursive: true });
   const page = await readFile(join(dir, 'index.html'), 'utf8');
-  const entry = /src="\/assets\/(index-[^"]+)\.js"/.exec(page)?.[1];
+  const entry = /"\/assets\/(index-[^"]+)\.js"/.exec(page)?.[1];
   if (!entry) throw new Error('no entry in the built page');
   const code = await readFile(join(dir, 'assets', `${entry}.js`), 'utf8');
   await writeFile(
     join(dir, 'assets', `${entry}-next.js`),
     `${code}\n;document.documentElement.dataset.version = "next";\n`,
   );
-  await writeFile(join(dir, 'index.html'), page.replace(`${entry}.js`, `${entry}-next.js`));
+  // named by the page's inline import and by its scripts that ask for it
+  await writeFile(join(dir, 'index.html'), page.replaceAll(`${entry}.js`, `${entry}-next.js`));
   const worker = await readFile(join(dir, 'sw.js'), 'utf8');
   await writeFile(join(dir, 'sw.js'), worker.replace(`${entry}.js`, `${entry}-next.js`));
   for (const f of await readdir(dir))
