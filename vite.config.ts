@@ -412,17 +412,38 @@ export const runtimeGroup: ChunkGroup = {
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
 export const SETTINGS_TAG = '<script src="/settings.js"></script>';
 
+const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
+
+/** The entry the page names, once, as a module script. */
+export function entryOf(html: string): string {
+  const found = ENTRY_TAG.exec(html);
+  if (!found || ENTRY_TAG.test(html.replace(found[0], ''))) {
+    throw new Error('the page must name its entry once, as a module script');
+  }
+  return found[1];
+}
+
+/** The page's own scripts, one on each side of its settings, and the module that starts the app. */
+export interface PageScripts {
+  beforeSettings: string;
+  afterSettings: string;
+  entryModule: string;
+}
+
 /**
  * The page with the script that sends a signed-in start's first requests right after the
  * settings (it reads the service's address from them), before anything else can hold it up, and
- * the one that needs no settings right before them.
+ * the one that needs no settings right before them. The entry's script tag gives way to a module
+ * that imports it: the entry is then asked for by those scripts rather than by the browser's
+ * look-ahead parser, for a signed-in device after the early requests have left, so that they do
+ * not wait for the entry to have come (each request sent after another has answered is one
+ * round trip more on a phone's connection), and at once for any other.
  */
-export function pageWithEarlyAnswers(
-  html: string,
-  scripts: { beforeSettings: string; afterSettings: string },
-): string {
+export function pageWithEarlyAnswers(html: string, scripts: PageScripts): string {
+  const entry = ENTRY_TAG.exec(html)?.[0];
   const at = html.indexOf(SETTINGS_TAG);
   if (at < 0) throw new Error(`the page must ask for its settings with ${SETTINGS_TAG}`);
+  if (!entry) throw new Error('the page must name its entry as a module script');
   const end = at + SETTINGS_TAG.length;
   return (
     html.slice(0, at) +
@@ -430,32 +451,7 @@ export function pageWithEarlyAnswers(
     SETTINGS_TAG +
     scripts.afterSettings +
     html.slice(end)
-  );
-}
-
-const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
-
-/**
- * The page with its entry imported by an inline module instead of named by a script's `src`.
- * Executed all the same once the page is parsed, the entry is then asked for by the page's early
- * script rather than by the browser's look-ahead parser: for a signed-in device after the early
- * requests have left, so that they do not wait for the entry to have come (each request sent
- * after another has answered is one round trip more on a phone's connection), and at once for
- * any other. The inline import asks for it anyway, should that script not run.
- */
-export function pageAskingForEntry(html: string): { page: string; entry: string } {
-  const found = ENTRY_TAG.exec(html);
-  if (!found || ENTRY_TAG.test(html.replace(found[0], ''))) {
-    throw new Error('the page must name its entry once, as a module script');
-  }
-  const entry = found[1];
-  return {
-    page: html.replace(
-      found[0],
-      () => `<script type="module">import ${JSON.stringify(entry)};</script>`,
-    ),
-    entry,
-  };
+  ).replace(entry, () => scripts.entryModule);
 }
 
 /**
@@ -470,15 +466,17 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
       order: 'post',
       async handler(html, ctx) {
         if (!html.includes(FIRST_SCREEN_SLOT)) return html;
-        const homeCode = ctx.bundle
-          ? [
-              ...new Set([
-                ...codeOf(ctx.bundle, NAVIGATOR_MODULE),
-                ...codeOf(ctx.bundle, HOME_SCREEN_MODULE),
-                ...codeOf(ctx.bundle, ANSWER_SCHEMAS_MODULE),
-              ]),
-            ]
-          : [];
+        // the navigator's and home's own files with the early requests; what they import once
+        // the drawing of home has its texts
+        const [navigatorCode, homeCode, schemasCode] = ctx.bundle
+          ? [NAVIGATOR_MODULE, HOME_SCREEN_MODULE, ANSWER_SCHEMAS_MODULE].map((m) =>
+              codeOf(ctx.bundle!, m),
+            )
+          : [[], [], []];
+        const modules = [navigatorCode[0], homeCode[0]].filter((f) => f !== undefined);
+        const laterModules = [...new Set([...navigatorCode, ...homeCode, ...schemasCode])].filter(
+          (f) => !modules.includes(f),
+        );
         const outDir = await mkdtemp(join(tmpdir(), 'orvana-first-screen-'));
         try {
           await build({
@@ -495,11 +493,12 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
-            renderEarlyAnswersScript(
-              modules: string[],
-              homeDrawing: string,
-              entry: string,
-            ): { beforeSettings: string; afterSettings: string };
+            renderEarlyAnswersScript(files: {
+              modules: string[];
+              laterModules: string[];
+              homeDrawing: string;
+              entry: string;
+            }): PageScripts;
           };
           const screens = module.renderFirstScreen();
           // home's drawing, under a name that changes with it, cached like the code; in the
@@ -510,10 +509,15 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
             name: 'home-drawing.html',
             source: screens.home,
           });
-          const { page, entry: entryURL } = pageAskingForEntry(pageWithFirstScreen(html, screens));
+          const page = pageWithFirstScreen(html, screens);
           return pageWithEarlyAnswers(
             page,
-            module.renderEarlyAnswersScript(homeCode, `/${bundle.getFileName(drawing)}`, entryURL),
+            module.renderEarlyAnswersScript({
+              modules,
+              laterModules,
+              homeDrawing: `/${bundle.getFileName(drawing)}`,
+              entry: entryOf(page),
+            }),
           );
         } finally {
           await rm(outDir, { recursive: true, force: true });

@@ -66,6 +66,8 @@ describe('the signed-in daily start', () => {
     const signed = await signInAtService(stack, '9822200003', { name: 'Asha Devi' });
     const greeting = (p: Page) => p.getByRole('heading', { name: /Hare Krishna,\s*Asha Devi/ });
     let drawn: { heading: string | null; faded: number } | undefined;
+    let entryLetGo = () => undefined as void;
+    const entryHeld = new Promise<void>((resolve) => (entryLetGo = resolve));
     const { page, errors } = await openApp(stack, {
       storage: signed.storage,
       init: async (p) => {
@@ -80,6 +82,7 @@ describe('the signed-in daily start', () => {
             faded: document.querySelectorAll('[data-prerendered] [style*="opacity: 0"]').length,
           }));
           await route.continue();
+          entryLetGo();
         });
         // every splash and every drawing the page shows, in order
         await p.addInitScript(() => {
@@ -98,6 +101,8 @@ describe('the signed-in daily start', () => {
         });
       },
     });
+    // the page's load no longer waits for the entry, which the page's scripts ask for
+    await entryHeld;
     expect(drawn).toEqual({ heading: 'Hare Krishna,Asha Devi', faded: 0 });
     await page.waitForFunction(() => !document.querySelector('[data-prerendered]'));
     await greeting(page).waitFor();

@@ -32,6 +32,10 @@ describe('start-up and reachability in Chromium', () => {
     );
     errors.length = 0;
     await page.reload();
+    // the app's own home, not the page's drawing of it
+    await page.waitForFunction(() => !document.querySelector('[data-prerendered]'), undefined, {
+      timeout: 15_000,
+    });
     await page.getByText('Hare Krishna,').waitFor({ timeout: 15_000 });
     expect(refused).toBeGreaterThan(1);
     expect(errors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);

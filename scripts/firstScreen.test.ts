@@ -1,6 +1,12 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import { FIRST_SCREEN_SLOT, pageAskingForEntry, pageWithFirstScreen } from '../vite.config';
+import {
+  entryOf,
+  FIRST_SCREEN_SLOT,
+  pageWithEarlyAnswers,
+  pageWithFirstScreen,
+  SETTINGS_TAG,
+} from '../vite.config';
 
 const PAGE = `<!doctype html><html><head><style>.signed-out .splash{display:none}</style></head><body>
 <div id="root">${FIRST_SCREEN_SLOT}<div class="splash" aria-label="Loading"></div></div></body></html>`;
@@ -83,14 +89,14 @@ describe('the page drawing its first screen', () => {
     expect(page).not.toContain('</script><b>');
   });
 
-  it('imports the entry from an inline module, named once, for the early script to ask for', () => {
+  it("puts the page's scripts around its settings, and a module in its entry's place", () => {
     const tag = '<script type="module" crossorigin src="/assets/index-Ab1_c.js"></script>';
-    const { page, entry } = pageAskingForEntry(`<head>${tag}</head>`);
-    expect(entry).toBe('/assets/index-Ab1_c.js');
-    expect(page).toBe(
-      '<head><script type="module">import "/assets/index-Ab1_c.js";</script></head>',
-    );
-    expect(() => pageAskingForEntry('<head></head>')).toThrow();
-    expect(() => pageAskingForEntry(`<head>${tag}${tag}</head>`)).toThrow();
+    const html = `<head>${SETTINGS_TAG}${tag}</head>`;
+    expect(entryOf(html)).toBe('/assets/index-Ab1_c.js');
+    expect(() => entryOf('<head></head>')).toThrow();
+    expect(() => entryOf(`<head>${tag}${tag}</head>`)).toThrow();
+    const scripts = { beforeSettings: '<b1>', afterSettings: '<a1>', entryModule: '<m1>' };
+    expect(pageWithEarlyAnswers(html, scripts)).toBe(`<head><b1>${SETTINGS_TAG}<a1><m1></head>`);
+    expect(() => pageWithEarlyAnswers(`<head>${tag}</head>`, scripts)).toThrow();
   });
 });

@@ -11,7 +11,11 @@ import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
 import HomeComponent from '../screens/home/HomeComponent';
 import { userDetails } from '../store/userReducer';
-import { earlyAnswersScript, entryAskScript } from '../platform/earlyAnswers/pageScript';
+import {
+  earlyAnswersScript,
+  entryAskScript,
+  entryModuleScript,
+} from '../platform/earlyAnswers/pageScript';
 import { DRAWING_SLOTS } from '../platform/pageDrawing';
 import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
@@ -33,10 +37,11 @@ export interface FirstScreenMarkup {
   signedInKey: string;
 }
 
-/** The page's own scripts, one on each side of its settings. */
+/** The page's own scripts, one on each side of its settings, and the module that starts the app. */
 export interface PageScripts {
   beforeSettings: string;
   afterSettings: string;
+  entryModule: string;
 }
 
 // Nothing on the drawing answers a tap; the app's first frame brings the page's handlers.
@@ -124,17 +129,25 @@ export function renderFirstScreen(): FirstScreenMarkup {
 /**
  * The page's inline scripts: the one before its settings asks for the entry of a device not
  * signed in; the one after them sends a signed-in start's first requests (see earlyAnswers),
- * asks for the code of home (`modules`) beside the entry, and then for the entry itself.
+ * asks for the code of home (`modules`) beside the entry, and then for the entry itself; the
+ * module in the entry's place starts the app once the page lets it.
  */
-export function renderEarlyAnswersScript(
-  modules: string[],
-  homeDrawing: string,
-  entry: string,
-): PageScripts {
+export function renderEarlyAnswersScript({
+  modules,
+  laterModules,
+  homeDrawing,
+  entry,
+}: {
+  modules: string[];
+  laterModules: string[];
+  homeDrawing: string;
+  entry: string;
+}): PageScripts {
   const plan: EarlyPlan = {
     ...earlyPlan(),
     entry,
     modules,
+    laterModules,
     drawing: {
       url: homeDrawing,
       path: pathOf('Home'),
@@ -153,5 +166,9 @@ export function renderEarlyAnswersScript(
       ],
     },
   };
-  return { beforeSettings: entryAskScript(plan), afterSettings: earlyAnswersScript(plan) };
+  return {
+    beforeSettings: entryAskScript(plan),
+    afterSettings: earlyAnswersScript(plan),
+    entryModule: entryModuleScript(entry),
+  };
 }

@@ -9,6 +9,12 @@ export interface EarlyBox {
   answers: Record<string, { token: string; answer: Promise<Response> }>;
   /** Sends the requests held back while the page draws home; there until it has run. */
   sendRest?: () => void;
+  /**
+   * Settles when the app may start: once the drawing of home has its texts and its frame (the
+   * entry, evaluated as it comes, would hold the answers' bodies back behind it), or when the
+   * page will not draw home, or after the plan's `entryWaitMs` at the latest.
+   */
+  appMayStart: Promise<void>;
 }
 
 /**
@@ -55,7 +61,14 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       return preconnect();
     }
     const userId = store.getItem(plan.keys.userId);
-    const box: EarlyBox = { at: performance.now(), lifetimeMs: plan.lifetimeMs, answers: {} };
+    let letAppStart = () => undefined as void;
+    const box: EarlyBox = {
+      at: performance.now(),
+      lifetimeMs: plan.lifetimeMs,
+      answers: {},
+      appMayStart: new Promise<void>((resolve) => (letAppStart = resolve)),
+    };
+    setTimeout(letAppStart, plan.entryWaitMs);
     const send = (r: EarlyPlan['requests'][number]) => {
       const url = base + r.path + (r.withUserId ? '/' + encodeURIComponent(String(userId)) : '');
       const headers = Object.assign({}, r.headers, { Authorization: 'Bearer ' + token });
@@ -83,6 +96,8 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       : null;
     box.sendRest = () => {
       box.sendRest = undefined;
+      for (const href of plan.laterModules ?? []) modulePreload(href);
+      letAppStart();
       for (const r of later) send(r);
     };
     if (!first) box.sendRest();
@@ -96,7 +111,7 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     // in place of the splash, unless the app has already taken the page over; its texts from
     // the answers are filled in as each comes. The app's first frame is then the same home,
     // built from the same answers.
-    if (!drawing || !markup) return;
+    if (!drawing || !markup) return letAppStart();
     const rest = () => box.sendRest?.();
     let shown = false;
     // Once the drawing has its texts, the rest go after its frame: sending them takes the page
@@ -224,6 +239,16 @@ const inline = (fn: (...args: never[]) => void, ...args: unknown[]) =>
 /** The page's inline script that asks for the entry of a device not signed in, before its settings. */
 export function entryAskScript(plan: EarlyPlan): string {
   return plan.entry ? inline(askForEntrySoon, plan.keys, plan.entry) : '';
+}
+
+/**
+ * The page's inline module that starts the app: the entry's code, asked for by the scripts above
+ * (or by this import, should they not have run), is evaluated once the page says the app may
+ * start.
+ */
+export function entryModuleScript(entry: string): string {
+  const box = `window[${JSON.stringify(EARLY_ANSWERS_GLOBAL)}]`;
+  return `<script type="module">await ${box}?.appMayStart;await import(${JSON.stringify(entry).replace(/</g, '\\u003c')});</script>`;
 }
 
 /** The inline script of the page that sends the plan's requests. */

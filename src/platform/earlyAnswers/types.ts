@@ -18,8 +18,15 @@ export interface EarlyPlan {
   lifetimeMs: number;
   /** The entry's address: asked for once the early requests have left, or at once without them. */
   entry?: string;
-  /** The code a signed-in start opens with (home's), asked for beside the entry. */
+  /** The longest the app waits for the page's drawing of home before it starts. */
+  entryWaitMs: number;
+  /** The code a signed-in start opens with (the navigator's, home's), asked for beside the entry. */
   modules?: string[];
+  /**
+   * The code those files import, asked for once the drawing of home has its texts: asked for
+   * with the rest, it would wait for one of the browser's six connections to the site.
+   */
+  laterModules?: string[];
   /** Home as drawn at build time, which the page shows once the user record says home. */
   drawing?: HomeDrawingPlan;
 }

@@ -25,6 +25,12 @@ export const EARLY_KEYS = [
 
 /** Long enough for a slow phone to reach home; older answers may be out of date. */
 export const EARLY_LIFETIME_MS = 30_000;
+/**
+ * The longest a signed-in start's app waits for the page to draw home before it starts: enough
+ * for the answers on a slow connection, short enough that a service that does not answer costs
+ * the app little of its own start.
+ */
+export const ENTRY_WAIT_MS = 1_500;
 
 export function earlyPlan(): EarlyPlan {
   return {
@@ -39,5 +45,6 @@ export function earlyPlan(): EarlyPlan {
       return { path: e.path, withUserId: e.id === 'user id', headers };
     }),
     lifetimeMs: EARLY_LIFETIME_MS,
+    entryWaitMs: ENTRY_WAIT_MS,
   };
 }
