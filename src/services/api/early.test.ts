@@ -4,7 +4,9 @@ import {
   earlyAnswersScript,
   entryAskScript,
   EARLY_ANSWERS_GLOBAL,
+  type EarlyBox,
 } from '../../platform/earlyAnswers/pageScript';
+import type { EarlyPlan } from '../../platform/earlyAnswers/types';
 import { earlyPlan, EARLY_KEYS, EARLY_LIFETIME_MS } from './early';
 import { DRAWING_SLOTS } from '../../platform/pageDrawing';
 import { API_ENDPOINTS, endpointURL, withId } from './endpoints';
@@ -35,16 +37,27 @@ const DRAWING = {
 const ENTRY = '/assets/index-1.js';
 
 /** The page's inline scripts, the one before its settings and the one after them. */
-function pageScripts(): (() => void)[] {
-  const plan = { ...earlyPlan(), entry: ENTRY, drawing: DRAWING };
-  return [entryAskScript(plan), earlyAnswersScript(plan)].map(
+function pageScripts(plan: Partial<EarlyPlan> = {}): (() => void)[] {
+  plan = { ...earlyPlan(), entry: ENTRY, drawing: DRAWING, ...plan };
+  const whole = plan as EarlyPlan;
+  return [entryAskScript(whole), earlyAnswersScript(whole)].map(
     (html) => () => new Function(html.replace(/^<script>/, '').replace(/<\/script>$/, ''))(),
   );
 }
 
 /** Runs the page's inline scripts as the page would, before any of the app's code. */
-function runPageScript() {
-  for (const run of pageScripts()) run();
+function runPageScript(plan: Partial<EarlyPlan> = {}) {
+  for (const run of pageScripts(plan)) run();
+}
+
+/** Whether the page has let the app start by now. */
+async function appMayStart(): Promise<boolean> {
+  const box = (window as unknown as Record<string, EarlyBox | undefined>)[EARLY_ANSWERS_GLOBAL];
+  if (!box) return true;
+  let settled = false;
+  void box.appMayStart.then(() => (settled = true));
+  await new Promise((r) => setTimeout(r, 0));
+  return settled;
 }
 
 function signIn(loggedIn = 'true') {
@@ -260,9 +273,12 @@ describe('home, drawn by the page once the user record says home', () => {
       expect(service(requests).map((r) => firstPaths.find((p) => r.url.includes(p)))).toEqual(
         firstPaths,
       );
+      // nor does the app start, whose code would hold back the caption's answer behind it
+      expect(await appMayStart()).toBe(false);
       release();
       // a frame after the drawing has its texts
       await vi.waitFor(() => expect(service(requests)).toHaveLength(EARLY_KEYS.length));
+      expect(await appMayStart()).toBe(true);
       // each once: the app takes the page's answers
       await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
       expect(service(requests)).toHaveLength(EARLY_KEYS.length);
@@ -296,6 +312,22 @@ describe('home, drawn by the page once the user record says home', () => {
       runPageScript();
       await settle();
       expect(service(requests)).toHaveLength(EARLY_KEYS.length);
+      expect(await appMayStart()).toBe(true);
+    });
+
+    it('lets the app start when the user record does not answer in time', async () => {
+      mockFetch({ ...DRAWING_FILE, 'GET *': { body: {} } });
+      const answered = globalThis.fetch;
+      vi.stubGlobal('fetch', (url: string, init: RequestInit) =>
+        url.includes('/user-payment-details/') ? new Promise(() => undefined) : answered(url, init),
+      );
+      page();
+      signIn();
+      runPageScript({ entryWaitMs: 50 });
+      await settle();
+      expect(await appMayStart()).toBe(false);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(await appMayStart()).toBe(true);
     });
   });
 
