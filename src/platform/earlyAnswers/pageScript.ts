@@ -40,6 +40,7 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     if (entry && !document.head.querySelector(`link[rel="modulepreload"][href="${entry}"]`))
       modulePreload(entry);
   };
+  let letAppStart = () => undefined as void;
   try {
     const settings = (window as unknown as { ORVANA_SETTINGS?: { apiBaseURL?: string } })
       .ORVANA_SETTINGS;
@@ -61,7 +62,6 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       return preconnect();
     }
     const userId = store.getItem(plan.keys.userId);
-    let letAppStart = () => undefined as void;
     const box: EarlyBox = {
       at: performance.now(),
       lifetimeMs: plan.lifetimeMs,
@@ -211,6 +211,7 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
   } catch {
     // a page that cannot read its storage leaves every request to the app
     askForEntry();
+    letAppStart();
     preconnect();
   }
 }
