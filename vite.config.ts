@@ -412,46 +412,15 @@ export const runtimeGroup: ChunkGroup = {
 /** The page asks for its settings with this tag; hosts other than ours serve that file. */
 export const SETTINGS_TAG = '<script src="/settings.js"></script>';
 
-const ENTRY_TAG = /<script type="module" crossorigin src="(\/assets\/index-[\w-]+\.js)"><\/script>/;
-
-/** The entry the page names, once, as a module script. */
-export function entryOf(html: string): string {
-  const found = ENTRY_TAG.exec(html);
-  if (!found || ENTRY_TAG.test(html.replace(found[0], ''))) {
-    throw new Error('the page must name its entry once, as a module script');
-  }
-  return found[1];
-}
-
-/** The page's own scripts, one on each side of its settings, and the module that starts the app. */
-export interface PageScripts {
-  beforeSettings: string;
-  afterSettings: string;
-  entryModule: string;
-}
-
 /**
- * The page with the script that sends a signed-in start's first requests right after the
- * settings (it reads the service's address from them), before anything else can hold it up, and
- * the one that needs no settings right before them. The entry's script tag gives way to a module
- * that imports it: the entry is then asked for by those scripts rather than by the browser's
- * look-ahead parser, for a signed-in device after the early requests have left, so that they do
- * not wait for the entry to have come (each request sent after another has answered is one
- * round trip more on a phone's connection), and at once for any other.
+ * The page with the script that sends a signed-in start's first requests, right after the
+ * settings (it reads the service's address from them), before anything else can hold it up.
  */
-export function pageWithEarlyAnswers(html: string, scripts: PageScripts): string {
-  const entry = ENTRY_TAG.exec(html)?.[0];
+export function pageWithEarlyAnswers(html: string, script: string): string {
   const at = html.indexOf(SETTINGS_TAG);
   if (at < 0) throw new Error(`the page must ask for its settings with ${SETTINGS_TAG}`);
-  if (!entry) throw new Error('the page must name its entry as a module script');
   const end = at + SETTINGS_TAG.length;
-  return (
-    html.slice(0, at) +
-    scripts.beforeSettings +
-    SETTINGS_TAG +
-    scripts.afterSettings +
-    html.slice(end)
-  ).replace(entry, () => scripts.entryModule);
+  return html.slice(0, end) + script + html.slice(end);
 }
 
 /**
@@ -497,8 +466,7 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
               modules: string[];
               laterModules: string[];
               homeDrawing: string;
-              entry: string;
-            }): PageScripts;
+            }): string;
           };
           const screens = module.renderFirstScreen();
           // home's drawing, under a name that changes with it, cached like the code; in the
@@ -509,14 +477,12 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
             name: 'home-drawing.html',
             source: screens.home,
           });
-          const page = pageWithFirstScreen(html, screens);
           return pageWithEarlyAnswers(
-            page,
+            pageWithFirstScreen(html, screens),
             module.renderEarlyAnswersScript({
               modules,
               laterModules,
               homeDrawing: `/${bundle.getFileName(drawing)}`,
-              entry: entryOf(page),
             }),
           );
         } finally {

@@ -66,8 +66,6 @@ describe('the signed-in daily start', () => {
     const signed = await signInAtService(stack, '9822200003', { name: 'Asha Devi' });
     const greeting = (p: Page) => p.getByRole('heading', { name: /Hare Krishna,\s*Asha Devi/ });
     let drawn: { heading: string | null; faded: number } | undefined;
-    let entryLetGo = () => undefined as void;
-    const entryHeld = new Promise<void>((resolve) => (entryLetGo = resolve));
     const { page, errors } = await openApp(stack, {
       storage: signed.storage,
       init: async (p) => {
@@ -82,7 +80,6 @@ describe('the signed-in daily start', () => {
             faded: document.querySelectorAll('[data-prerendered] [style*="opacity: 0"]').length,
           }));
           await route.continue();
-          entryLetGo();
         });
         // every splash and every drawing the page shows, in order
         await p.addInitScript(() => {
@@ -101,8 +98,6 @@ describe('the signed-in daily start', () => {
         });
       },
     });
-    // the page's load no longer waits for the entry, which the page's scripts ask for
-    await entryHeld;
     expect(drawn).toEqual({ heading: 'Hare Krishna,Asha Devi', faded: 0 });
     await page.waitForFunction(() => !document.querySelector('[data-prerendered]'));
     await greeting(page).waitFor();
@@ -185,15 +180,14 @@ async function nextVersion(): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), 'orvana-next-'));
   await cp(join(ROOT, 'dist'), dir, { recursive: true });
   const page = await readFile(join(dir, 'index.html'), 'utf8');
-  const entry = /"\/assets\/(index-[^"]+)\.js"/.exec(page)?.[1];
+  const entry = /src="\/assets\/(index-[^"]+)\.js"/.exec(page)?.[1];
   if (!entry) throw new Error('no entry in the built page');
   const code = await readFile(join(dir, 'assets', `${entry}.js`), 'utf8');
   await writeFile(
     join(dir, 'assets', `${entry}-next.js`),
     `${code}\n;document.documentElement.dataset.version = "next";\n`,
   );
-  // named by the page's inline import and by its scripts that ask for it
-  await writeFile(join(dir, 'index.html'), page.replaceAll(`${entry}.js`, `${entry}-next.js`));
+  await writeFile(join(dir, 'index.html'), page.replace(`${entry}.js`, `${entry}-next.js`));
   const worker = await readFile(join(dir, 'sw.js'), 'utf8');
   await writeFile(join(dir, 'sw.js'), worker.replace(`${entry}.js`, `${entry}-next.js`));
   for (const f of await readdir(dir))

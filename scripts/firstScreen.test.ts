@@ -1,12 +1,6 @@
 import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
-import {
-  entryOf,
-  FIRST_SCREEN_SLOT,
-  pageWithEarlyAnswers,
-  pageWithFirstScreen,
-  SETTINGS_TAG,
-} from '../vite.config';
+import { FIRST_SCREEN_SLOT, pageWithFirstScreen } from '../vite.config';
 
 const PAGE = `<!doctype html><html><head><style>.signed-out .splash{display:none}</style></head><body>
 <div id="root">${FIRST_SCREEN_SLOT}<div class="splash" aria-label="Loading"></div></div></body></html>`;
@@ -87,16 +81,5 @@ describe('the page drawing its first screen', () => {
   it('keeps a stored key from closing its script', () => {
     const page = pageWithFirstScreen(PAGE, { ...SCREEN, signedInKey: '</script><b>' });
     expect(page).not.toContain('</script><b>');
-  });
-
-  it("puts the page's scripts around its settings, and a module in its entry's place", () => {
-    const tag = '<script type="module" crossorigin src="/assets/index-Ab1_c.js"></script>';
-    const html = `<head>${SETTINGS_TAG}${tag}</head>`;
-    expect(entryOf(html)).toBe('/assets/index-Ab1_c.js');
-    expect(() => entryOf('<head></head>')).toThrow();
-    expect(() => entryOf(`<head>${tag}${tag}</head>`)).toThrow();
-    const scripts = { beforeSettings: '<b1>', afterSettings: '<a1>', entryModule: '<m1>' };
-    expect(pageWithEarlyAnswers(html, scripts)).toBe(`<head><b1>${SETTINGS_TAG}<a1><m1></head>`);
-    expect(() => pageWithEarlyAnswers(`<head>${tag}</head>`, scripts)).toThrow();
   });
 });

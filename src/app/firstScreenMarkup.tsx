@@ -11,11 +11,7 @@ import { Provider } from 'react-redux';
 import LoginPage from '../screens/signin/LoginPage';
 import HomeComponent from '../screens/home/HomeComponent';
 import { userDetails } from '../store/userReducer';
-import {
-  earlyAnswersScript,
-  entryAskScript,
-  entryModuleScript,
-} from '../platform/earlyAnswers/pageScript';
+import { earlyAnswersScript } from '../platform/earlyAnswers/pageScript';
 import { DRAWING_SLOTS } from '../platform/pageDrawing';
 import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
@@ -35,13 +31,6 @@ export interface FirstScreenMarkup {
   css: string;
   /** The stored key whose value "true" means signed in: then the page keeps its splash. */
   signedInKey: string;
-}
-
-/** The page's own scripts, one on each side of its settings, and the module that starts the app. */
-export interface PageScripts {
-  beforeSettings: string;
-  afterSettings: string;
-  entryModule: string;
 }
 
 // Nothing on the drawing answers a tap; the app's first frame brings the page's handlers.
@@ -127,25 +116,20 @@ export function renderFirstScreen(): FirstScreenMarkup {
 }
 
 /**
- * The page's inline scripts: the one before its settings asks for the entry of a device not
- * signed in; the one after them sends a signed-in start's first requests (see earlyAnswers),
- * asks for the code of home (`modules`) beside the entry, and then for the entry itself; the
- * module in the entry's place starts the app once the page lets it.
+ * The page's inline script that sends a signed-in start's first requests (see earlyAnswers) and
+ * asks for the code of home (`modules`, then `laterModules`) beside the entry.
  */
 export function renderEarlyAnswersScript({
   modules,
   laterModules,
   homeDrawing,
-  entry,
 }: {
   modules: string[];
   laterModules: string[];
   homeDrawing: string;
-  entry: string;
-}): PageScripts {
+}): string {
   const plan: EarlyPlan = {
     ...earlyPlan(),
-    entry,
     modules,
     laterModules,
     drawing: {
@@ -166,9 +150,5 @@ export function renderEarlyAnswersScript({
       ],
     },
   };
-  return {
-    beforeSettings: entryAskScript(plan),
-    afterSettings: earlyAnswersScript(plan),
-    entryModule: entryModuleScript(entry),
-  };
+  return earlyAnswersScript(plan);
 }

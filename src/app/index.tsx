@@ -1,5 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { settings } from '../config/settings';
+import { earlyAnswers } from '../platform/earlyAnswers';
 import { pageDrawing } from '../platform/pageDrawing';
 import { keepWorkerMessages } from '../platform/push/workerMessages';
 import App from './App';
@@ -22,7 +23,9 @@ if (settings.pushMode === 'firebase') keepWorkerMessages();
 // the mobile number page, and for a signed-in one whose user record came in time, home. The
 // app's first commit then loads the services that screen does not need (checkout, chant, alarm
 // clock).
-void prepareStart(EARLY_START_LIMIT_MS, store.dispatch)
+void earlyAnswers
+  .mayStart()
+  .then(() => prepareStart(EARLY_START_LIMIT_MS, store.dispatch))
   .then(() => pageDrawing.painted(DRAWING_PAINT_LIMIT_MS))
   // the app starts whatever became of the drawing's pictures
   .catch(() => undefined)

@@ -17,6 +17,7 @@ export const earlyAnswers: EarlyAnswers = {
     if (entry.token !== token || performance.now() - sent.at > sent.lifetimeMs) return undefined;
     return entry.answer;
   },
+  mayStart: () => box()?.appMayStart ?? Promise.resolve(),
 };
 
 export type { EarlyAnswers, EarlyPlan, EarlyRequest } from './types';

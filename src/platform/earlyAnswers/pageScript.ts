@@ -11,8 +11,8 @@ export interface EarlyBox {
   sendRest?: () => void;
   /**
    * Settles when the app may start: once the drawing of home has its texts and its frame (the
-   * entry, evaluated as it comes, would hold the answers' bodies back behind it), or when the
-   * page will not draw home, or after the plan's `entryWaitMs` at the latest.
+   * app's start, run as soon as its code has come, would hold the answers' bodies back behind
+   * it), or when the page will not draw home, or after the plan's `entryWaitMs` at the latest.
    */
   appMayStart: Promise<void>;
 }
@@ -25,20 +25,11 @@ export interface EarlyBox {
  */
 function sendEarly(plan: EarlyPlan, globalName: string) {
   let preconnect = () => undefined as void;
-  // The entry, which the page imports once it is parsed: asked for here, after the early
-  // requests where there are any, so that none of them waits for it to have come.
   const modulePreload = (href: string) => {
     const code = document.createElement('link');
     code.rel = 'modulepreload';
     code.href = href;
     document.head.appendChild(code);
-  };
-  // a device not signed in had it asked for before the settings (see askForEntrySoon)
-  let askForEntry = () => {
-    askForEntry = () => undefined;
-    const entry = plan.entry;
-    if (entry && !document.head.querySelector(`link[rel="modulepreload"][href="${entry}"]`))
-      modulePreload(entry);
   };
   let letAppStart = () => undefined as void;
   try {
@@ -57,10 +48,7 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     };
     const store = window.localStorage;
     const token = store.getItem(plan.keys.token);
-    if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) {
-      askForEntry();
-      return preconnect();
-    }
+    if (store.getItem(plan.keys.loggedIn) !== 'true' || !token) return preconnect();
     const userId = store.getItem(plan.keys.userId);
     const box: EarlyBox = {
       at: performance.now(),
@@ -103,7 +91,6 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     if (!first) box.sendRest();
     (window as unknown as Record<string, unknown>)[globalName] = box;
     // home's code comes beside the entry instead of after it has run
-    askForEntry();
     for (const href of plan.modules ?? []) modulePreload(href);
     preconnect();
 
@@ -210,49 +197,13 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     });
   } catch {
     // a page that cannot read its storage leaves every request to the app
-    askForEntry();
     letAppStart();
     preconnect();
   }
 }
 
-/**
- * Runs in the page before its settings are read: a device that will send no early requests has
- * nothing for the entry to wait behind, so its entry is asked for at once, beside the settings,
- * rather than once they have come. It must stand alone, as `sendEarly` must.
- */
-function askForEntrySoon(keys: EarlyPlan['keys'], entry: string) {
-  try {
-    const store = window.localStorage;
-    if (store.getItem(keys.loggedIn) === 'true' && store.getItem(keys.token)) return;
-  } catch {
-    // a page that cannot read its storage sends no early requests either
-  }
-  const code = document.createElement('link');
-  code.rel = 'modulepreload';
-  code.href = entry;
-  document.head.appendChild(code);
-}
-
-const inline = (fn: (...args: never[]) => void, ...args: unknown[]) =>
-  `<script>(${fn.toString()})(${args.map((v) => JSON.stringify(v).replace(/</g, '\\u003c')).join(',')})</script>`;
-
-/** The page's inline script that asks for the entry of a device not signed in, before its settings. */
-export function entryAskScript(plan: EarlyPlan): string {
-  return plan.entry ? inline(askForEntrySoon, plan.keys, plan.entry) : '';
-}
-
-/**
- * The page's inline module that starts the app: the entry's code, asked for by the scripts above
- * (or by this import, should they not have run), is evaluated once the page says the app may
- * start.
- */
-export function entryModuleScript(entry: string): string {
-  const box = `window[${JSON.stringify(EARLY_ANSWERS_GLOBAL)}]`;
-  return `<script type="module">await ${box}?.appMayStart;await import(${JSON.stringify(entry).replace(/</g, '\\u003c')});</script>`;
-}
-
 /** The inline script of the page that sends the plan's requests. */
 export function earlyAnswersScript(plan: EarlyPlan): string {
-  return inline(sendEarly, plan, EARLY_ANSWERS_GLOBAL);
+  const args = [plan, EARLY_ANSWERS_GLOBAL].map((v) => JSON.stringify(v).replace(/</g, '\\u003c'));
+  return `<script>(${sendEarly.toString()})(${args.join(',')})</script>`;
 }

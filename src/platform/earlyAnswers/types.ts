@@ -16,8 +16,6 @@ export interface EarlyPlan {
   requests: EarlyRequest[];
   /** An answer taken later than this after the page started is stale: the app asks afresh. */
   lifetimeMs: number;
-  /** The entry's address: asked for once the early requests have left, or at once without them. */
-  entry?: string;
   /** The longest the app waits for the page's drawing of home before it starts. */
   entryWaitMs: number;
   /** The code a signed-in start opens with (the navigator's, home's), asked for beside the entry. */
@@ -56,4 +54,9 @@ export interface DrawingFill {
 export interface EarlyAnswers {
   /** The answer the page asked for at `url` with `token`, or nothing (not asked, taken, stale). */
   take(url: string, token: string | null): Promise<Response> | undefined;
+  /**
+   * Settles when the page lets the app start: a signed-in start's page draws home first, from
+   * answers whose bodies the app's start would hold back behind it.
+   */
+  mayStart(): Promise<void>;
 }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockFetch } from '../../test/fetch';
 import {
   earlyAnswersScript,
-  entryAskScript,
   EARLY_ANSWERS_GLOBAL,
   type EarlyBox,
 } from '../../platform/earlyAnswers/pageScript';
@@ -34,20 +33,10 @@ const DRAWING = {
   ],
 };
 
-const ENTRY = '/assets/index-1.js';
-
-/** The page's inline scripts, the one before its settings and the one after them. */
-function pageScripts(plan: Partial<EarlyPlan> = {}): (() => void)[] {
-  plan = { ...earlyPlan(), entry: ENTRY, drawing: DRAWING, ...plan };
-  const whole = plan as EarlyPlan;
-  return [entryAskScript(whole), earlyAnswersScript(whole)].map(
-    (html) => () => new Function(html.replace(/^<script>/, '').replace(/<\/script>$/, ''))(),
-  );
-}
-
-/** Runs the page's inline scripts as the page would, before any of the app's code. */
+/** Runs the page's inline script as the page would, before any of the app's code. */
 function runPageScript(plan: Partial<EarlyPlan> = {}) {
-  for (const run of pageScripts(plan)) run();
+  const html = earlyAnswersScript({ ...earlyPlan(), drawing: DRAWING, ...plan });
+  new Function(html.replace(/^<script>/, '').replace(/<\/script>$/, ''))();
 }
 
 /** Whether the page has let the app start by now. */
@@ -74,50 +63,9 @@ beforeEach(() => {
   ];
   if (earlier) earlier.sendRest = undefined;
   delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
-  document.head
-    .querySelectorAll('link[rel=preconnect],link[rel=modulepreload]')
-    .forEach((l) => l.remove());
+  document.head.querySelectorAll('link[rel=preconnect]').forEach((l) => l.remove());
 });
 afterEach(() => vi.unstubAllGlobals());
-
-describe("the page's ask for the entry", () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  it.each<[string, () => void, 'before the settings' | number]>([
-    // the user record, the live caption and home's drawing, before the entry
-    ['after the early requests of a signed-in device', () => signIn(), 3],
-    [
-      'before the settings for a device not signed in',
-      () => signIn('false'),
-      'before the settings',
-    ],
-    [
-      'before the settings when the storage is refused',
-      () =>
-        vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
-          throw new Error('refused');
-        }),
-      'before the settings',
-    ],
-  ])('comes %s, once', (_n, device, when) => {
-    const { requests } = mockFetch({ 'GET *': { body: {} } });
-    const entryLinks = () => document.head.querySelectorAll(`link[href="${ENTRY}"]`).length;
-    let sent: number | null = null;
-    const append = document.head.appendChild.bind(document.head);
-    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T) => {
-      if (node instanceof HTMLLinkElement && node.getAttribute('href') === ENTRY && sent === null)
-        sent = requests.length;
-      return append(node);
-    });
-    device();
-    const [before, after] = pageScripts();
-    before();
-    expect(entryLinks()).toBe(when === 'before the settings' ? 1 : 0);
-    after();
-    if (when !== 'before the settings') expect(sent).toBe(when);
-    expect(entryLinks()).toBe(1);
-  });
-});
 
 describe("a signed-in start's first requests, sent by the page itself", () => {
   it('sends each once with the headers the app sends, and the app takes the answer once', async () => {
