@@ -21,6 +21,29 @@ export interface BackHeaderProps {
   titleStyle?: StyleProp<TextStyle>;
 }
 
+/** The back arrow, named for screen readers, with room around it for a thumb. */
+export function BackButton({
+  onPress,
+  icon = profileImages.backArrow,
+  style,
+}: {
+  onPress: () => void;
+  icon?: ImageSourcePropType;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={onPress}
+      style={style}
+    >
+      <Image source={icon} style={styles.back} />
+    </Pressable>
+  );
+}
+
 /** The bar over a screen: a back arrow and the screen's title. */
 export function BackHeader({
   title,
@@ -31,9 +54,7 @@ export function BackHeader({
 }: BackHeaderProps) {
   return (
     <View role="banner" style={[styles.header, style]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
-        <Image source={icon} style={styles.back} />
-      </Pressable>
+      <BackButton onPress={onBack} icon={icon} />
       <Heading level={1} style={[styles.title, titleStyle]}>
         {title}
       </Heading>

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -11,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { images } from '../../assets/images';
-import { profileImages } from '../../assets/profile';
+import { BackButton } from '../../components/BackHeader';
 import { LoaderOverlay } from '../../components/LoaderOverlay';
 import { Text } from '../../ui/Text';
 import { colors, fonts, spacing } from '../../ui/theme';
@@ -48,17 +47,7 @@ export function SignInLayout({
 }: Props) {
   return (
     <KeyboardAvoidingView style={styles.page} behavior="padding">
-      {onBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={12}
-          onPress={onBack}
-          style={styles.back}
-        >
-          <Image source={profileImages.backArrow} style={styles.backArrow} />
-        </Pressable>
-      ) : null}
+      {onBack ? <BackButton onPress={onBack} style={styles.back} /> : null}
       <ScrollView
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
@@ -92,7 +81,6 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.xl,
   },
   back: { position: 'absolute', top: spacing.lg, left: spacing.xl, zIndex: 1 },
-  backArrow: { width: 24, height: 24 },
   logo: { width: 96, height: 96, alignSelf: 'center', marginBottom: spacing.xl },
   heading: {
     fontSize: fonts.size.xxl,
