@@ -437,9 +437,10 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
         if (!html.includes(FIRST_SCREEN_SLOT)) return html;
         // the navigator's and home's own files with the early requests; what they import once
         // the drawing of home has its texts
-        const [navigatorCode, homeCode, schemasCode] = ctx.bundle
+        const built = ctx.bundle;
+        const [navigatorCode, homeCode, schemasCode] = built
           ? [NAVIGATOR_MODULE, HOME_SCREEN_MODULE, ANSWER_SCHEMAS_MODULE].map((m) =>
-              codeOf(ctx.bundle!, m),
+              codeOf(built, m),
             )
           : [[], [], []];
         const modules = [navigatorCode[0], homeCode[0]].filter((f) => f !== undefined);

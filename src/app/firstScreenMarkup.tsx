@@ -17,7 +17,6 @@ import { earlyPlan } from '../services/api/early';
 import { STORED_KEYS } from '../services/storedKeys';
 import { createAppStore } from '../store/store';
 import type { ScreenProps } from '../navigation/routes';
-import type { EarlyPlan } from '../platform/earlyAnswers/types';
 import { pathOf } from '../navigation/linking';
 import { API_ENDPOINTS } from '../services/api/endpoints';
 
@@ -128,7 +127,7 @@ export function renderEarlyAnswersScript({
   laterModules: string[];
   homeDrawing: string;
 }): string {
-  const plan: EarlyPlan = {
+  return earlyAnswersScript({
     ...earlyPlan(),
     modules,
     laterModules,
@@ -149,6 +148,5 @@ export function renderEarlyAnswersScript({
         },
       ],
     },
-  };
-  return earlyAnswersScript(plan);
+  });
 }

@@ -12,7 +12,7 @@ export interface EarlyBox {
   /**
    * Settles when the app may start: once the drawing of home has its texts and its frame (the
    * app's start, run as soon as its code has come, would hold the answers' bodies back behind
-   * it), or when the page will not draw home, or after the plan's `entryWaitMs` at the latest.
+   * it), or when the page will not draw home, or after the plan's `startWaitMs` at the latest.
    */
   appMayStart: Promise<void>;
 }
@@ -56,7 +56,7 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
       answers: {},
       appMayStart: new Promise<void>((resolve) => (letAppStart = resolve)),
     };
-    setTimeout(letAppStart, plan.entryWaitMs);
+    setTimeout(letAppStart, plan.startWaitMs);
     const send = (r: EarlyPlan['requests'][number]) => {
       const url = base + r.path + (r.withUserId ? '/' + encodeURIComponent(String(userId)) : '');
       const headers = Object.assign({}, r.headers, { Authorization: 'Bearer ' + token });

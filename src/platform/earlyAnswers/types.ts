@@ -17,7 +17,7 @@ export interface EarlyPlan {
   /** An answer taken later than this after the page started is stale: the app asks afresh. */
   lifetimeMs: number;
   /** The longest the app waits for the page's drawing of home before it starts. */
-  entryWaitMs: number;
+  startWaitMs: number;
   /** The code a signed-in start opens with (the navigator's, home's), asked for beside the entry. */
   modules?: string[];
   /**

@@ -271,7 +271,7 @@ describe('home, drawn by the page once the user record says home', () => {
       );
       page();
       signIn();
-      runPageScript({ entryWaitMs: 50 });
+      runPageScript({ startWaitMs: 50 });
       await settle();
       expect(await appMayStart()).toBe(false);
       await new Promise((r) => setTimeout(r, 50));

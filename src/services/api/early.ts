@@ -30,7 +30,7 @@ export const EARLY_LIFETIME_MS = 30_000;
  * for the answers on a slow connection, short enough that a service that does not answer costs
  * the app little of its own start.
  */
-export const ENTRY_WAIT_MS = 1_500;
+export const START_WAIT_MS = 1_500;
 
 export function earlyPlan(): EarlyPlan {
   return {
@@ -45,6 +45,6 @@ export function earlyPlan(): EarlyPlan {
       return { path: e.path, withUserId: e.id === 'user id', headers };
     }),
     lifetimeMs: EARLY_LIFETIME_MS,
-    entryWaitMs: ENTRY_WAIT_MS,
+    startWaitMs: START_WAIT_MS,
   };
 }
