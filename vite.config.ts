@@ -435,18 +435,23 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
       order: 'post',
       async handler(html, ctx) {
         if (!html.includes(FIRST_SCREEN_SLOT)) return html;
-        // the navigator's and home's own files with the early requests; what they import once
-        // the drawing of home has its texts
+        // the navigator's and home's own files first (the start opens with them), then what
+        // they import
         const built = ctx.bundle;
         const [navigatorCode, homeCode, schemasCode] = built
           ? [NAVIGATOR_MODULE, HOME_SCREEN_MODULE, ANSWER_SCHEMAS_MODULE].map((m) =>
               codeOf(built, m),
             )
           : [[], [], []];
-        const modules = [navigatorCode[0], homeCode[0]].filter((f) => f !== undefined);
-        const laterModules = [...new Set([...navigatorCode, ...homeCode, ...schemasCode])].filter(
-          (f) => !modules.includes(f),
-        );
+        const modules = [
+          ...new Set([
+            navigatorCode[0],
+            homeCode[0],
+            ...navigatorCode,
+            ...homeCode,
+            ...schemasCode,
+          ]),
+        ].filter((f) => f !== undefined);
         const outDir = await mkdtemp(join(tmpdir(), 'orvana-first-screen-'));
         try {
           await build({
@@ -463,11 +468,7 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
           });
           const module = (await import(pathToFileURL(join(outDir, 'first-screen.mjs')).href)) as {
             renderFirstScreen(): FirstScreenMarkup;
-            renderEarlyAnswersScript(files: {
-              modules: string[];
-              laterModules: string[];
-              homeDrawing: string;
-            }): string;
+            renderEarlyAnswersScript(files: { modules: string[]; homeDrawing: string }): string;
           };
           const screens = module.renderFirstScreen();
           // home's drawing, under a name that changes with it, cached like the code; in the
@@ -482,7 +483,6 @@ export function prerenderFirstScreen(entry: string, shared: InlineConfig): Plugi
             pageWithFirstScreen(html, screens),
             module.renderEarlyAnswersScript({
               modules,
-              laterModules,
               homeDrawing: `/${bundle.getFileName(drawing)}`,
             }),
           );

@@ -37,14 +37,12 @@ describe('the production build', () => {
     expect(code).not.toContain('VirtualizedList');
   });
 
-  it("asks for home's code in four files beside the entry: the navigator's and home's first, then the late services' and the schemas'", () => {
+  it("asks for home's code in four files, the navigator's and home's first, then the late services' and the schemas'", () => {
     const page = readFileSync(join(ROOT, 'dist', 'index.html'), 'utf8');
-    const names = (key: string) =>
-      (JSON.parse(new RegExp(`"${key}":(\\[[^\\]]*\\])`).exec(page)![1]) as string[])
-        .map((m) => /^\/assets\/([a-zA-Z]+)-/.exec(m)?.[1])
-        .sort();
+    const modules = JSON.parse(/"modules":(\[[^\]]*\])/.exec(page)![1]) as string[];
+    const names = modules.map((m) => /^\/assets\/([a-zA-Z]+)-/.exec(m)?.[1]);
     // each small file more would wait for one of the browser's six connections to the host
-    expect(names('modules')).toEqual(['home', 'navigator']);
-    expect(names('laterModules')).toEqual(['answerSchemas', 'late']);
+    expect(names.slice(0, 2)).toEqual(['navigator', 'home']);
+    expect(names.slice(2).sort()).toEqual(['answerSchemas', 'late']);
   });
 });

@@ -274,7 +274,8 @@ const mib = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
 /** The chain of the run whose length is the median one, so a reader sees what waited on what. */
 function typicalChain(samples: Sample[], pick = (s: Sample) => s.series): string[] {
   const m = median(samples.map((s) => pick(s).length));
-  return pick(samples.find((s) => pick(s).length >= m) ?? samples[0]);
+  const off = (s: Sample) => Math.abs(pick(s).length - m);
+  return pick(samples.reduce((a, b) => (off(b) < off(a) ? b : a)));
 }
 
 async function main() {

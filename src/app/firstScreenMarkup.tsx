@@ -116,21 +116,18 @@ export function renderFirstScreen(): FirstScreenMarkup {
 
 /**
  * The page's inline script that sends a signed-in start's first requests (see earlyAnswers) and
- * asks for the code of home (`modules`, then `laterModules`) beside the entry.
+ * asks for the code of home (`modules`).
  */
 export function renderEarlyAnswersScript({
   modules,
-  laterModules,
   homeDrawing,
 }: {
   modules: string[];
-  laterModules: string[];
   homeDrawing: string;
 }): string {
   return earlyAnswersScript({
     ...earlyPlan(),
     modules,
-    laterModules,
     drawing: {
       url: homeDrawing,
       path: pathOf('Home'),

@@ -19,8 +19,9 @@ export interface EarlyBox {
 
 /**
  * Runs in the page, from its own inline script, before the entry has even been fetched: for a
- * signed-in device it sends home's first requests (the user record among them) and asks for
- * home's code, so that both travel beside the entry's download instead of after it. It must stand alone: it is
+ * signed-in device it sends home's first requests (the user record among them), which travel
+ * beside the entry's download instead of after it, and asks for home's code (once the page's
+ * drawing of home has its texts, or at once where it draws none). It must stand alone: it is
  * written into the page as text, so it may use nothing from around it.
  */
 function sendEarly(plan: EarlyPlan, globalName: string) {
@@ -82,16 +83,16 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
           .then((r) => (r.ok ? r.text() : null))
           .catch(() => null)
       : null;
+    // Home's code goes with them: before, it would share the connections and the page's time
+    // with what the drawing shows.
     box.sendRest = () => {
       box.sendRest = undefined;
-      for (const href of plan.laterModules ?? []) modulePreload(href);
+      for (const href of plan.modules ?? []) modulePreload(href);
       letAppStart();
       for (const r of later) send(r);
     };
     if (!first) box.sendRest();
     (window as unknown as Record<string, unknown>)[globalName] = box;
-    // home's code comes beside the entry instead of after it has run
-    for (const href of plan.modules ?? []) modulePreload(href);
     preconnect();
 
     // Home is drawn as soon as the user record says the start opens it (a record with a name),

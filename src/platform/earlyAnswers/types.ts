@@ -18,13 +18,11 @@ export interface EarlyPlan {
   lifetimeMs: number;
   /** The longest the app waits for the page's drawing of home before it starts. */
   startWaitMs: number;
-  /** The code a signed-in start opens with (the navigator's, home's), asked for beside the entry. */
-  modules?: string[];
   /**
-   * The code those files import, asked for once the drawing of home has its texts: asked for
-   * with the rest, it would wait for one of the browser's six connections to the site.
+   * The code a signed-in start opens with (the navigator's, home's, and what they import), asked
+   * for with the requests held back while the page draws home.
    */
-  laterModules?: string[];
+  modules?: string[];
   /** Home as drawn at build time, which the page shows once the user record says home. */
   drawing?: HomeDrawingPlan;
 }

@@ -63,7 +63,9 @@ beforeEach(() => {
   ];
   if (earlier) earlier.sendRest = undefined;
   delete (window as unknown as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
-  document.head.querySelectorAll('link[rel=preconnect]').forEach((l) => l.remove());
+  document.head
+    .querySelectorAll('link[rel=preconnect], link[rel=modulepreload]')
+    .forEach((l) => l.remove());
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -194,6 +196,11 @@ describe('home, drawn by the page once the user record says home', () => {
     const firstPaths = ['/authentication/user-payment-details/', '/user/live-streams-text'];
     const service = (requests: { url: string }[]) =>
       requests.filter((r) => !r.url.includes('/assets/'));
+    const CODE = ['/assets/navigator-a1.js', '/assets/home-b2.js'];
+    const codeAskedFor = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map((l) =>
+        l.getAttribute('href'),
+      );
     /** Answers the live caption only when told to (it is sent, and recorded, at once). */
     const holdCaption = () => {
       let release = () => undefined as void;
@@ -206,7 +213,7 @@ describe('home, drawn by the page once the user record says home', () => {
       return release;
     };
 
-    it('holds the rest back until the drawing has its texts', async () => {
+    it("holds the rest and home's code back until the drawing has its texts", async () => {
       const { requests } = mockFetch({
         [USER]: { body: { userName: 'Asha' } },
         ...DRAWING_FILE,
@@ -215,17 +222,19 @@ describe('home, drawn by the page once the user record says home', () => {
       const release = holdCaption();
       page();
       signIn();
-      runPageScript();
+      runPageScript({ modules: CODE });
       await settle();
       expect(drawn()).not.toBeNull();
       expect(service(requests).map((r) => firstPaths.find((p) => r.url.includes(p)))).toEqual(
         firstPaths,
       );
+      expect(codeAskedFor()).toEqual([]);
       // nor does the app start, whose code would hold back the caption's answer behind it
       expect(await appMayStart()).toBe(false);
       release();
       // a frame after the drawing has its texts
       await vi.waitFor(() => expect(service(requests)).toHaveLength(EARLY_KEYS.length));
+      expect(codeAskedFor()).toEqual(CODE);
       expect(await appMayStart()).toBe(true);
       // each once: the app takes the page's answers
       await request('getAudioChant', 'ChantAnswer', { token: 'tok-1' });
@@ -257,9 +266,10 @@ describe('home, drawn by the page once the user record says home', () => {
       window.history.replaceState(null, '', path);
       page();
       signIn();
-      runPageScript();
+      runPageScript({ modules: CODE });
       await settle();
       expect(service(requests)).toHaveLength(EARLY_KEYS.length);
+      expect(codeAskedFor()).toEqual(CODE);
       expect(await appMayStart()).toBe(true);
     });
 
