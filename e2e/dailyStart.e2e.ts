@@ -263,6 +263,32 @@ describe('the app kept on the device', () => {
     }
   });
 
+  it('a first visit that lost the connection before the worker came installs it once the connection is back', async () => {
+    let cut = true;
+    const {
+      page,
+      context,
+      console: lines,
+    } = await openApp(stack, {
+      serviceWorkers: 'allow',
+      init: async (p) => {
+        await p
+          .context()
+          .route('**/sw.js', (route) =>
+            cut ? route.abort('internetdisconnected') : route.continue(),
+          );
+      },
+    });
+    await page.getByText('Welcome to ORVANA!').waitFor();
+    await expect
+      .poll(() => lines.some((l) => l.includes('could not be installed')), { timeout: 20_000 })
+      .toBe(true);
+    cut = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await shellInstalled(page);
+  });
+
   it('is an app Chromium offers to install, starting at the start decision', async () => {
     // installing needs a profile of its own: a throw-away context counts as incognito
     const profile = await mkdtemp(join(tmpdir(), 'orvana-install-'));

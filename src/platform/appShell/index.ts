@@ -20,7 +20,7 @@ export const appShell: AppShell = {
     // the development server has no worker to offer, and must never be served by one
     if (installed || __DEV__ || !('serviceWorker' in navigator)) return;
     installed = true;
-    whenQuiet(() => {
+    const register = () =>
       navigator.serviceWorker
         .register(SHELL_WORKER_URL, { scope: SHELL_WORKER_SCOPE })
         .then((registration) => {
@@ -31,8 +31,16 @@ export const appShell: AppShell = {
             }
           });
         })
-        .catch((e: unknown) => log.warn('the offline copy of the app could not be installed', e));
-    });
+        .catch((e: unknown) => {
+          log.warn('the offline copy of the app could not be installed', e);
+          // Mostly the connection went while the worker's script was coming: without a retry a
+          // first visit cut short would leave the next start without a connection to the
+          // browser's error page.
+          window.addEventListener('online', () => whenQuiet(() => void register()), {
+            once: true,
+          });
+        });
+    whenQuiet(() => void register());
   },
 };
 
