@@ -99,7 +99,8 @@ function sendEarly(plan: EarlyPlan, globalName: string) {
     // in place of the splash, unless the app has already taken the page over; its texts from
     // the answers are filled in as each comes. The app's first frame is then the same home,
     // built from the same answers.
-    if (!drawing || !markup) return letAppStart();
+    // (without a drawing the rest, and the app's start, have gone already)
+    if (!drawing || !markup) return;
     const rest = () => box.sendRest?.();
     let shown = false;
     // Once the drawing has its texts, the rest go after its frame: sending them takes the page
